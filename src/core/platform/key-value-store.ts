@@ -1,0 +1,151 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** Where the store keeps its values between runs: raw texts by key. */
+export interface KeyValueBackend {
+  loadAll(): Promise<Record<string, string>>;
+  write(key: string, raw: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+type Stored = string | boolean | string[];
+
+/**
+ * The phone's preference store. Every value is loaded into memory when the store opens, so reads are
+ * synchronous and see each earlier write at once; writes go to the backend in the order they were made.
+ * Values are kept as JSON texts, a string list as a JSON array of strings.
+ */
+export class KeyValueStore {
+  private readonly values = new Map<string, Stored>();
+  private pending: Promise<void> = Promise.resolve();
+
+  private constructor(private readonly backend: KeyValueBackend) {}
+
+  static async open(backend: KeyValueBackend): Promise<KeyValueStore> {
+    const store = new KeyValueStore(backend);
+    const raw = await backend.loadAll();
+    for (const [key, text] of Object.entries(raw)) {
+      const value = decode(text);
+      if (value !== undefined) store.values.set(key, value);
+    }
+    return store;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? [...v] : undefined;
+  }
+
+  setStringList(key: string, list: readonly string[]): Promise<void> {
+    return this.put(key, [...list]);
+  }
+
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.put(key, value);
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'boolean' ? v : undefined;
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.put(key, value);
+  }
+
+  /** Only the backend client's own session keys are ever removed. */
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  private put(key: string, value: Stored): Promise<void> {
+    this.values.set(key, value);
+    const text = JSON.stringify(value);
+    return this.enqueue(() => this.backend.write(key, text));
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    const next = this.pending.then(op);
+    // A failed write must not block the ones after it; the caller still sees its own failure.
+    this.pending = next.catch(() => undefined);
+    return next;
+  }
+}
+
+function decode(text: string): Stored | undefined {
+  try {
+    const v: unknown = JSON.parse(text);
+    if (typeof v === 'string' || typeof v === 'boolean') return v;
+    if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v as string[];
+  } catch {
+    // A value written by someone else under our prefix: not ours to read.
+  }
+  return undefined;
+}
+
+const WEB_PREFIX = 'orvalyn-kv:';
+
+/** Browser adapter: localStorage, under a prefix of its own. */
+export class WebKeyValueBackend implements KeyValueBackend {
+  constructor(private readonly storage: Storage = globalThis.localStorage) {}
+
+  async loadAll(): Promise<Record<string, string>> {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < this.storage.length; i++) {
+      const k = this.storage.key(i);
+      if (k?.startsWith(WEB_PREFIX)) {
+        const v = this.storage.getItem(k);
+        if (v !== null) out[k.slice(WEB_PREFIX.length)] = v;
+      }
+    }
+    return out;
+  }
+
+  async write(key: string, raw: string): Promise<void> {
+    this.storage.setItem(WEB_PREFIX + key, raw);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(WEB_PREFIX + key);
+  }
+}
+
+/** Native adapter: Capacitor Preferences (SharedPreferences on Android). */
+export class NativeKeyValueBackend implements KeyValueBackend {
+  async loadAll(): Promise<Record<string, string>> {
+    const { keys } = await Preferences.keys();
+    const out: Record<string, string> = {};
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) out[key] = value;
+    }
+    return out;
+  }
+
+  async write(key: string, raw: string): Promise<void> {
+    await Preferences.set({ key, value: raw });
+  }
+
+  async remove(key: string): Promise<void> {
+    await Preferences.remove({ key });
+  }
+}
+
+/** In-memory backend for tests; `snapshot` shows what a restart would read back. */
+export class MemoryKeyValueBackend implements KeyValueBackend {
+  constructor(readonly data: Record<string, string> = {}) {}
+  async loadAll(): Promise<Record<string, string>> {
+    return { ...this.data };
+  }
+  async write(key: string, raw: string): Promise<void> {
+    this.data[key] = raw;
+  }
+  async remove(key: string): Promise<void> {
+    delete this.data[key];
+  }
+}

@@ -1,0 +1,42 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { Atom } from 'jotai/vanilla';
+import {
+  AsyncNotifier,
+  AsyncNotifierProvider,
+  Notifier,
+  NotifierProvider,
+  ProviderContainer,
+  type AnyProvider,
+  type ValueOf,
+} from './provider-kinds';
+
+const ContainerContext = createContext<ProviderContainer | null>(null);
+
+/** The root scope: every screen below it reaches the same container. */
+export function ProviderScope({ container, children }: { container: ProviderContainer; children: ReactNode }) {
+  return <ContainerContext.Provider value={container}>{children}</ContainerContext.Provider>;
+}
+
+export function useContainer(): ProviderContainer {
+  const c = useContext(ContainerContext);
+  if (!c) throw new Error('useContainer must be called below <ProviderScope>.');
+  return c;
+}
+
+/** Returns the provider's current value and re-renders the component when it changes. */
+export function useWatch<P extends AnyProvider>(p: P): ValueOf<P> {
+  const c = useContainer();
+  c.ensure(p);
+  const a = p.atom as Atom<ValueOf<P>>;
+  return useSyncExternalStore(
+    (onChange) => c.store.sub(a, onChange),
+    () => c.store.get(a),
+  );
+}
+
+/** The notifier object of a notifier provider, for calling its methods from event handlers. */
+export function useNotifier<N>(
+  p: NotifierProvider<N & Notifier<any>, any> | AsyncNotifierProvider<N & AsyncNotifier<any>, any>,
+): N {
+  return useContainer().notifier(p);
+}

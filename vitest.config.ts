@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+    hookTimeout: 60000,
+    // supabase-js needs a native WebSocket to construct its realtime client.
+    execArgv: ['--experimental-websocket'],
+  },
+});
