@@ -72,10 +72,14 @@ abstract class ProviderBase<V> {
 export class PlainProvider<T> extends ProviderBase<T> {
   readonly kind = 'plain';
   readonly version = atom(0);
+  /** Set only by a root-scope override (tests replace a real client or clock this way). */
+  readonly holder: PrimitiveAtom<{ value: T } | null> = atom<{ value: T } | null>(null);
   readonly atom: Atom<T>;
   constructor(build: (ref: Ref) => T, name?: string) {
     super(name);
     this.atom = atom((get) => {
+      const held = get(this.holder);
+      if (held) return held.value;
       get(this.version);
       return build(refOf(get));
     });
@@ -239,7 +243,7 @@ export interface Override {
   readonly value: unknown;
 }
 
-export function overrideWithValue<T>(p: OverridableProvider<T>, value: T): Override {
+export function overrideWithValue<T>(p: OverridableProvider<T> | PlainProvider<T>, value: T): Override {
   return { holder: p.holder as unknown as Override['holder'], value };
 }
 

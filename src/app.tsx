@@ -1,0 +1,30 @@
+import { IonApp } from '@ionic/react';
+import { lazy, Suspense, useEffect } from 'react';
+import { AppRouter } from './core/navigation/app-router';
+import { localeProvider } from './core/providers/locale-provider';
+import { useWatch } from './core/providers/provider-scope';
+import { documentDirection } from './core/platform/document-direction';
+import { resolveAppLocale } from './l10n/use-app-localizations';
+
+// A page of the shared components for development; the production build leaves it out.
+const ComponentsGallery =
+  import.meta.env.MODE !== 'production' ? lazy(() => import('./dev/components-gallery')) : null;
+
+/** The root component: the active language and its direction, then the router. */
+export function OrvalynApp() {
+  const locale = resolveAppLocale(useWatch(localeProvider));
+  useEffect(() => {
+    documentDirection.apply(locale, locale === 'ar' ? 'rtl' : 'ltr');
+  }, [locale]);
+  return (
+    <IonApp>
+      {ComponentsGallery && globalThis.location?.hash === '#/dev/components' ? (
+        <Suspense fallback={null}>
+          <ComponentsGallery />
+        </Suspense>
+      ) : (
+        <AppRouter />
+      )}
+    </IonApp>
+  );
+}

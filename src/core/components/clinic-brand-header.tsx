@@ -1,0 +1,66 @@
+import { AppColors } from '../theme/app-colors';
+import { useAppLocalizations } from '../../l10n/use-app-localizations';
+
+const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/orvalyn_logo.png`;
+
+function _Logo() {
+  return (
+    <img
+      src={LOGO_SRC}
+      alt="Orvalyn logo"
+      width={36}
+      height={36}
+      style={{ width: 36, height: 36, objectFit: 'contain', borderRadius: 11, flex: 'none' }}
+    />
+  );
+}
+
+/**
+ * The strip above every tab of the shell: logo, product name, clinic line and the patient's initials.
+ * The shell hands in the initials it watches ("P" until a profile is known).
+ */
+export function ClinicBrandHeader({ initials = 'P' }: { initials?: string }) {
+  const l10n = useAppLocalizations();
+  return (
+    <header
+      className="orv-brand-header"
+      data-testid="clinic-brand-header"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '12px 20px',
+        background: 'rgba(255, 255, 255, 0.7)',
+        backdropFilter: 'blur(16px)',
+        WebkitBackdropFilter: 'blur(16px)',
+        borderBottom: `1px solid ${AppColors.hairline}`,
+      }}
+    >
+      <_Logo />
+      <div style={{ width: 12, flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <span style={{ fontWeight: 600, fontSize: 17, lineHeight: 1.3, color: AppColors.ink }}>Orvalyn</span>
+        <span style={{ fontWeight: 400, fontSize: 11, lineHeight: 1.4, color: AppColors.slate }}>{l10n.clinicLine}</span>
+      </div>
+      <div
+        role="img"
+        aria-label={initials}
+        data-testid="header-avatar"
+        style={{
+          width: 36,
+          height: 36,
+          borderRadius: '50%',
+          background: AppColors.lightTeal,
+          color: AppColors.primary,
+          fontWeight: 600,
+          fontSize: 15,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+        }}
+      >
+        <span aria-hidden="true">{initials}</span>
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,15 @@
+import { AppTypography } from '../theme/app-typography';
+import { AppColors } from '../theme/app-colors';
+
+export function SectionHeader({ title, trailing }: { title: string; trailing?: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, marginBottom: 12 }}>
+      <h2 style={{ ...AppTypography.h2, margin: 0, flex: 1, minWidth: 0 }}>{title}</h2>
+      {trailing !== undefined && (
+        <span style={{ fontWeight: 600, fontSize: 13, lineHeight: 1.38, color: AppColors.muted, flex: 'none' }}>
+          {trailing}
+        </span>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import { IonPage } from '@ionic/react';
+import { ClinicBrandHeader } from '../components/clinic-brand-header';
+import { useNotifier, useWatch } from '../providers/provider-scope';
+import { AppColors } from '../theme/app-colors';
+import { useAppLocalizations } from '../../l10n/use-app-localizations';
+import { navIndexProvider } from './nav-index';
+import { _OrvBottomNav } from './orv-bottom-nav';
+import { TabPlaceholder } from './tab-placeholder';
+
+/**
+ * The signed-in screen: the clinic header, the five tab screens kept alive together (only the
+ * current one is shown, so each keeps its scroll, form and timer) and the bottom bar.
+ */
+export function MainShell({ initials }: { initials?: string }) {
+  const index = useWatch(navIndexProvider);
+  const nav = useNotifier(navIndexProvider);
+  const l10n = useAppLocalizations();
+  const tabs = [
+    <TabPlaceholder key="home" title={l10n.navHome} />,
+    <TabPlaceholder key="pain" title={l10n.navPain} />,
+    <TabPlaceholder key="timer" title={l10n.navTimer} />,
+    <TabPlaceholder key="summary" title={l10n.navSummary} />,
+    <TabPlaceholder key="profile" title={l10n.navProfile} />,
+  ];
+  return (
+    <IonPage data-testid="main-shell" style={{ background: AppColors.background }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 'env(safe-area-inset-top)' }}>
+        <ClinicBrandHeader initials={initials} />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {tabs.map((tab, i) => (
+            <div
+              key={i}
+              data-testid={`tab-page-${i}`}
+              hidden={i !== index}
+              aria-hidden={i !== index}
+              style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === index ? 'block' : 'none' }}
+            >
+              {tab}
+            </div>
+          ))}
+        </div>
+        <_OrvBottomNav selectedIndex={index} onSelect={(i) => nav.select(i)} l10n={l10n} />
+      </div>
+    </IonPage>
+  );
+}

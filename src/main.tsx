@@ -1,0 +1,59 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/readex-pro/400.css';
+import '@fontsource/readex-pro/600.css';
+import '@fontsource/readex-pro/700.css';
+import './core/theme/theme.css';
+
+import { OrvalynApp } from './app';
+import { afterFirstFrame } from './core/platform/after-first-frame';
+import { platformKeyValueBackend } from './core/platform/key-value-backend';
+import { KeyValueStore } from './core/platform/key-value-store';
+import { ProviderContainer, overrideWithValue } from './core/providers/provider-kinds';
+import { ProviderScope } from './core/providers/provider-scope';
+import { sharedPreferencesProvider } from './core/providers/shared-preferences-provider';
+import { NotificationService } from './core/services/notification-service';
+
+async function main(): Promise<void> {
+  // 1. The UI toolkit, before any platform service is called.
+  setupIonicReact({ mode: 'md' });
+
+  // 2. The backend client is built from the build-time settings when first read (supabaseClientProvider).
+
+  // 3. Reminder channels; the app runs without them if the platform refuses.
+  try {
+    await NotificationService.init();
+  } catch {
+    // Reminders are a convenience: start-up goes on without them.
+  }
+
+  // 4. The key-value store, every value in memory from here on.
+  const store = await KeyValueStore.open(platformKeyValueBackend());
+
+  // 5. The UI, inside the root scope whose one override is the open store.
+  const container = new ProviderContainer([overrideWithValue(sharedPreferencesProvider, store)]);
+  createRoot(document.getElementById('root')!).render(
+    <ProviderScope container={container}>
+      <OrvalynApp />
+    </ProviderScope>,
+  );
+
+  // 6. After the first frame: permission, then the daily reminders whatever the answer.
+  afterFirstFrame(() => {
+    void (async () => {
+      try {
+        await NotificationService.requestPermission();
+        await NotificationService.scheduleAllReminders();
+      } catch {
+        // Nothing to show the patient: reminders are planned again at the next start.
+      }
+    })();
+  });
+}
+
+void main();

@@ -1,0 +1,59 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { findChromium } from './find-chromium.mjs';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+export const SCREENSHOT_DIR = join(process.cwd(), 'screenshots');
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+export interface PhoneOptions {
+  /** The device's preferred languages (navigator.languages), most preferred first. */
+  deviceLocales?: string[];
+  /** A language already chosen in the app ("orvalyn.locale"). */
+  storedLocale?: 'en' | 'fr' | 'ar';
+  /** Extra key-value store entries to find at start, as the app would have written them. */
+  storedValues?: Record<string, string | boolean | string[]>;
+}
+
+/** A phone-sized touch context; the app's key-value store is seeded before any page script runs. */
+export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const locales = options.deviceLocales ?? ['en-US'];
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: locales[0],
+  });
+  const seed: Record<string, string> = {};
+  if (options.storedLocale) seed['orvalyn.locale'] = JSON.stringify(options.storedLocale);
+  for (const [k, v] of Object.entries(options.storedValues ?? {})) seed[k] = JSON.stringify(v);
+  await context.addInitScript(
+    ({ seed, locales }) => {
+      // Seed once per context: a reload must see what the app itself wrote since.
+      if (!sessionStorage.getItem('orvalyn-e2e-seeded')) {
+        for (const [k, v] of Object.entries(seed)) localStorage.setItem(`orvalyn-kv:${k}`, v);
+        sessionStorage.setItem('orvalyn-e2e-seeded', '1');
+      }
+      Object.defineProperty(navigator, 'languages', { get: () => locales });
+    },
+    { seed, locales },
+  );
+  return context;
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOT_DIR, { recursive: true });
+  const path = join(SCREENSHOT_DIR, `${name}.png`);
+  // Let Ionic finish its entry transition before the picture is taken.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path });
+  return path;
+}
