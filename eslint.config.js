@@ -1,0 +1,82 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Which folders may import which: domain knows only domains; data never reaches into screens;
+// core stays free of features except at its composition points; device APIs only in core/platform.
+const featureLayer = (layer) => `src/features/*/${layer}/**`;
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'dist-e2e/**', 'android/**', 'node_modules/**', 'screenshots/**', 'local-backend/.data/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    files: [featureLayer('domain')],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/data/**', '**/presentation/**', '**/core/**', '@capacitor/*', 'react', '@ionic/*'], message: 'A domain layer imports only domain code.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: [featureLayer('data')],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/presentation/**', '@capacitor/*', '@ionic/*'], message: 'A data layer never imports screens or device APIs; use core/platform.' }] },
+      ],
+    },
+  },
+  {
+    files: [featureLayer('presentation')],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Device APIs go through core/platform.' }] }],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/core/navigation/**', 'src/core/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/features/**'], message: 'core does not depend on features (only core/navigation composes them).' },
+            { group: ['@capacitor/*'], message: 'Device APIs go through core/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/platform/**', 'src/**/*.test.{ts,tsx}', 'src/main.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'localStorage', message: 'Use the key-value store adapter in core/platform.' },
+        { name: 'navigator', message: 'Device APIs go through core/platform.' },
+        { name: 'Notification', message: 'Device APIs go through core/platform.' },
+      ],
+    },
+  },
+);
