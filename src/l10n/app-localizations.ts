@@ -16,6 +16,65 @@ export interface AppLocalizations {
   readonly clinicLine: string;
 
   // Accounts and onboarding
+  readonly signInWelcome: string;
+  readonly signInSubtitle: string;
+  readonly emailFieldLabel: string;
+  readonly signInButton: string;
+  readonly signInBusy: string;
+  readonly noAccountPrompt: string;
+  readonly registerLink: string;
+  readonly emailRequired: string;
+  readonly emailInvalid: string;
+  readonly wrongCredentials: string;
+  readonly connectionError: string;
+  readonly accountNotVerified: string;
+  readonly passwordLabel: string;
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  readonly passwordRequired: string;
+  readonly passwordTooShort: string;
+  readonly heroTagline: string;
+  readonly verifyTitle: string;
+  readonly verifySentTo: string;
+  readonly verifyStep1: string;
+  readonly verifyStep2: string;
+  readonly verifyStep3: string;
+  readonly goToSignIn: string;
+  readonly verifySpamNote: string;
+  readonly back: string;
+  readonly onbDiagnosisTitle: string;
+  readonly onbDiagnosisIntro: string;
+  readonly tapToSelect: string;
+  readonly clinicIdLabel: string;
+  readonly clinicIdHint: string;
+  readonly clinicIdNote: string;
+  readonly continueButton: string;
+  readonly treatmentTitle: string;
+  readonly treatmentIntro: string;
+  readonly treatmentNote: string;
+  readonly finishButton: string;
+  readonly finishBusy: string;
+  readonly signUpTitle: string;
+  readonly signUpSubtitle: string;
+  readonly firstNameLabel: string;
+  readonly lastNameLabel: string;
+  readonly phoneNumberLabel: string;
+  readonly phoneHint: string;
+  readonly dobLabel: string;
+  readonly achalasiaTypeLabel: string;
+  readonly achalasiaTypeNote: string;
+  readonly confirmPasswordLabel: string;
+  readonly createAccountButton: string;
+  readonly createAccountBusy: string;
+  readonly firstNameRequired: string;
+  readonly lastNameRequired: string;
+  readonly phoneRequired: string;
+  readonly phoneInvalid: string;
+  readonly confirmRequired: string;
+  readonly passwordsMismatch: string;
+  readonly dobRequired: string;
+  readonly emailTaken: string;
+  readonly weakPassword: string;
 
   // Daily log
 

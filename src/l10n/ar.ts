@@ -12,6 +12,65 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly clinicLine = 'عيادة الجهاز الهضمي المتخصصة';
 
   // Accounts and onboarding
+  readonly signInWelcome = 'مرحباً بعودتك';
+  readonly signInSubtitle = 'سجّل دخولك لمتابعة تقدمك';
+  readonly emailFieldLabel = 'البريد الإلكتروني';
+  readonly signInButton = 'تسجيل الدخول';
+  readonly signInBusy = 'جارٍ تسجيل الدخول…';
+  readonly noAccountPrompt = 'ليس لديك حساب؟ ';
+  readonly registerLink = 'إنشاء حساب';
+  readonly emailRequired = 'البريد الإلكتروني مطلوب';
+  readonly emailInvalid = 'أدخل بريداً إلكترونياً صحيحاً';
+  readonly wrongCredentials = 'البريد الإلكتروني أو كلمة المرور غير صحيحة.';
+  readonly connectionError = 'خطأ في الاتصال. يرجى المحاولة مرة أخرى.';
+  readonly accountNotVerified = 'الحساب غير مُفعَّل. تواصل مع عيادتك.';
+  readonly passwordLabel = 'كلمة المرور';
+  readonly showPassword = 'إظهار كلمة المرور';
+  readonly hidePassword = 'إخفاء كلمة المرور';
+  readonly passwordRequired = 'كلمة المرور مطلوبة';
+  readonly passwordTooShort = 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل';
+  readonly heroTagline = 'رعاية صحية متكاملة للمريء';
+  readonly verifyTitle = 'تحقق من بريدك الإلكتروني';
+  readonly verifySentTo = 'أرسلنا رابط التأكيد إلى';
+  readonly verifyStep1 = 'افتح البريد الإلكتروني من Orvalyn في صندوق الوارد.';
+  readonly verifyStep2 = 'انقر على رابط التأكيد للتحقق من عنوانك.';
+  readonly verifyStep3 = 'عُد إلى هنا واضغط على «الذهاب إلى تسجيل الدخول».';
+  readonly goToSignIn = 'الذهاب إلى تسجيل الدخول';
+  readonly verifySpamNote = 'لم تستلمه؟ تحقق من مجلد الرسائل غير المرغوب فيها أو تواصل مع عيادتك.';
+  readonly back = 'رجوع';
+  readonly onbDiagnosisTitle = 'تاريخ التشخيص';
+  readonly onbDiagnosisIntro = 'يساعد هذا طبيبك على تتبع الجدول الزمني لحالتك.';
+  readonly tapToSelect = 'اضغط للاختيار';
+  readonly clinicIdLabel = 'معرّف المريض في العيادة';
+  readonly clinicIdHint = 'GI-2024-0042';
+  readonly clinicIdNote = 'يمكنك إيجاده على بطاقة موعدك أو بالسؤال طبيبك.';
+  readonly continueButton = 'متابعة';
+  readonly treatmentTitle = 'سجل العلاج';
+  readonly treatmentIntro = 'اختر جميع العلاجات التي تلقيتها أو تتلقاها حالياً.';
+  readonly treatmentNote = 'يمكنك تحديث سجل علاجك في أي وقت من ملفك الشخصي.';
+  readonly finishButton = 'إنهاء الإعداد';
+  readonly finishBusy = 'جارٍ الحفظ…';
+  readonly signUpTitle = 'إنشاء حسابك';
+  readonly signUpSubtitle = 'أدخل بياناتك للبدء';
+  readonly firstNameLabel = 'الاسم الأول';
+  readonly lastNameLabel = 'اللقب';
+  readonly phoneNumberLabel = 'رقم الهاتف';
+  readonly phoneHint = '+213 7 00 00 00 00';
+  readonly dobLabel = 'تاريخ الميلاد';
+  readonly achalasiaTypeLabel = 'نوع الأخاليا';
+  readonly achalasiaTypeNote = 'تصنيف شيكاغو v4.0. اختر «غير معروف» إن لم يُحدَّد بعد.';
+  readonly confirmPasswordLabel = 'تأكيد كلمة المرور';
+  readonly createAccountButton = 'إنشاء حساب';
+  readonly createAccountBusy = 'جارٍ إنشاء الحساب…';
+  readonly firstNameRequired = 'الاسم الأول مطلوب';
+  readonly lastNameRequired = 'اللقب مطلوب';
+  readonly phoneRequired = 'رقم الهاتف مطلوب';
+  readonly phoneInvalid = 'أدخل رقم هاتف صحيحاً';
+  readonly confirmRequired = 'يرجى تأكيد كلمة المرور';
+  readonly passwordsMismatch = 'كلمتا المرور غير متطابقتين';
+  readonly dobRequired = 'يرجى تحديد تاريخ ميلادك.';
+  readonly emailTaken = 'هذا البريد الإلكتروني مسجّل بالفعل. حاول تسجيل الدخول.';
+  readonly weakPassword = 'كلمة المرور ضعيفة جداً. استخدم 8 أحرف على الأقل.';
 
   // Daily log
 

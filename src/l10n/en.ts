@@ -12,6 +12,65 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clinicLine = 'Specialized GI Clinic';
 
   // Accounts and onboarding
+  readonly signInWelcome = 'Welcome back';
+  readonly signInSubtitle = 'Sign in to continue tracking your progress';
+  readonly emailFieldLabel = 'Email Address';
+  readonly signInButton = 'Sign In';
+  readonly signInBusy = 'Signing in…';
+  readonly noAccountPrompt = 'Don\'t have an account? ';
+  readonly registerLink = 'Register';
+  readonly emailRequired = 'Email is required';
+  readonly emailInvalid = 'Enter a valid email address';
+  readonly wrongCredentials = 'Incorrect email or password.';
+  readonly connectionError = 'Connection error. Please try again.';
+  readonly accountNotVerified = 'Account not verified. Contact your clinic.';
+  readonly passwordLabel = 'Password';
+  readonly showPassword = 'Show password';
+  readonly hidePassword = 'Hide password';
+  readonly passwordRequired = 'Password is required';
+  readonly passwordTooShort = 'Password must be at least 8 characters';
+  readonly heroTagline = 'رعاية صحية متكاملة للمريء';
+  readonly verifyTitle = 'Check your email';
+  readonly verifySentTo = 'We sent a confirmation link to';
+  readonly verifyStep1 = 'Open the email from Orvalyn in your inbox.';
+  readonly verifyStep2 = 'Click the confirmation link to verify your address.';
+  readonly verifyStep3 = 'Return here and tap "Go to Sign In" to log in.';
+  readonly goToSignIn = 'Go to Sign In';
+  readonly verifySpamNote = 'Didn\'t receive it? Check your spam folder or contact your clinic.';
+  readonly back = 'Back';
+  readonly onbDiagnosisTitle = 'Diagnosis Date';
+  readonly onbDiagnosisIntro = 'This helps your doctor track your condition timeline.';
+  readonly tapToSelect = 'Tap to select';
+  readonly clinicIdLabel = 'Clinic Patient ID';
+  readonly clinicIdHint = 'GI-2024-0042';
+  readonly clinicIdNote = 'Find this on your appointment card or ask your doctor.';
+  readonly continueButton = 'Continue';
+  readonly treatmentTitle = 'Treatment History';
+  readonly treatmentIntro = 'Select all treatments you have received or are currently on.';
+  readonly treatmentNote = 'You can update your treatment history at any time from your profile.';
+  readonly finishButton = 'Finish Setup';
+  readonly finishBusy = 'Saving…';
+  readonly signUpTitle = 'Create your account';
+  readonly signUpSubtitle = 'Fill in your details to get started';
+  readonly firstNameLabel = 'First Name';
+  readonly lastNameLabel = 'Last Name';
+  readonly phoneNumberLabel = 'Phone Number';
+  readonly phoneHint = '+213 7 00 00 00 00';
+  readonly dobLabel = 'Date of Birth';
+  readonly achalasiaTypeLabel = 'Achalasia Type';
+  readonly achalasiaTypeNote = 'Chicago v4.0 classification. Select "Unknown" if not yet told.';
+  readonly confirmPasswordLabel = 'Confirm Password';
+  readonly createAccountButton = 'Create Account';
+  readonly createAccountBusy = 'Creating account…';
+  readonly firstNameRequired = 'First name is required';
+  readonly lastNameRequired = 'Last name is required';
+  readonly phoneRequired = 'Phone is required';
+  readonly phoneInvalid = 'Enter a valid phone number';
+  readonly confirmRequired = 'Please confirm your password';
+  readonly passwordsMismatch = 'Passwords do not match';
+  readonly dobRequired = 'Please select your date of birth.';
+  readonly emailTaken = 'This email is already registered. Try signing in.';
+  readonly weakPassword = 'Password is too weak. Use at least 8 characters.';
 
   // Daily log
 

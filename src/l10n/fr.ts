@@ -12,6 +12,65 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly clinicLine = 'Clinique GI spécialisée';
 
   // Accounts and onboarding
+  readonly signInWelcome = 'Bon retour';
+  readonly signInSubtitle = 'Connectez-vous pour continuer à suivre vos progrès';
+  readonly emailFieldLabel = 'Adresse e-mail';
+  readonly signInButton = 'Se connecter';
+  readonly signInBusy = 'Connexion…';
+  readonly noAccountPrompt = 'Pas de compte ? ';
+  readonly registerLink = 'S\'inscrire';
+  readonly emailRequired = 'L\'e-mail est obligatoire';
+  readonly emailInvalid = 'Entrez une adresse e-mail valide';
+  readonly wrongCredentials = 'E-mail ou mot de passe incorrect.';
+  readonly connectionError = 'Erreur de connexion. Veuillez réessayer.';
+  readonly accountNotVerified = 'Compte non vérifié. Contactez votre clinique.';
+  readonly passwordLabel = 'Mot de passe';
+  readonly showPassword = 'Afficher le mot de passe';
+  readonly hidePassword = 'Masquer le mot de passe';
+  readonly passwordRequired = 'Le mot de passe est obligatoire';
+  readonly passwordTooShort = 'Le mot de passe doit contenir au moins 8 caractères';
+  readonly heroTagline = 'رعاية صحية متكاملة للمريء';
+  readonly verifyTitle = 'Vérifiez votre e-mail';
+  readonly verifySentTo = 'Nous avons envoyé un lien de confirmation à';
+  readonly verifyStep1 = 'Ouvrez l\'e-mail d\'Orvalyn dans votre boîte de réception.';
+  readonly verifyStep2 = 'Cliquez sur le lien de confirmation pour vérifier votre adresse.';
+  readonly verifyStep3 = 'Revenez ici et appuyez sur « Aller à la connexion ».';
+  readonly goToSignIn = 'Aller à la connexion';
+  readonly verifySpamNote = 'Vous ne l\'avez pas reçu ? Vérifiez vos spams ou contactez votre clinique.';
+  readonly back = 'Retour';
+  readonly onbDiagnosisTitle = 'Date de diagnostic';
+  readonly onbDiagnosisIntro = 'Cela aide votre médecin à suivre l\'évolution de votre état.';
+  readonly tapToSelect = 'Appuyer pour sélectionner';
+  readonly clinicIdLabel = 'Identifiant patient clinique';
+  readonly clinicIdHint = 'GI-2024-0042';
+  readonly clinicIdNote = 'Trouvez-le sur votre carte de rendez-vous ou demandez à votre médecin.';
+  readonly continueButton = 'Continuer';
+  readonly treatmentTitle = 'Historique des traitements';
+  readonly treatmentIntro = 'Sélectionnez tous les traitements reçus ou en cours.';
+  readonly treatmentNote = 'Vous pouvez mettre à jour votre historique de traitement depuis votre profil.';
+  readonly finishButton = 'Terminer la configuration';
+  readonly finishBusy = 'Enregistrement…';
+  readonly signUpTitle = 'Créer votre compte';
+  readonly signUpSubtitle = 'Renseignez vos informations pour commencer';
+  readonly firstNameLabel = 'Prénom';
+  readonly lastNameLabel = 'Nom';
+  readonly phoneNumberLabel = 'Numéro de téléphone';
+  readonly phoneHint = '+213 7 00 00 00 00';
+  readonly dobLabel = 'Date de naissance';
+  readonly achalasiaTypeLabel = 'Type d\'achalasie';
+  readonly achalasiaTypeNote = 'Classification Chicago v4.0. Sélectionnez « Inconnu » si non encore renseigné.';
+  readonly confirmPasswordLabel = 'Confirmer le mot de passe';
+  readonly createAccountButton = 'Créer un compte';
+  readonly createAccountBusy = 'Création du compte…';
+  readonly firstNameRequired = 'Le prénom est obligatoire';
+  readonly lastNameRequired = 'Le nom est obligatoire';
+  readonly phoneRequired = 'Le téléphone est obligatoire';
+  readonly phoneInvalid = 'Entrez un numéro de téléphone valide';
+  readonly confirmRequired = 'Veuillez confirmer votre mot de passe';
+  readonly passwordsMismatch = 'Les mots de passe ne correspondent pas';
+  readonly dobRequired = 'Veuillez sélectionner votre date de naissance.';
+  readonly emailTaken = 'Cet e-mail est déjà enregistré. Essayez de vous connecter.';
+  readonly weakPassword = 'Le mot de passe est trop faible. Utilisez au moins 8 caractères.';
 
   // Daily log
 
