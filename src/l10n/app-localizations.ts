@@ -81,4 +81,17 @@ export interface AppLocalizations {
   // Pain log
 
   // Mindful eating
+  readonly mindfulTitle: string;
+  readonly elapsedTime: string;
+  readonly breatheHint: string;
+  readonly tip1: string;
+  readonly tip2: string;
+  readonly tip3: string;
+  readonly tip4: string;
+  readonly startSession: string;
+  readonly pauseSession: string;
+  readonly resumeSession: string;
+  readonly endMeal: string;
+  readonly sessionComplete: string;
+  readonly startAnother: string;
 }

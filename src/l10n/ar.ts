@@ -77,4 +77,17 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Pain log
 
   // Mindful eating
+  readonly mindfulTitle = 'الأكل الواعي';
+  readonly elapsedTime = 'الوقت المنقضي';
+  readonly breatheHint = 'استنشق… وازفر — مع الحلقة';
+  readonly tip1 = 'خذ وقتك… امضغ جيداً';
+  readonly tip2 = 'توقف قليلاً بين كل لقمة';
+  readonly tip3 = 'انتبه لكل بلعة';
+  readonly tip4 = 'أنت تقوم بعمل رائع';
+  readonly startSession = 'بدء الجلسة';
+  readonly pauseSession = 'إيقاف مؤقت';
+  readonly resumeSession = 'استئناف';
+  readonly endMeal = 'إنهاء الوجبة';
+  readonly sessionComplete = 'اكتملت الجلسة';
+  readonly startAnother = 'بدء جلسة أخرى';
 }

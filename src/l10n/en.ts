@@ -77,4 +77,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Pain log
 
   // Mindful eating
+  readonly mindfulTitle = 'Mindful Eating';
+  readonly elapsedTime = 'ELAPSED TIME';
+  readonly breatheHint = 'Breathe in… and out — with the ring';
+  readonly tip1 = 'Take your time… chew thoroughly';
+  readonly tip2 = 'Pause between bites';
+  readonly tip3 = 'Notice each swallow';
+  readonly tip4 = "You're doing great";
+  readonly startSession = 'Start Session';
+  readonly pauseSession = 'Pause';
+  readonly resumeSession = 'Resume';
+  readonly endMeal = 'End Meal';
+  readonly sessionComplete = 'Session complete';
+  readonly startAnother = 'Start another';
 }

@@ -77,4 +77,17 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Pain log
 
   // Mindful eating
+  readonly mindfulTitle = 'Alimentation consciente';
+  readonly elapsedTime = 'TEMPS ÉCOULÉ';
+  readonly breatheHint = "Inspirez… et expirez — avec l'anneau";
+  readonly tip1 = 'Prenez votre temps… mâchez bien';
+  readonly tip2 = 'Faites une pause entre chaque bouchée';
+  readonly tip3 = 'Observez chaque déglutition';
+  readonly tip4 = 'Vous vous en sortez très bien';
+  readonly startSession = 'Démarrer la session';
+  readonly pauseSession = 'Pause';
+  readonly resumeSession = 'Reprendre';
+  readonly endMeal = 'Terminer le repas';
+  readonly sessionComplete = 'Session terminée';
+  readonly startAnother = 'Recommencer';
 }
