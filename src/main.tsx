@@ -17,7 +17,7 @@ import { KeyValueStore } from './core/platform/key-value-store';
 import { ProviderContainer, overrideWithValue } from './core/providers/provider-kinds';
 import { ProviderScope } from './core/providers/provider-scope';
 import { sharedPreferencesProvider } from './core/providers/shared-preferences-provider';
-import { NotificationService } from './core/services/notification-service';
+import { initRemindersSafely, planRemindersAfterFirstFrame } from './core/services/reminder-startup';
 
 async function main(): Promise<void> {
   // 1. The UI toolkit, before any platform service is called.
@@ -26,11 +26,7 @@ async function main(): Promise<void> {
   // 2. The backend client is built from the build-time settings when first read (supabaseClientProvider).
 
   // 3. Reminder channels; the app runs without them if the platform refuses.
-  try {
-    await NotificationService.init();
-  } catch {
-    // Reminders are a convenience: start-up goes on without them.
-  }
+  await initRemindersSafely();
 
   // 4. The key-value store, every value in memory from here on.
   const store = await KeyValueStore.open(platformKeyValueBackend());
@@ -44,16 +40,7 @@ async function main(): Promise<void> {
   );
 
   // 6. After the first frame: permission, then the daily reminders whatever the answer.
-  afterFirstFrame(() => {
-    void (async () => {
-      try {
-        await NotificationService.requestPermission();
-        await NotificationService.scheduleAllReminders();
-      } catch {
-        // Nothing to show the patient: reminders are planned again at the next start.
-      }
-    })();
-  });
+  afterFirstFrame(() => void planRemindersAfterFirstFrame());
 }
 
 void main();
