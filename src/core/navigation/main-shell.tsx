@@ -3,6 +3,7 @@ import { ClinicBrandHeader } from '../components/clinic-brand-header';
 import { useNotifier, useWatch } from '../providers/provider-scope';
 import { AppColors } from '../theme/app-colors';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
+import { MindfulEatingScreen } from '../../features/mindful-eating/presentation/mindful-eating-screen';
 import { navIndexProvider } from './nav-index';
 import { _OrvBottomNav } from './orv-bottom-nav';
 import { TabPlaceholder } from './tab-placeholder';
@@ -18,7 +19,7 @@ export function MainShell({ initials }: { initials?: string }) {
   const tabs = [
     <TabPlaceholder key="home" title={l10n.navHome} />,
     <TabPlaceholder key="pain" title={l10n.navPain} />,
-    <TabPlaceholder key="timer" title={l10n.navTimer} />,
+    <MindfulEatingScreen key="timer" />,
     <TabPlaceholder key="summary" title={l10n.navSummary} />,
     <TabPlaceholder key="profile" title={l10n.navProfile} />,
   ];

@@ -1,0 +1,30 @@
+/** What the screen and the user's system settings say about drawing. */
+export interface DisplayPreferences {
+  /** Device pixels per CSS pixel, so that canvases are drawn sharp. */
+  pixelRatio(): number;
+  /** The user asked the system for less motion. */
+  prefersReducedMotion(): boolean;
+  /** Calls `listener` when that setting changes; the returned function stops listening. */
+  onReducedMotionChange(listener: () => void): () => void;
+}
+
+const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
+
+function reducedMotionQuery(): MediaQueryList | undefined {
+  return globalThis.matchMedia?.(REDUCED_MOTION);
+}
+
+export const browserDisplayPreferences: DisplayPreferences = {
+  pixelRatio() {
+    return globalThis.devicePixelRatio || 1;
+  },
+  prefersReducedMotion() {
+    return reducedMotionQuery()?.matches ?? false;
+  },
+  onReducedMotionChange(listener) {
+    const query = reducedMotionQuery();
+    if (!query) return () => undefined;
+    query.addEventListener('change', listener);
+    return () => query.removeEventListener('change', listener);
+  },
+};

@@ -1,0 +1,191 @@
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, pause, play, refresh, stop } from 'ionicons/icons';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
+import { OrvCard } from '../../../core/components/orv-card';
+import { useNotifier, useWatch } from '../../../core/providers/provider-scope';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { MINUTE, SECOND, type MealSession } from '../domain/meal-session';
+import { BreathingProgressRing } from './components/breathing-progress-ring';
+import type { MindfulEatingNotifier } from './mindful-eating-notifier';
+import { mindfulEatingProvider } from './providers';
+
+const PRESET_MINUTES = [20, 25, 30] as const;
+const TIP_ROTATION_MS = 12 * SECOND;
+const RING_SIZE = 300;
+
+/** Minutes and seconds, each at least two digits: 07:05, 125:00. */
+function _fmt(duration: number): string {
+  const minutes = Math.trunc(duration / MINUTE);
+  const seconds = Math.trunc((duration % MINUTE) / SECOND);
+  return `${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}
+
+function _tip(l10n: AppLocalizations, index: number): string {
+  return [l10n.tip1, l10n.tip2, l10n.tip3, l10n.tip4][index]!;
+}
+
+/** The meal timer tab: planned length, the breathing ring with the time, a tip and the controls. */
+export function MindfulEatingScreen() {
+  const l10n = useAppLocalizations();
+  const session = useWatch(mindfulEatingProvider);
+  const timer = useNotifier(mindfulEatingProvider);
+  const [_tipIndex, setTipIndex] = useState(0);
+
+  useEffect(() => {
+    const _tipTimer = setInterval(() => setTipIndex((i) => (i + 1) % 4), TIP_ROTATION_MS);
+    return () => clearInterval(_tipTimer);
+  }, []);
+
+  const elapsed = _fmt(session.elapsed);
+  return (
+    <div data-testid="mindful-eating-screen" style={{ padding: '20px 20px 32px', boxSizing: 'border-box' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 32 }}>
+        <h1 style={{ ...AppTypography.h1, margin: 0 }}>{l10n.mindfulTitle}</h1>
+        {session.running && (
+          <span
+            data-testid="mindful-live-badge"
+            style={{
+              ...AppTypography.badge,
+              fontSize: 12,
+              color: AppColors.white,
+              background: AppColors.primary,
+              borderRadius: 999,
+              padding: '5px 10px',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            ● Live
+          </span>
+        )}
+      </div>
+
+      <div style={{ display: 'flex', gap: 10, marginTop: 18 }}>
+        {PRESET_MINUTES.map((m) => (
+          <_PresetPill
+            key={m}
+            minutes={m}
+            selected={session.planned === m * MINUTE && !session.running}
+            onTap={() => {
+              if (!session.running) timer.setPreset(m * MINUTE);
+            }}
+          />
+        ))}
+      </div>
+
+      <div style={{ height: 320, marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div role="img" aria-label={`${l10n.elapsedTime}: ${elapsed}`} style={{ position: 'relative', width: RING_SIZE, height: RING_SIZE }}>
+          <BreathingProgressRing progress={session.progress} size={RING_SIZE} breathing={!session.completed} />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              textAlign: 'center',
+            }}
+          >
+            <div style={{ ...AppTypography.label, color: AppColors.slate, letterSpacing: _wideSpacing(l10n) }}>{l10n.elapsedTime}</div>
+            <div
+              data-testid="mindful-elapsed"
+              style={{ ...AppTypography.display, fontSize: 56, lineHeight: 1.1, fontWeight: 700, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}
+            >
+              {elapsed}
+            </div>
+            <div data-testid="mindful-remaining" dir="ltr" style={{ ...AppTypography.caption, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}>
+              {_fmt(session.remaining)} remaining
+            </div>
+          </div>
+        </div>
+      </div>
+
+      <p style={{ ...AppTypography.body, fontStyle: 'italic', color: AppColors.primary, textAlign: 'center', margin: '8px 0 0' }}>
+        {l10n.breatheHint}
+      </p>
+      <p data-testid="mindful-tip" style={{ ...AppTypography.caption, textAlign: 'center', margin: '8px 0 0' }}>
+        &quot;{_tip(l10n, _tipIndex)}&quot;
+      </p>
+
+      <div style={{ marginTop: 24 }}>
+        <_Controls session={session} timer={timer} l10n={l10n} />
+      </div>
+    </div>
+  );
+}
+
+/** Latin capitals read better spaced out; Arabic letters must stay joined. */
+function _wideSpacing(l10n: AppLocalizations): number {
+  return l10n.localeName === 'ar' ? 0 : 2.4;
+}
+
+function _PresetPill({ minutes, selected, onTap }: { minutes: number; selected: boolean; onTap: () => void }) {
+  const style: CSSProperties = {
+    ...AppTypography.pill,
+    flex: 1,
+    minWidth: 0,
+    height: 44,
+    borderRadius: 999,
+    border: `1px solid ${selected ? AppColors.primary : AppColors.hairline}`,
+    background: selected ? AppColors.primary : AppColors.white,
+    color: selected ? AppColors.white : AppColors.slate,
+    cursor: 'pointer',
+  };
+  return (
+    <button type="button" aria-pressed={selected} data-testid={`mindful-preset-${minutes}`} style={style} onClick={onTap}>
+      {minutes} min
+    </button>
+  );
+}
+
+function _Controls({ session, timer, l10n }: { session: MealSession; timer: MindfulEatingNotifier; l10n: AppLocalizations }) {
+  if (session.isIdle) {
+    return <OrvButton label={l10n.startSession} icon={play} action={() => timer.start()} expand height={54} testId="mindful-start" />;
+  }
+  if (session.completed) {
+    return (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <OrvCard color={AppColors.mint} border={`1px solid ${AppColors.secondaryContainer}`} elevated={false} testId="mindful-complete-card">
+          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 30, color: AppColors.primary, flex: 'none' }} />
+            <div style={{ minWidth: 0 }}>
+              <div style={{ ...AppTypography.bodyEmphasis, color: AppColors.primary }}>{l10n.sessionComplete}</div>
+              <div style={AppTypography.caption}>{Math.trunc(session.elapsed / MINUTE)} min</div>
+            </div>
+          </div>
+        </OrvCard>
+        <OrvButton
+          label={l10n.startAnother}
+          icon={refresh}
+          kind={OrvButtonKind.secondary}
+          action={() => timer.start()}
+          expand
+          height={54}
+          testId="mindful-start-another"
+        />
+      </div>
+    );
+  }
+  const running = session.running;
+  return (
+    <div style={{ display: 'flex', gap: 12 }}>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <OrvButton
+          label={running ? l10n.pauseSession : l10n.resumeSession}
+          icon={running ? pause : play}
+          action={running ? () => timer.pause() : () => timer.resume()}
+          expand
+          height={54}
+          testId={running ? 'mindful-pause' : 'mindful-resume'}
+        />
+      </div>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <OrvButton label={l10n.endMeal} icon={stop} kind={OrvButtonKind.danger} action={() => timer.end()} expand height={54} testId="mindful-end" />
+      </div>
+    </div>
+  );
+}
