@@ -9,6 +9,8 @@ import { resolveAppLocale } from './l10n/use-app-localizations';
 // A page of the shared components for development; the production build leaves it out.
 const ComponentsGallery =
   import.meta.env.MODE !== 'production' ? lazy(() => import('./dev/components-gallery')) : null;
+const BreathingRingPage =
+  import.meta.env.MODE !== 'production' ? lazy(() => import('./dev/breathing-ring-page')) : null;
 
 /** The root component: the active language and its direction, then the router. */
 export function OrvalynApp() {
@@ -21,6 +23,10 @@ export function OrvalynApp() {
       {ComponentsGallery && globalThis.location?.hash === '#/dev/components' ? (
         <Suspense fallback={null}>
           <ComponentsGallery />
+        </Suspense>
+      ) : BreathingRingPage && globalThis.location?.hash === '#/dev/ring' ? (
+        <Suspense fallback={null}>
+          <BreathingRingPage />
         </Suspense>
       ) : (
         <AppRouter />
