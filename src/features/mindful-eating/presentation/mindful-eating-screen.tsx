@@ -58,7 +58,7 @@ export function MindfulEatingScreen() {
               whiteSpace: 'nowrap',
             }}
           >
-            ● Live
+            <bdi dir="ltr">● Live</bdi>
           </span>
         )}
       </div>
@@ -97,8 +97,8 @@ export function MindfulEatingScreen() {
             >
               {elapsed}
             </div>
-            <div data-testid="mindful-remaining" dir="ltr" style={{ ...AppTypography.caption, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}>
-              {_fmt(session.remaining)} remaining
+            <div data-testid="mindful-remaining" style={{ ...AppTypography.caption, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}>
+              <bdi dir="ltr">{_fmt(session.remaining)} remaining</bdi>
             </div>
           </div>
         </div>
@@ -137,10 +137,13 @@ function _PresetPill({ minutes, selected, onTap }: { minutes: number; selected: 
   };
   return (
     <button type="button" aria-pressed={selected} data-testid={`mindful-preset-${minutes}`} style={style} onClick={onTap}>
-      {minutes} min
+      <bdi dir="ltr">{minutes} min</bdi>
     </button>
   );
 }
+
+/** Equal halves, unless a label needs more room than half the row (French "Terminer le repas"). */
+const _SIDE_BY_SIDE: CSSProperties = { flex: '1 1 0', minWidth: 'max-content' };
 
 function _Controls({ session, timer, l10n }: { session: MealSession; timer: MindfulEatingNotifier; l10n: AppLocalizations }) {
   if (session.isIdle) {
@@ -154,7 +157,9 @@ function _Controls({ session, timer, l10n }: { session: MealSession; timer: Mind
             <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 30, color: AppColors.primary, flex: 'none' }} />
             <div style={{ minWidth: 0 }}>
               <div style={{ ...AppTypography.bodyEmphasis, color: AppColors.primary }}>{l10n.sessionComplete}</div>
-              <div style={AppTypography.caption}>{Math.trunc(session.elapsed / MINUTE)} min</div>
+              <div style={AppTypography.caption}>
+                <bdi dir="ltr">{Math.trunc(session.elapsed / MINUTE)} min</bdi>
+              </div>
             </div>
           </div>
         </OrvCard>
@@ -173,7 +178,7 @@ function _Controls({ session, timer, l10n }: { session: MealSession; timer: Mind
   const running = session.running;
   return (
     <div style={{ display: 'flex', gap: 12 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={_SIDE_BY_SIDE}>
         <OrvButton
           label={running ? l10n.pauseSession : l10n.resumeSession}
           icon={running ? pause : play}
@@ -183,7 +188,7 @@ function _Controls({ session, timer, l10n }: { session: MealSession; timer: Mind
           testId={running ? 'mindful-pause' : 'mindful-resume'}
         />
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
+      <div style={_SIDE_BY_SIDE}>
         <OrvButton label={l10n.endMeal} icon={stop} kind={OrvButtonKind.danger} action={() => timer.end()} expand height={54} testId="mindful-end" />
       </div>
     </div>
