@@ -1,0 +1,284 @@
+import {
+  AuthApiError,
+  AuthRetryableFetchError,
+  AuthWeakPasswordError,
+  isAuthSessionMissingError,
+  type SupabaseClient,
+} from '@supabase/supabase-js';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  newClient,
+  startTestBackend,
+  stoppedBackend,
+  TEST_PASSWORD,
+  uniqueEmail,
+  type TestBackend,
+} from '../testing/backend-test-kit';
+
+let confirming: TestBackend;
+let open: TestBackend;
+
+beforeAll(async () => {
+  [confirming, open] = await Promise.all([startTestBackend(), startTestBackend({ autoConfirm: true })]);
+});
+
+afterAll(async () => {
+  await Promise.all([confirming?.stop(), open?.stop()]);
+});
+
+function printedLink(backend: TestBackend, email: string): string {
+  const line = backend.lines.find((l) => l.includes(email) && l.includes('/auth/v1/verify'));
+  const link = line?.match(/https?:\/\/\S+\/auth\/v1\/verify\S*/)?.[0];
+  if (!link) throw new Error(`no confirmation link printed for ${email}`);
+  return link;
+}
+
+async function follow(link: string): Promise<URL> {
+  const res = await fetch(link, { redirect: 'manual' });
+  expect(res.status).toBe(303);
+  return new URL(res.headers.get('location')!);
+}
+
+describe('sign-up with e-mail confirmation required', () => {
+  it('holds the account until the printed link is followed, then signs in', async () => {
+    const client = newClient(confirming);
+    const email = uniqueEmail();
+
+    const signUp = await client.auth.signUp({
+      email,
+      password: TEST_PASSWORD,
+      options: { data: { full_name: 'Ann Lee' } },
+    });
+    expect(signUp.error).toBeNull();
+    expect(signUp.data.session).toBeNull();
+    expect(signUp.data.user?.email).toBe(email);
+    expect(signUp.data.user?.user_metadata).toMatchObject({ full_name: 'Ann Lee' });
+
+    const early = await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
+    expect(early.error).toBeInstanceOf(AuthApiError);
+    expect(early.error).toMatchObject({ code: 'email_not_confirmed', message: 'Email not confirmed', status: 400 });
+
+    const link = printedLink(confirming, email);
+    expect(await confirming.mailbox()).toContainEqual(expect.objectContaining({ recipient: email, link }));
+    const landing = await follow(link);
+    expect(`${landing.origin}${landing.pathname}`).toBe(confirming.mailboxUrl);
+    expect(landing.searchParams.get('result')).toBe('confirmed');
+    const page = await (await fetch(landing)).text();
+    expect(page).toContain('Your e-mail address is confirmed');
+
+    const signIn = await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
+    expect(signIn.error).toBeNull();
+    expect(signIn.data.user?.email_confirmed_at).toBeTruthy();
+
+    // The same link cannot confirm twice.
+    expect((await follow(link)).searchParams.get('result')).toBe('invalid');
+  });
+
+  it('hands a PKCE code to an allowed redirect, which the client exchanges for a session', async () => {
+    const client = newClient(confirming);
+    const email = uniqueEmail();
+    await client.auth.signUp({
+      email,
+      password: TEST_PASSWORD,
+      options: { emailRedirectTo: 'http://127.0.0.1:5173/welcome' },
+    });
+
+    const landing = await follow(printedLink(confirming, email));
+    expect(`${landing.origin}${landing.pathname}`).toBe('http://127.0.0.1:5173/welcome');
+    const code = landing.searchParams.get('code');
+    expect(code).toBeTruthy();
+
+    const exchanged = await client.auth.exchangeCodeForSession(code!);
+    expect(exchanged.error).toBeNull();
+    expect(exchanged.data.session?.user.email).toBe(email);
+  });
+
+  it('does not send the browser on to a foreign address', async () => {
+    const client = newClient(confirming);
+    const email = uniqueEmail();
+    await client.auth.signUp({
+      email,
+      password: TEST_PASSWORD,
+      options: { emailRedirectTo: 'https://evil.example/x' },
+    });
+    const landing = await follow(printedLink(confirming, email));
+    expect(`${landing.origin}${landing.pathname}`).toBe(confirming.mailboxUrl);
+  });
+});
+
+describe('a session', () => {
+  let client: SupabaseClient;
+  let email: string;
+
+  beforeAll(async () => {
+    client = newClient(open);
+    email = uniqueEmail();
+  });
+
+  it('comes with the sign-up when accounts are confirmed at once', async () => {
+    const { data, error } = await client.auth.signUp({ email, password: TEST_PASSWORD });
+    expect(error).toBeNull();
+    expect(data.session).toMatchObject({ token_type: 'bearer', expires_in: 3600, user: { email } });
+    const claims = JSON.parse(Buffer.from(data.session!.access_token.split('.')[1]!, 'base64url').toString()) as Record<
+      string,
+      unknown
+    >;
+    expect(claims).toMatchObject({ sub: data.user!.id, role: 'authenticated', aud: 'authenticated', email });
+    expect(claims.exp).toBe(data.session!.expires_at);
+    expect(typeof claims.session_id).toBe('string');
+  });
+
+  it('is refreshed with a new refresh token, and the used one ends the session when shown again', async () => {
+    const first = (await client.auth.getSession()).data.session!;
+    const refreshed = await client.auth.refreshSession();
+    expect(refreshed.error).toBeNull();
+    expect(refreshed.data.session!.refresh_token).not.toBe(first.refresh_token);
+    expect((await client.auth.getUser()).data.user?.email).toBe(email);
+
+    const thief = newClient(open);
+    const replay = await thief.auth.refreshSession({ refresh_token: first.refresh_token });
+    expect(replay.error).toMatchObject({ code: 'refresh_token_already_used' });
+    const after = await client.auth.getUser(refreshed.data.session!.access_token);
+    expect(isAuthSessionMissingError(after.error)).toBe(true);
+  });
+
+  it('ends with sign-out: neither its access token nor its refresh token works afterwards', async () => {
+    const signIn = await client.auth.signInWithPassword({ email, password: TEST_PASSWORD });
+    const session = signIn.data.session!;
+    expect((await client.auth.signOut()).error).toBeNull();
+    expect((await client.auth.getSession()).data.session).toBeNull();
+
+    const other = newClient(open);
+    expect(isAuthSessionMissingError((await other.auth.getUser(session.access_token)).error)).toBe(true);
+    expect((await other.auth.refreshSession({ refresh_token: session.refresh_token })).error).toMatchObject({
+      code: 'refresh_token_not_found',
+    });
+  });
+});
+
+describe('refusals carry Supabase Auth codes and texts', () => {
+  let registered: string;
+
+  beforeAll(async () => {
+    registered = uniqueEmail('registered');
+    await newClient(open).auth.signUp({ email: registered, password: TEST_PASSWORD });
+  });
+
+  it.each([
+    [
+      'a wrong password',
+      () => newClient(open).auth.signInWithPassword({ email: registered, password: 'wrong password' }),
+      400,
+      'invalid_credentials',
+      'Invalid login credentials',
+    ],
+    [
+      'an unknown address',
+      () => newClient(open).auth.signInWithPassword({ email: uniqueEmail(), password: TEST_PASSWORD }),
+      400,
+      'invalid_credentials',
+      'Invalid login credentials',
+    ],
+    [
+      'an address already registered',
+      () => newClient(open).auth.signUp({ email: registered, password: TEST_PASSWORD }),
+      422,
+      'user_already_exists',
+      'User already registered',
+    ],
+    [
+      'the same address in other letter case',
+      () => newClient(open).auth.signUp({ email: registered.toUpperCase(), password: TEST_PASSWORD }),
+      422,
+      'user_already_exists',
+      'User already registered',
+    ],
+    [
+      'a malformed address',
+      () => newClient(open).auth.signUp({ email: 'not-an-address', password: TEST_PASSWORD }),
+      400,
+      'validation_failed',
+      'Unable to validate email address: invalid format',
+    ],
+  ])('for %s', async (_case, call, status, code, message) => {
+    const { error } = await call();
+    expect(error).toBeInstanceOf(AuthApiError);
+    expect(error).toMatchObject({ status, code, message });
+  });
+
+  it('for a weak password, as the weak-password error with its reasons', async () => {
+    const { error } = await newClient(open).auth.signUp({ email: uniqueEmail(), password: '12345' });
+    expect(error).toBeInstanceOf(AuthWeakPasswordError);
+    expect(error).toMatchObject({
+      status: 422,
+      code: 'weak_password',
+      message: 'Password should be at least 6 characters.',
+      reasons: ['length'],
+    });
+  });
+
+  it('for a backend that is not running, as a transport failure at once', async () => {
+    const stopped = await stoppedBackend();
+    const started = Date.now();
+    const { error } = await newClient(stopped).auth.signInWithPassword({ email: registered, password: TEST_PASSWORD });
+    expect(error).toBeInstanceOf(AuthRetryableFetchError);
+    expect(error).toMatchObject({ status: 0, message: 'fetch failed' });
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('for a wrong publishable key', async () => {
+    const { error } = await newClient({
+      url: open.url,
+      publishableKey: 'sb_publishable_wrong',
+    }).auth.signInWithPassword({
+      email: registered,
+      password: TEST_PASSWORD,
+    });
+    expect(error).toMatchObject({ status: 401, message: 'Invalid API key' });
+  });
+});
+
+describe('CORS', () => {
+  it.each([
+    ['the app on this machine', 'http://127.0.0.1:5173', 204],
+    ['the native shell', 'https://localhost', 204],
+    ['another site', 'https://evil.example', 403],
+  ])('answers a preflight from %s', async (_case, origin, status) => {
+    const res = await fetch(`${open.url}/rest/v1/meal_logs`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'apikey, prefer',
+      },
+    });
+    expect(res.status).toBe(status);
+    const allowedHeaders = res.headers.get('access-control-allow-headers') ?? '';
+    if (status === 204) {
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      for (const h of [
+        'apikey',
+        'authorization',
+        'x-client-info',
+        'x-supabase-api-version',
+        'content-profile',
+        'accept-profile',
+        'prefer',
+      ]) {
+        expect(allowedHeaders).toContain(h);
+      }
+    } else {
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    }
+  });
+
+  it('lets the app read the API version header that carries the error codes', async () => {
+    const res = await fetch(`${open.url}/auth/v1/token?grant_type=password`, {
+      method: 'POST',
+      headers: { Origin: 'http://127.0.0.1:5173', apikey: open.publishableKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'nobody@example.com', password: 'x' }),
+    });
+    expect(res.headers.get('x-supabase-api-version')).toBe('2024-01-01');
+    expect(res.headers.get('access-control-expose-headers')).toContain('X-Supabase-Api-Version');
+  });
+});

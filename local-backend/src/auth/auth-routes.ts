@@ -1,0 +1,283 @@
+import { createHash, randomUUID } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { PGlite } from '@electric-sql/pglite';
+import { BodyError, bearerToken, readJsonBody, sendEmpty, sendJson } from '../http/http-io';
+import type { LocalMailbox } from '../mailbox/local-mailbox';
+import type { AccessTokens } from './access-tokens';
+import { AUTH_API_VERSION_HEADERS, AuthFailure, authFailures, sendAuthFailure } from './auth-failure';
+import { AuthSessions, randomToken, sha256 } from './auth-sessions';
+import { AUTH_USER_COLUMNS, authUserJson, type AuthUserRow } from './auth-user';
+import { hashPassword, verifyPassword } from './password-hash';
+
+export interface AuthRoutesConfig {
+  readonly db: PGlite;
+  readonly tokens: AccessTokens;
+  readonly mailbox: LocalMailbox;
+  /** Where this server is reached, for the links it mails. */
+  readonly publicUrl: string;
+  readonly autoConfirm: boolean;
+  readonly minPasswordLength: number;
+  readonly maxBodyBytes: number;
+  /** Whether a confirmation link may send the browser on to this address. */
+  readonly isAllowedRedirect: (url: string) => boolean;
+}
+
+const CONFIRMATION_LIFETIME_MS = 24 * 60 * 60 * 1000;
+const AUTH_CODE_LIFETIME_MS = 10 * 60 * 1000;
+const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The e-mail and password part of Supabase Auth, under /auth/v1. */
+export class AuthRoutes {
+  private readonly sessions: AuthSessions;
+
+  constructor(private readonly config: AuthRoutesConfig) {
+    this.sessions = new AuthSessions(config.db, config.tokens);
+  }
+
+  /** Answers one request whose path below /auth/v1 is `path`. */
+  async handle(req: IncomingMessage, res: ServerResponse, path: string, url: URL): Promise<void> {
+    try {
+      const route = `${req.method ?? 'GET'} ${path}`;
+      switch (route) {
+        case 'POST /signup':
+          return sendJson(
+            res,
+            200,
+            await this.signUp(await this.body(req), url.searchParams.get('redirect_to')),
+            AUTH_API_VERSION_HEADERS,
+          );
+        case 'POST /token':
+          return sendJson(
+            res,
+            200,
+            await this.token(url.searchParams.get('grant_type'), await this.body(req)),
+            AUTH_API_VERSION_HEADERS,
+          );
+        case 'GET /user':
+          return sendJson(res, 200, await this.currentUser(req), AUTH_API_VERSION_HEADERS);
+        case 'POST /logout':
+          await this.logout(req, url.searchParams.get('scope') ?? 'global');
+          return sendEmpty(res, 204, AUTH_API_VERSION_HEADERS);
+        case 'GET /verify':
+          return await this.verify(res, url);
+        default:
+          throw authFailures.notFound();
+      }
+    } catch (e) {
+      if (e instanceof AuthFailure) return sendAuthFailure(res, e);
+      throw e;
+    }
+  }
+
+  private async body(req: IncomingMessage): Promise<Record<string, unknown>> {
+    let body: unknown;
+    try {
+      body = await readJsonBody(req, this.config.maxBodyBytes);
+    } catch (e) {
+      if (e instanceof BodyError) {
+        throw e.reason === 'too_large' ? authFailures.bodyTooLarge(e.message) : authFailures.badJson(e.message);
+      }
+      throw e;
+    }
+    if (body === undefined) return {};
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      throw authFailures.badJson('expected a JSON object');
+    }
+    return body as Record<string, unknown>;
+  }
+
+  private async signUp(body: Record<string, unknown>, redirectTo: string | null): Promise<Record<string, unknown>> {
+    const email = normalizeEmail(body.email);
+    const password = body.password;
+    if (!EMAIL_FORMAT.test(email)) throw authFailures.invalidEmail();
+    if (typeof password !== 'string' || password === '') throw authFailures.passwordMissing();
+    if (password.length < this.config.minPasswordLength) throw authFailures.weakPassword(this.config.minPasswordLength);
+    const data = body.data ?? {};
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw new AuthFailure(400, 'validation_failed', 'User metadata must be a JSON object');
+    }
+    const { db, autoConfirm } = this.config;
+    const existing = await db.query('select 1 from auth.users where email = $1', [email]);
+    if (existing.rows.length > 0) throw authFailures.userAlreadyExists();
+
+    const id = randomUUID();
+    const confirmationToken = autoConfirm ? null : randomToken();
+    const passwordHash = await hashPassword(password);
+    try {
+      await db.query(
+        `insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at,
+           confirmation_token, confirmation_sent_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+         values ($1, 'authenticated', 'authenticated', $2, $3,
+           case when $4::boolean then now() end, $5, case when $4::boolean then null else now() end,
+           $6::jsonb, $7::jsonb, now(), now())`,
+        [
+          id,
+          email,
+          passwordHash,
+          autoConfirm,
+          confirmationToken && sha256(confirmationToken),
+          JSON.stringify({ provider: 'email', providers: ['email'] }),
+          JSON.stringify(data),
+        ],
+      );
+    } catch (e) {
+      // Two sign-ups racing for one address meet the unique index.
+      if ((e as { code?: string }).code === '23505') throw authFailures.userAlreadyExists();
+      throw new AuthFailure(500, 'unexpected_failure', 'Database error saving new user');
+    }
+
+    if (autoConfirm) return this.sessions.start(id);
+
+    if (body.code_challenge_method && typeof body.code_challenge === 'string' && body.code_challenge !== '') {
+      await db.query(
+        `insert into auth.flow_state (id, user_id, auth_code, code_challenge, code_challenge_method)
+         values ($1, $2, $3, $4, $5)`,
+        [randomUUID(), id, randomUUID(), body.code_challenge, String(body.code_challenge_method).toLowerCase()],
+      );
+    }
+    const link = new URL('/auth/v1/verify', this.config.publicUrl);
+    link.searchParams.set('token', confirmationToken ?? '');
+    link.searchParams.set('type', 'signup');
+    if (redirectTo && this.config.isAllowedRedirect(redirectTo)) link.searchParams.set('redirect_to', redirectTo);
+    await this.config.mailbox.send(email, 'Confirm your signup', link.toString());
+    return authUserJson(await this.userById(id));
+  }
+
+  private async token(grantType: string | null, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+    switch (grantType) {
+      case 'password':
+        return this.passwordGrant(body);
+      case 'refresh_token':
+        if (typeof body.refresh_token !== 'string' || body.refresh_token === '') {
+          throw authFailures.refreshTokenNotFound();
+        }
+        return this.sessions.refresh(body.refresh_token);
+      case 'pkce':
+        return this.pkceGrant(body);
+      default:
+        throw authFailures.unsupportedGrant();
+    }
+  }
+
+  private async passwordGrant(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const email = normalizeEmail(body.email);
+    const password = typeof body.password === 'string' ? body.password : '';
+    const { rows } = await this.config.db.query<AuthUserRow>(
+      `select ${AUTH_USER_COLUMNS} from auth.users where email = $1`,
+      [email],
+    );
+    const user = rows[0];
+    if (!user || password === '' || !(await verifyPassword(password, user.encrypted_password))) {
+      throw authFailures.invalidCredentials();
+    }
+    if (user.email_confirmed_at === null) throw authFailures.emailNotConfirmed();
+    return this.sessions.start(user.id);
+  }
+
+  private async pkceGrant(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+    const { db } = this.config;
+    const authCode = typeof body.auth_code === 'string' ? body.auth_code : '';
+    const verifier = typeof body.code_verifier === 'string' ? body.code_verifier : '';
+    const { rows } = await db.query<{
+      id: string;
+      user_id: string;
+      code_challenge: string;
+      code_challenge_method: string;
+      fresh: boolean;
+    }>(
+      `select id, user_id, code_challenge, code_challenge_method,
+         auth_code_issued_at > now() - make_interval(secs => $2) as fresh
+       from auth.flow_state where auth_code = $1 and auth_code_issued_at is not null`,
+      [authCode, AUTH_CODE_LIFETIME_MS / 1000],
+    );
+    const flow = rows[0];
+    if (!flow) throw authFailures.flowStateNotFound();
+    // One exchange per code, whatever its outcome.
+    await db.query('delete from auth.flow_state where id = $1', [flow.id]);
+    if (!flow.fresh) throw authFailures.flowStateExpired();
+    const challenge =
+      flow.code_challenge_method === 's256' ? createHash('sha256').update(verifier).digest('base64url') : verifier;
+    if (verifier === '' || challenge !== flow.code_challenge) throw authFailures.badCodeVerifier();
+    return this.sessions.start(flow.user_id);
+  }
+
+  private async currentUser(req: IncomingMessage): Promise<Record<string, unknown>> {
+    const { userId } = await this.authenticate(req);
+    return authUserJson(await this.userById(userId));
+  }
+
+  private async logout(req: IncomingMessage, scope: string): Promise<void> {
+    const { userId, sessionId } = await this.authenticate(req);
+    await this.sessions.end(userId, sessionId, scope);
+  }
+
+  /** The user and session of the request's access token, which must still be open. */
+  private async authenticate(req: IncomingMessage): Promise<{ userId: string; sessionId: string | undefined }> {
+    const token = bearerToken(req);
+    if (!token) throw authFailures.noAuthorization();
+    const check = await this.config.tokens.verify(token);
+    if (!('claims' in check) || check.claims.role !== 'authenticated') throw authFailures.badJwt();
+    const { sub, session_id: sessionId } = check.claims;
+    if (sessionId !== undefined && !(await this.sessions.sessionExists(sessionId))) {
+      throw authFailures.sessionNotFound();
+    }
+    return { userId: sub, sessionId };
+  }
+
+  private async userById(id: string): Promise<AuthUserRow> {
+    const { rows } = await this.config.db.query<AuthUserRow>(
+      `select ${AUTH_USER_COLUMNS} from auth.users where id = $1`,
+      [id],
+    );
+    const user = rows[0];
+    if (!user) throw authFailures.userNotFound();
+    return user;
+  }
+
+  /**
+   * Follows a confirmation link: confirms the address, then sends the browser on to the page the
+   * sign-up asked for (with the PKCE code, when it started a flow) or to the mailbox page.
+   */
+  private async verify(res: ServerResponse, url: URL): Promise<void> {
+    const { db, publicUrl, isAllowedRedirect } = this.config;
+    const token = url.searchParams.get('token') ?? '';
+    const redirectTo = url.searchParams.get('redirect_to');
+    const onward = redirectTo && isAllowedRedirect(redirectTo) ? new URL(redirectTo) : undefined;
+    const { rows } = await db.query<{ id: string }>(
+      `update auth.users
+         set email_confirmed_at = now(), confirmation_token = null, updated_at = now()
+       where confirmation_token = $1 and email_confirmed_at is null
+         and confirmation_sent_at > now() - make_interval(secs => $2)
+       returning id`,
+      [sha256(token), CONFIRMATION_LIFETIME_MS / 1000],
+    );
+    const confirmed = token !== '' ? rows[0] : undefined;
+    let target: URL;
+    if (!confirmed) {
+      target = onward ?? new URL('/mailbox', publicUrl);
+      if (onward) {
+        target.hash =
+          'error=access_denied&error_code=otp_expired&error_description=Email+link+is+invalid+or+has+expired';
+      } else {
+        target.searchParams.set('result', 'invalid');
+      }
+    } else if (onward) {
+      target = onward;
+      const code = await db.query<{ auth_code: string }>(
+        `update auth.flow_state set auth_code_issued_at = now() where user_id = $1 returning auth_code`,
+        [confirmed.id],
+      );
+      const authCode = code.rows[0]?.auth_code;
+      if (authCode) target.searchParams.set('code', authCode);
+    } else {
+      target = new URL('/mailbox', publicUrl);
+      target.searchParams.set('result', 'confirmed');
+    }
+    res.writeHead(303, { Location: target.toString() });
+    res.end();
+  }
+}
+
+function normalizeEmail(value: unknown): string {
+  return typeof value === 'string' ? value.trim().toLowerCase() : '';
+}

@@ -1,0 +1,178 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { PGlite } from '@electric-sql/pglite';
+import { AccessTokens } from './auth/access-tokens';
+import { AuthRoutes } from './auth/auth-routes';
+import { defaultMigrationsDir } from './db/database-template';
+import { openDatabase } from './db/open-database';
+import { applyCors, isAllowedOrigin } from './http/cors';
+import { sendHtml, sendJson } from './http/http-io';
+import { LocalMailbox, mailboxPage, type MailMessage } from './mailbox/local-mailbox';
+import { RestRoutes } from './rest/rest-routes';
+import { loadSchemaCache } from './rest/schema-cache';
+import { signingSecret } from './signing-secret';
+
+/** The publishable key a fresh checkout uses on both sides; a public value, not a secret. */
+export const DEFAULT_PUBLISHABLE_KEY = 'sb_publishable_OrvalynLocalDevelopKey_54321000';
+export const DEFAULT_PORT = 54321;
+export const DEFAULT_DATA_DIR = fileURLToPath(new URL('../.data/', import.meta.url));
+
+export interface LocalBackendOptions {
+  /** Port on 127.0.0.1; 0 picks a free one. Default 54321. */
+  port?: number;
+  /** Keep everything in memory and forget it at `stop()`. Default false. */
+  inMemory?: boolean;
+  /** Folder of the database and the signing secret when not in memory. Default `local-backend/.data/`. */
+  dataDir?: string;
+  /** Folder of the migration files. Default `supabase/migrations/`. */
+  migrationsDir?: string;
+  /** The key clients send as `apikey`. Default {@link DEFAULT_PUBLISHABLE_KEY}. */
+  publishableKey?: string;
+  /** Signs the access tokens; default: made once and kept in the data folder (fresh per run in memory). */
+  jwtSecret?: string;
+  /** Confirm new accounts at once, so that sign-up returns a session. Default false. */
+  autoConfirm?: boolean;
+  /** Lifetime of an access token. Default 3600 s. */
+  accessTokenSeconds?: number;
+  /** Shortest accepted password. Default 6, as on a hosted project. */
+  minPasswordLength?: number;
+  /** Largest accepted request body. Default 1 MiB. */
+  maxBodyBytes?: number;
+  /** Origins allowed by CORS and as confirmation redirects, beyond this machine's and the native shell's. */
+  allowedOrigins?: readonly string[];
+  /** Where console lines go (the confirmation links among them). Default `console.log`. */
+  log?: (line: string) => void;
+}
+
+export interface LocalBackend {
+  /** The project URL to give the client, e.g. http://127.0.0.1:54321. */
+  readonly url: string;
+  readonly publishableKey: string;
+  /** The page that lists the messages the server would have e-mailed. */
+  readonly mailboxUrl: string;
+  /** The database, as its owner: for test set-up and inspection only. */
+  readonly db: PGlite;
+  /** Messages sent so far, newest first. */
+  mailbox(): Promise<MailMessage[]>;
+  /** Stops listening, lets running requests finish and closes the database. */
+  stop(): Promise<void>;
+}
+
+/**
+ * Starts a Supabase-compatible server for development and tests: Supabase Auth's e-mail and
+ * password endpoints under /auth/v1, PostgREST's table API under /rest/v1 and a local mailbox at
+ * /mailbox, over PGlite with the project's migrations applied.
+ */
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const dataDir = options.inMemory ? undefined : (options.dataDir ?? DEFAULT_DATA_DIR);
+  const publishableKey = options.publishableKey ?? DEFAULT_PUBLISHABLE_KEY;
+  const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
+  const allowedOrigins = options.allowedOrigins ?? [];
+  const secret = signingSecret(options.jwtSecret, dataDir && join(dataDir, 'jwt-secret'));
+
+  const db = await openDatabase({
+    dataDir: dataDir && join(dataDir, 'pgdata'),
+    migrationsDir: options.migrationsDir ?? defaultMigrationsDir,
+  });
+  const schema = await loadSchemaCache(db);
+
+  const pending = new Set<Promise<void>>();
+  const server = createServer((req, res) => {
+    const work = route(req, res).catch((e: unknown) => {
+      log(`[local-backend] ${req.method} ${req.url} failed: ${(e as Error).stack ?? String(e)}`);
+      if (!res.headersSent) sendJson(res, 500, { code: 'internal_error', message: 'Internal server error' });
+      else res.destroy();
+    });
+    pending.add(work);
+    void work.finally(() => pending.delete(work));
+  });
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(options.port ?? DEFAULT_PORT, '127.0.0.1', () => resolve());
+    });
+  } catch (e) {
+    await db.close();
+    throw e;
+  }
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const mailboxUrl = `${url}/mailbox`;
+
+  const tokens = new AccessTokens(secret, `${url}/auth/v1`, options.accessTokenSeconds ?? 3600);
+  const mailbox = new LocalMailbox(db, log, mailboxUrl);
+  const auth = new AuthRoutes({
+    db,
+    tokens,
+    mailbox,
+    publicUrl: url,
+    autoConfirm: options.autoConfirm ?? false,
+    minPasswordLength: options.minPasswordLength ?? 6,
+    maxBodyBytes,
+    isAllowedRedirect: (target) => {
+      try {
+        return isAllowedOrigin(new URL(target).origin, allowedOrigins);
+      } catch {
+        return false;
+      }
+    },
+  });
+  const rest = new RestRoutes({ db, tokens, publishableKey, schema, maxBodyBytes });
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    if (applyCors(req, res, allowedOrigins)) return;
+    const requestUrl = new URL(req.url ?? '/', url);
+    const path = requestUrl.pathname;
+    if (path === '/' || path === '/mailbox') {
+      const result = requestUrl.searchParams.get('result');
+      const notice =
+        result === 'confirmed'
+          ? 'Your e-mail address is confirmed. Go back to Orvalyn and sign in.'
+          : result === 'invalid'
+            ? 'This confirmation link is invalid or has expired.'
+            : undefined;
+      return sendHtml(res, 200, mailboxPage(await mailbox.messages(), notice));
+    }
+    // Links from the mailbox are opened without a key, as links from an e-mail are.
+    if (path === '/auth/v1/verify') return auth.handle(req, res, '/verify', requestUrl);
+    const isAuth = path.startsWith('/auth/v1/');
+    const restTable = /^\/rest\/v1\/([^/]+)\/?$/.exec(path)?.[1];
+    if (!isAuth && restTable === undefined) {
+      return sendJson(res, 404, { message: 'no Route matched with those values' });
+    }
+    const header = req.headers.apikey;
+    const apikey = (Array.isArray(header) ? header[0] : header) ?? requestUrl.searchParams.get('apikey') ?? undefined;
+    if (apikey === undefined) {
+      return sendJson(res, 401, {
+        message: 'No API key found in request',
+        hint: 'No `apikey` request header or url param was found.',
+      });
+    }
+    if (apikey !== publishableKey) {
+      return sendJson(res, 401, {
+        message: 'Invalid API key',
+        hint: 'Double check your Supabase `anon` or `service_role` API key.',
+      });
+    }
+    if (isAuth) return auth.handle(req, res, path.slice('/auth/v1'.length), requestUrl);
+    return rest.handle(req, res, decodeURIComponent(restTable!), requestUrl);
+  }
+
+  return {
+    url,
+    publishableKey,
+    mailboxUrl,
+    db,
+    mailbox: () => mailbox.messages(),
+    async stop() {
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeIdleConnections();
+      await Promise.allSettled([...pending]);
+      server.closeAllConnections();
+      await closed;
+      await db.close();
+    },
+  };
+}
