@@ -1,0 +1,145 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { KeyValueStore } from '../../../core/platform/key-value-store';
+import { AchalasiaType } from '../../profile/domain/achalasia-type';
+import { CalendarDates } from '../../profile/domain/calendar-dates';
+import { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
+import type { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
+import type { AuthRepository, AuthUser, SignUpArgs, UpdateProfileArgs } from '../domain/auth-repository';
+import { AuthErrors } from './auth-errors';
+import { backendCurrentUser } from './backend-current-user';
+
+export const ONBOARDING_DONE_KEY = 'orvalyn.profile.onboardingDone';
+export const TREATMENTS_KEY = 'orvalyn.profile.treatments';
+
+/** Runs one call of the authentication API; a transport failure comes out as an authentication error. */
+async function authCall<T extends { error: unknown }>(call: () => Promise<T>): Promise<T> {
+  let result: T;
+  try {
+    result = await call();
+  } catch (e) {
+    throw AuthErrors.fromTransport(e) ?? e;
+  }
+  if (result.error) throw AuthErrors.fromTransport(result.error) ?? result.error;
+  return result;
+}
+
+/**
+ * Accounts over the backend's authentication API, the profile over the `patients` row, and the two
+ * things only the phone keeps: the onboarding flag and the treatment list. Neither is cleared at
+ * sign-out; whoever signs in next on this phone finds them as they were.
+ */
+export class AuthRepositoryImpl implements AuthRepository {
+  constructor(
+    private readonly client: SupabaseClient,
+    private readonly store: KeyValueStore,
+    private readonly patients: PatientRemoteDatasource,
+  ) {}
+
+  get currentUser(): AuthUser | undefined {
+    return backendCurrentUser(this.client);
+  }
+
+  get isOnboardingComplete(): boolean {
+    return this.store.getBool(ONBOARDING_DONE_KEY) ?? false;
+  }
+
+  async signIn(email: string, password: string): Promise<AuthUser> {
+    const { data } = await authCall(() => this.client.auth.signInWithPassword({ email: email.trim(), password }));
+    const user = data.user;
+    if (!user) throw AuthErrors.failure('Sign-in failed. Check your credentials.');
+    if (!this.isOnboardingComplete) {
+      // A patient whose row already has a name has been through onboarding on another phone.
+      try {
+        const row = await this.patients.getMyProfile();
+        if (row.firstName.trim()) await this.store.setBool(ONBOARDING_DONE_KEY, true);
+      } catch {
+        // The sign-in stands; onboarding simply shows.
+      }
+    }
+    return user;
+  }
+
+  async signUp(args: SignUpArgs): Promise<AuthUser> {
+    const email = args.email.trim();
+    const metadata = {
+      full_name: `${args.firstName.trim()} ${args.lastName.trim()}`,
+      phone: args.phoneNumber.trim(),
+      email,
+      date_of_birth: CalendarDates.toDateText(args.dateOfBirth),
+      achalasia_type: args.achalasiaType.dbValue,
+    };
+    const { data } = await authCall(() => this.client.auth.signUp({ email, password: args.password, options: { data: metadata } }));
+    const user = data.user;
+    if (!user) throw AuthErrors.failure('Registration failed. Try again.');
+    if (data.session) {
+      // Signed in at once (no confirmation asked): make sure the row holds what was typed.
+      try {
+        await this.patients.updateMyProfile({
+          achalasiaType: args.achalasiaType,
+          dateOfBirth: args.dateOfBirth,
+          email,
+          firstName: args.firstName.trim(),
+          lastName: args.lastName.trim(),
+          phoneNumber: args.phoneNumber.trim(),
+        });
+      } catch {
+        // The trigger filled the row from the metadata already.
+      }
+    }
+    return user;
+  }
+
+  async signOut(): Promise<void> {
+    await authCall(() => this.client.auth.signOut());
+  }
+
+  async getProfile(): Promise<PatientProfileEntity> {
+    const row = await this.patients.getMyProfile();
+    return row.copyWith({ treatments: this._decodeTreatments() });
+  }
+
+  async updateProfile(args: UpdateProfileArgs): Promise<PatientProfileEntity> {
+    await this.store.setString(TREATMENTS_KEY, JSON.stringify([...args.treatments]));
+    if (args.firstName !== undefined || args.clinicPatientId !== undefined || args.diagnosisDate !== undefined) {
+      await this.patients.updateMyProfile({
+        achalasiaType: args.achalasiaType,
+        dateOfBirth: args.dateOfBirth,
+        email: args.email,
+        firstName: args.firstName,
+        lastName: args.lastName,
+        phoneNumber: args.phoneNumber,
+        clinicPatientId: args.clinicPatientId,
+        diagnosisDate: args.diagnosisDate,
+        nextAppointment: args.nextAppointment,
+      });
+    }
+    await this.store.setBool(ONBOARDING_DONE_KEY, true);
+    try {
+      return await this.getProfile();
+    } catch {
+      // What was just saved is still worth showing when the row cannot be read back.
+      const user = this.currentUser;
+      return new PatientProfileEntity({
+        id: user?.id ?? '',
+        firstName: args.firstName ?? '',
+        lastName: args.lastName ?? '',
+        phoneNumber: args.phoneNumber ?? '',
+        email: args.email ?? user?.email,
+        achalasiaType: AchalasiaType.unknown,
+        createdAt: new Date(),
+        treatments: args.treatments,
+      });
+    }
+  }
+
+  private _decodeTreatments(): string[] {
+    const raw = this.store.getString(TREATMENTS_KEY);
+    if (raw === undefined) return [];
+    try {
+      const list: unknown = JSON.parse(raw);
+      return Array.isArray(list) && list.every((e) => typeof e === 'string') ? list : [];
+    } catch {
+      return [];
+    }
+  }
+}

@@ -1,0 +1,35 @@
+import type { AchalasiaType } from '../../profile/domain/achalasia-type';
+import type { PatientProfileChanges } from '../../profile/domain/patient-profile-changes';
+import type { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
+
+/** The backend's own user record, passed through as the backend gives it. */
+export interface AuthUser {
+  readonly id: string;
+  readonly email?: string | undefined;
+}
+
+export interface SignUpArgs {
+  readonly email: string;
+  readonly password: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly phoneNumber: string;
+  readonly dateOfBirth: Date;
+  readonly achalasiaType: AchalasiaType;
+}
+
+/** The treatment list (kept on the phone) and the values for the backend row. */
+export interface UpdateProfileArgs extends PatientProfileChanges {
+  readonly treatments: readonly string[];
+}
+
+/** How screens sign the patient in, up and out, and read or change the profile. */
+export interface AuthRepository {
+  signIn(email: string, password: string): Promise<AuthUser>;
+  signUp(args: SignUpArgs): Promise<AuthUser>;
+  signOut(): Promise<void>;
+  readonly currentUser: AuthUser | undefined;
+  readonly isOnboardingComplete: boolean;
+  getProfile(): Promise<PatientProfileEntity>;
+  updateProfile(args: UpdateProfileArgs): Promise<PatientProfileEntity>;
+}

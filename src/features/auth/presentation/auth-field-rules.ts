@@ -1,0 +1,52 @@
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+
+type Rule = (l10n: AppLocalizations, value: string) => string | undefined;
+
+const digitsIn = (text: string) => text.replace(/[^0-9]/g, '').length;
+
+/**
+ * What each account field accepts; each rule answers the message to show, or nothing when the text
+ * passes. Names are checked after trimming, passwords exactly as typed.
+ */
+export const AuthFieldRules = {
+  /** Sign-in: an "@" anywhere is enough. */
+  signInEmail: ((l10n, v) => {
+    if (!v.trim()) return l10n.emailRequired;
+    if (!v.includes('@')) return l10n.emailInvalid;
+    return undefined;
+  }) as Rule,
+
+  /** Sign-up: an "@" and a "." anywhere. */
+  signUpEmail: ((l10n, v) => {
+    if (!v.trim()) return l10n.emailRequired;
+    if (!v.includes('@') || !v.includes('.')) return l10n.emailInvalid;
+    return undefined;
+  }) as Rule,
+
+  password: ((l10n, v) => {
+    if (!v) return l10n.passwordRequired;
+    if (v.length < 8) return l10n.passwordTooShort;
+    return undefined;
+  }) as Rule,
+
+  firstName: ((l10n, v) => (v.trim() ? undefined : l10n.firstNameRequired)) as Rule,
+
+  lastName: ((l10n, v) => (v.trim() ? undefined : l10n.lastNameRequired)) as Rule,
+
+  phone: ((l10n, v) => {
+    if (!v.trim()) return l10n.phoneRequired;
+    if (digitsIn(v) < 7) return l10n.phoneInvalid;
+    return undefined;
+  }) as Rule,
+
+  confirmation(l10n: AppLocalizations, v: string, password: string): string | undefined {
+    if (!v) return l10n.confirmRequired;
+    if (v !== password) return l10n.passwordsMismatch;
+    return undefined;
+  },
+
+  /** What the phone field lets through as it is typed or pasted: digits, "+", "-", white space, parentheses. */
+  filterPhone(text: string): string {
+    return text.replace(/[^0-9+\-\s()]/g, '');
+  },
+} as const;

@@ -1,0 +1,44 @@
+import { IonNav } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
+import { hardwareBackButton } from '../../../core/platform/hardware-back-button';
+import { AuthStackContext, type AuthStackNavigator } from './auth-stack-navigator';
+import { SignInScreen } from './sign-in-screen';
+import { SignUpScreen } from './sign-up-screen';
+import { VerifyEmailScreen } from './verify-email-screen';
+
+// Kept outside the component: IonNav resets its stack whenever `root` changes identity.
+const signInPage = () => <SignInScreen />;
+const signUpPage = () => <SignUpScreen />;
+const verifyPage = (props: { email: string }) => <VerifyEmailScreen email={props.email} />;
+
+/** Above this, the back button belongs to open overlays (date picker) and menus. */
+const STACK_BACK_PRIORITY = 10;
+
+/** The signed-out part of the app: a page stack rooted at the sign-in screen. */
+export function AuthStack() {
+  const nav = useRef<HTMLIonNavElement>(null);
+  const navigator = useMemo<AuthStackNavigator>(
+    () => ({
+      pushSignUp: () => void nav.current?.push(signUpPage),
+      pop: () => void nav.current?.pop(),
+      replaceWithVerify: (email) => void nav.current?.setRoot(verifyPage, { email }),
+      replaceWithSignIn: () => void nav.current?.setRoot(signInPage),
+    }),
+    [],
+  );
+  useEffect(
+    () =>
+      hardwareBackButton.subscribe(STACK_BACK_PRIORITY, async () => {
+        const el = nav.current;
+        if (!el || !(await el.canGoBack())) return false;
+        await el.pop();
+        return true;
+      }),
+    [],
+  );
+  return (
+    <AuthStackContext.Provider value={navigator}>
+      <IonNav ref={nav} root={signInPage} data-testid="auth-stack" />
+    </AuthStackContext.Provider>
+  );
+}

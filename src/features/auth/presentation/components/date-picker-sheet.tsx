@@ -1,0 +1,64 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+import { useRef } from 'react';
+import { CalendarDates } from '../../../profile/domain/calendar-dates';
+import { pickText } from '../../../../l10n/pick-text';
+import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
+import './date-picker-sheet.css';
+
+export interface DatePickerSheetProps {
+  isOpen: boolean;
+  title: string;
+  /** Earliest and latest selectable days, and the day it opens on; local dates. */
+  first: Date;
+  last: Date;
+  initial: Date;
+  onPick: (date: Date) => void;
+  onDismiss: () => void;
+  testId?: string;
+}
+
+/** The calendar dialog of every date field: a month grid in the picker's own colours, Cancel and OK. */
+export function DatePickerSheet({ isOpen, title, first, last, initial, onPick, onDismiss, testId }: DatePickerSheetProps) {
+  const l10n = useAppLocalizations();
+  const datetime = useRef<HTMLIonDatetimeElement>(null);
+  const texts = pickText(l10n, {
+    en: { cancel: 'Cancel', ok: 'OK' },
+    fr: { cancel: 'Annuler', ok: 'OK' },
+    ar: { cancel: 'إلغاء', ok: 'حسنًا' },
+  });
+  const confirm = async () => {
+    const dt = datetime.current;
+    if (!dt) return;
+    // confirm() commits the day on show, so OK on an untouched calendar picks the day it opened on.
+    await dt.confirm();
+    const value = Array.isArray(dt.value) ? dt.value[0] : dt.value;
+    const picked = value ? CalendarDates.parseLenient(value.slice(0, 10)) : undefined;
+    if (picked) onPick(picked);
+    onDismiss();
+  };
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onDismiss} className="orv-date-picker" data-testid={testId}>
+      <div className="orv-date-picker-body">
+        <div className="orv-date-picker-title">{title}</div>
+        <IonDatetime
+          ref={datetime}
+          presentation="date"
+          locale={l10n.localeName}
+          firstDayOfWeek={l10n.localeName === 'en' ? 0 : 1}
+          min={CalendarDates.toDateText(first)}
+          max={CalendarDates.toDateText(last)}
+          value={CalendarDates.toDateText(initial)}
+          color="primary"
+        />
+        <div className="orv-date-picker-actions">
+          <button type="button" data-testid="date-picker-cancel" onClick={onDismiss}>
+            {texts.cancel}
+          </button>
+          <button type="button" data-testid="date-picker-ok" onClick={() => void confirm()}>
+            {texts.ok}
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,40 @@
+import { IonIcon } from '@ionic/react';
+import type { InputHTMLAttributes, ReactNode } from 'react';
+import './auth-fields.css';
+
+export interface OutlinedFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
+  value: string;
+  onChange: (value: string) => void;
+  /** Drawn in the outline's notch, as a floating label that stays up. */
+  legend?: string | undefined;
+  icon?: string | undefined;
+  trailing?: ReactNode;
+  error?: string | undefined;
+  testId?: string;
+}
+
+/** The one look of every text field on the account screens; the validation message sits under it. */
+export function OutlinedField({ value, onChange, legend, icon, trailing, error, testId, ...input }: OutlinedFieldProps) {
+  return (
+    <div>
+      <fieldset className="orv-field" data-invalid={error ? 'true' : 'false'}>
+        {legend && <legend>{legend}</legend>}
+        {icon && <IonIcon icon={icon} aria-hidden="true" />}
+        <input
+          {...input}
+          data-testid={testId}
+          value={value}
+          aria-invalid={error ? true : undefined}
+          aria-label={input['aria-label'] ?? legend ?? input.placeholder}
+          onChange={(e) => onChange(e.target.value)}
+        />
+        {trailing}
+      </fieldset>
+      {error && (
+        <div className="orv-field-error" role="alert" data-testid={testId ? `${testId}-error` : undefined}>
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
+import { OutlinedField } from './outlined-field';
+
+export interface PasswordFieldProps {
+  /** The text, owned by the screen. */
+  controller: { value: string; onChange: (value: string) => void };
+  label?: string | undefined;
+  /** The message under the field from the screen's last validation. */
+  error?: string | undefined;
+  testId?: string;
+}
+
+/** A masked password field with an eye button that shows or hides the text. */
+export function PasswordField({ controller, label, error, testId }: PasswordFieldProps) {
+  const l10n = useAppLocalizations();
+  const [hidden, setHidden] = useState(true);
+  const toggleLabel = hidden ? l10n.showPassword : l10n.hidePassword;
+  return (
+    <OutlinedField
+      testId={testId}
+      value={controller.value}
+      onChange={controller.onChange}
+      legend={label ?? l10n.passwordLabel}
+      icon={lockClosedOutline}
+      error={error}
+      type={hidden ? 'password' : 'text'}
+      placeholder="••••••••"
+      autoComplete="current-password"
+      autoCapitalize="off"
+      autoCorrect="off"
+      spellCheck={false}
+      enterKeyHint="done"
+      onKeyDown={(e) => {
+        // The action key closes the keyboard; it never submits the form.
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          e.currentTarget.blur();
+        }
+      }}
+      trailing={
+        <button
+          type="button"
+          className="orv-icon-button"
+          title={toggleLabel}
+          aria-label={toggleLabel}
+          data-testid={testId ? `${testId}-toggle` : undefined}
+          onClick={() => setHidden((h) => !h)}
+        >
+          <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        </button>
+      }
+    />
+  );
+}

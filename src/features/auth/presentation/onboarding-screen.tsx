@@ -1,0 +1,238 @@
+import { IonIcon, IonPage, IonProgressBar } from '@ionic/react';
+import {
+  arrowBack,
+  arrowForward,
+  calendarOutline,
+  checkmark,
+  checkmarkCircleOutline,
+  informationCircleOutline,
+} from 'ionicons/icons';
+import { useState } from 'react';
+import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
+import { OrvCard } from '../../../core/components/orv-card';
+import { useContainer } from '../../../core/providers/provider-scope';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { pickText } from '../../../l10n/pick-text';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { TreatmentCodes } from '../../profile/domain/treatment-codes';
+import { authRepositoryProvider, isOnboardingCompleteProvider, patientProfileProvider } from '../data/providers';
+import { AuthErrorBanner } from './components/auth-error-banner';
+import { DateFieldCard } from './components/date-field-card';
+import { DatePickerSheet } from './components/date-picker-sheet';
+import { OutlinedField } from './components/outlined-field';
+import { useBusyAction } from './use-busy-action';
+import './auth-screen.css';
+
+const PAGE_COUNT = 2;
+const YEAR_IN_MS = 31_536_000_000;
+
+interface _Treatment {
+  readonly code: string;
+  readonly emoji: string;
+}
+
+const TREATMENTS: readonly _Treatment[] = TreatmentCodes.all.map((code) => ({ code, emoji: TreatmentCodes.emojiOf(code) }));
+
+function _Dot({ active, reached }: { active: boolean; reached: boolean }) {
+  return (
+    <span
+      className="orv-animated"
+      data-testid="onboarding-dot"
+      data-active={active}
+      style={{
+        display: 'inline-block',
+        width: active ? 24 : 8,
+        height: 8,
+        borderRadius: 4,
+        background: reached ? AppColors.primary : AppColors.hairline,
+        transition: 'width 250ms ease, background-color 250ms ease',
+      }}
+    />
+  );
+}
+
+function _ProgressHeader({ index, count, onBack, l10n }: { index: number; count: number; onBack?: (() => void) | undefined; l10n: AppLocalizations }) {
+  const rtl = l10n.localeName === 'ar';
+  return (
+    <div style={{ padding: '8px 16px 0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', height: 48 }}>
+        {onBack ? (
+          <button
+            type="button"
+            className="orv-icon-button"
+            style={{ margin: 0, color: AppColors.ink, fontSize: 24 }}
+            title={l10n.back}
+            aria-label={l10n.back}
+            data-testid="onboarding-back"
+            onClick={onBack}
+          >
+            <IonIcon icon={rtl ? arrowForward : arrowBack} aria-hidden="true" />
+          </button>
+        ) : (
+          <span style={{ width: 40, flex: 'none' }} />
+        )}
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', gap: 6 }}>
+          {Array.from({ length: count }, (_, i) => (
+            <_Dot key={i} active={i === index} reached={i <= index} />
+          ))}
+        </div>
+        <span style={{ width: 40, flex: 'none' }} />
+      </div>
+      <IonProgressBar value={(index + 1) / count} color="primary" style={{ marginTop: 8, height: 4, borderRadius: 2 }} data-testid="onboarding-progress" />
+    </div>
+  );
+}
+
+function _TreatmentChip({ treatment, selected, onTap, l10n }: { treatment: _Treatment; selected: boolean; onTap: () => void; l10n: AppLocalizations }) {
+  const label = pickText(l10n, TreatmentCodes.labelsOf(treatment.code));
+  return (
+    <button
+      type="button"
+      className="orv-chip orv-animated"
+      aria-pressed={selected}
+      aria-label={label}
+      data-testid={`treatment-chip-${treatment.code}`}
+      style={{ transitionDuration: '200ms' }}
+      onClick={onTap}
+    >
+      <span aria-hidden="true">{treatment.emoji}</span>
+      <span>{label}</span>
+      {selected && <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 16 }} />}
+    </button>
+  );
+}
+
+function _heading(text: string) {
+  return <div className="orv-field-label">{text}</div>;
+}
+
+/** The first-run questions: diagnosis date and clinic identifier, then the treatments received. */
+export function OnboardingScreen() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const { busy: saving, error, run } = useBusyAction();
+  const rtl = l10n.localeName === 'ar';
+  const [page, setPage] = useState(0);
+  const [diagnosisDate, setDiagnosisDate] = useState<Date | undefined>(undefined);
+  const [clinicId, setClinicId] = useState('');
+  const [selected, setSelected] = useState<readonly string[]>([]);
+  const [picking, setPicking] = useState(false);
+
+  const _next = () => setPage((p) => Math.min(p + 1, PAGE_COUNT - 1));
+  const _prev = () => setPage((p) => Math.max(p - 1, 0));
+  const toggle = (code: string) => setSelected((s) => (s.includes(code) ? s.filter((c) => c !== code) : [...s, code]));
+
+  const _finish = () =>
+    run(
+      async () => {
+        const id = clinicId.trim();
+        await container.read(authRepositoryProvider).updateProfile({
+          clinicPatientId: id ? id : undefined,
+          diagnosisDate,
+          treatments: selected,
+        });
+        container.invalidate(isOnboardingCompleteProvider);
+        container.invalidate(patientProfileProvider);
+      },
+      // The failure's own text, as the backend client or the store gives it.
+      (e) => (e instanceof Error ? e.message : String(e)),
+    );
+
+  const now = new Date();
+  const forward = rtl ? arrowBack : arrowForward;
+
+  const step1 = (
+    <div className="orv-auth-column" data-testid="onboarding-step-1">
+      <div>
+        <h1 style={{ ...AppTypography.h1, textAlign: 'start' }}>{`🩺  ${l10n.onbDiagnosisTitle}`}</h1>
+        <p style={{ ...AppTypography.caption, marginTop: 6 }}>{l10n.onbDiagnosisIntro}</p>
+      </div>
+      <div>
+        {_heading(l10n.onbDiagnosisTitle)}
+        <DateFieldCard
+          testId="diagnosis-date"
+          label={l10n.onbDiagnosisTitle}
+          date={diagnosisDate}
+          placeholder={l10n.tapToSelect}
+          icon={calendarOutline}
+          onTap={() => setPicking(true)}
+        />
+      </div>
+      <div>
+        {_heading(l10n.clinicIdLabel)}
+        <OutlinedField
+          testId="clinic-id"
+          value={clinicId}
+          onChange={setClinicId}
+          placeholder={l10n.clinicIdHint}
+          aria-label={l10n.clinicIdLabel}
+          autoCapitalize="characters"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="done"
+        />
+        <p style={{ ...AppTypography.caption, marginTop: 8 }}>{l10n.clinicIdNote}</p>
+      </div>
+      <OrvButton testId="onboarding-continue" kind={OrvButtonKind.primary} icon={forward} label={l10n.continueButton} action={_next} />
+    </div>
+  );
+
+  const step2 = (
+    <div className="orv-auth-column" data-testid="onboarding-step-2">
+      <div>
+        <h1 style={{ ...AppTypography.h1, textAlign: 'start' }}>{`💊  ${l10n.treatmentTitle}`}</h1>
+        <p style={{ ...AppTypography.caption, marginTop: 6 }}>{l10n.treatmentIntro}</p>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {TREATMENTS.map((t) => (
+          <_TreatmentChip key={t.code} treatment={t} selected={selected.includes(t.code)} onTap={() => toggle(t.code)} l10n={l10n} />
+        ))}
+      </div>
+      <OrvCard color={AppColors.mint} elevated={false} padding={14}>
+        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 20, color: AppColors.primary, flex: 'none' }} />
+          <span style={{ ...AppTypography.caption, textAlign: 'start' }}>{l10n.treatmentNote}</span>
+        </div>
+      </OrvCard>
+      {error && <AuthErrorBanner message={error} />}
+      <OrvButton
+        testId="onboarding-finish"
+        kind={OrvButtonKind.primary}
+        icon={checkmarkCircleOutline}
+        label={saving ? l10n.finishBusy : l10n.finishButton}
+        action={saving ? undefined : () => void _finish()}
+      />
+    </div>
+  );
+
+  // Both pages stay built side by side, so what was typed on one survives a visit to the other.
+  const shift = `translateX(${(rtl ? 1 : -1) * page * 100}%)`;
+  return (
+    <IonPage data-testid="onboarding-screen">
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 'env(safe-area-inset-top)', background: AppColors.background }}>
+        <_ProgressHeader index={page} count={PAGE_COUNT} onBack={page >= 1 ? _prev : undefined} l10n={l10n} />
+        <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+          <div className="orv-animated" style={{ display: 'flex', height: '100%', transform: shift, transition: 'transform 350ms ease-in-out' }}>
+            {[step1, step2].map((content, i) => (
+              <div key={i} aria-hidden={i !== page} inert={i !== page} style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto' }}>
+                {content}
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+      <DatePickerSheet
+        testId="diagnosis-picker"
+        isOpen={picking}
+        title={l10n.onbDiagnosisTitle}
+        first={new Date(2000, 0, 1)}
+        last={now}
+        initial={diagnosisDate ?? new Date(now.getTime() - YEAR_IN_MS)}
+        onPick={setDiagnosisDate}
+        onDismiss={() => setPicking(false)}
+      />
+    </IonPage>
+  );
+}

@@ -1,0 +1,109 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { logInOutline, mailOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
+import { useContainer } from '../../../core/providers/provider-scope';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { AuthErrors } from '../data/auth-errors';
+import { authRepositoryProvider, isOnboardingCompleteProvider } from '../data/providers';
+import { AuthFieldRules } from './auth-field-rules';
+import { AuthHints } from './auth-hints';
+import { useAuthStack } from './auth-stack-navigator';
+import { AuthErrorBanner } from './components/auth-error-banner';
+import { AuthLogoHero } from './components/auth-logo-hero';
+import { OutlinedField } from './components/outlined-field';
+import { PasswordField } from './components/password-field';
+import { useBusyAction } from './use-busy-action';
+import './auth-screen.css';
+
+/** A backend refusal as a short message in the active language; anything unknown as the backend said it. */
+function _friendly(l10n: AppLocalizations, message: string): string {
+  const m = message.toLowerCase();
+  if (m.includes('invalid') || m.includes('credentials')) return l10n.wrongCredentials;
+  if (m.includes('network') || m.includes('connection')) return l10n.connectionError;
+  if (m.includes('not confirmed')) return l10n.accountNotVerified;
+  return message;
+}
+
+/** What a signed-out patient sees: e-mail and password, and the way to register. */
+export function SignInScreen() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const stack = useAuthStack();
+  const { busy, error, run } = useBusyAction();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [fieldErrors, setFieldErrors] = useState<{ email?: string | undefined; password?: string | undefined }>({});
+  const passwordInput = useRef<HTMLDivElement>(null);
+
+  const _submit = async () => {
+    if (busy) return;
+    const errors = { email: AuthFieldRules.signInEmail(l10n, email), password: AuthFieldRules.password(l10n, password) };
+    setFieldErrors(errors);
+    if (errors.email || errors.password) return;
+    await run(
+      async () => {
+        await container.read(authRepositoryProvider).signIn(email.trim(), password);
+        // The router follows the new session and decides from the fresh flag.
+        container.invalidate(isOnboardingCompleteProvider);
+      },
+      (e) => (AuthErrors.isAuthError(e) ? _friendly(l10n, e.message) : l10n.connectionError),
+    );
+  };
+
+  return (
+    <IonPage data-testid="sign-in-screen">
+      <IonContent>
+        <div className="orv-auth-column" style={{ paddingTop: 48 }}>
+          <AuthLogoHero compact={false} />
+          <div style={{ marginTop: 8 }}>
+            <h1 style={{ ...AppTypography.h1, textAlign: 'start' }}>{l10n.signInWelcome}</h1>
+            <p style={{ ...AppTypography.caption, marginTop: 4 }}>{l10n.signInSubtitle}</p>
+          </div>
+          <OutlinedField
+            testId="sign-in-email"
+            value={email}
+            onChange={setEmail}
+            icon={mailOutline}
+            error={fieldErrors.email}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="next"
+            aria-label={l10n.emailFieldLabel}
+            placeholder={`${l10n.emailFieldLabel} — ${AuthHints.email(l10n)}`}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                passwordInput.current?.querySelector('input')?.focus();
+              }
+            }}
+          />
+          <div ref={passwordInput}>
+            <PasswordField testId="sign-in-password" controller={{ value: password, onChange: setPassword }} error={fieldErrors.password} />
+          </div>
+          {error && <AuthErrorBanner message={error} />}
+          <OrvButton
+            testId="sign-in-submit"
+            kind={OrvButtonKind.primary}
+            icon={logInOutline}
+            label={busy ? l10n.signInBusy : l10n.signInButton}
+            action={busy ? undefined : () => void _submit()}
+          />
+          <p style={{ ...AppTypography.body, color: AppColors.slate, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+            {l10n.noAccountPrompt}
+            <button type="button" className="orv-link-button" data-testid="register-link" onClick={() => stack.pushSignUp()}>
+              {l10n.registerLink}
+            </button>
+          </p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

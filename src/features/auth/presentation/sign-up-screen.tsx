@@ -1,0 +1,267 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { arrowBack, callOutline, checkmark, giftOutline, mailOutline, personAddOutline } from 'ionicons/icons';
+import { useState, type InputHTMLAttributes } from 'react';
+import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
+import { useContainer } from '../../../core/providers/provider-scope';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { AchalasiaType } from '../../profile/domain/achalasia-type';
+import { AuthErrors } from '../data/auth-errors';
+import { authRepositoryProvider } from '../data/providers';
+import { AuthFieldRules } from './auth-field-rules';
+import { AuthHints } from './auth-hints';
+import { useAuthStack } from './auth-stack-navigator';
+import { AuthErrorBanner } from './components/auth-error-banner';
+import { AuthLogoHero } from './components/auth-logo-hero';
+import { DateFieldCard } from './components/date-field-card';
+import { DatePickerSheet } from './components/date-picker-sheet';
+import { OutlinedField } from './components/outlined-field';
+import { PasswordField } from './components/password-field';
+import { useBusyAction } from './use-busy-action';
+import './auth-screen.css';
+
+function _friendly(l10n: AppLocalizations, message: string): string {
+  const m = message.toLowerCase();
+  if (m.includes('already registered') || m.includes('already exists') || m.includes('unique')) return l10n.emailTaken;
+  if (m.includes('password') && m.includes('weak')) return l10n.weakPassword;
+  if (m.includes('network') || m.includes('connection')) return l10n.connectionError;
+  return message;
+}
+
+interface _TypeOption {
+  readonly type: AchalasiaType;
+  readonly emoji: string;
+}
+
+const TYPE_OPTIONS: readonly _TypeOption[] = [
+  { type: AchalasiaType.typeI, emoji: '1️⃣' },
+  { type: AchalasiaType.typeII, emoji: '2️⃣' },
+  { type: AchalasiaType.typeIII, emoji: '3️⃣' },
+  { type: AchalasiaType.vigorous, emoji: '⚡' },
+  { type: AchalasiaType.unknown, emoji: '❓' },
+];
+
+type FieldName = 'firstName' | 'lastName' | 'phone' | 'email' | 'password' | 'confirm';
+
+function _Field({
+  label,
+  value,
+  onChange,
+  hint,
+  icon,
+  error,
+  testId,
+  input,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  hint: string;
+  icon?: string;
+  error: string | undefined;
+  testId: string;
+  input: InputHTMLAttributes<HTMLInputElement>;
+}) {
+  return (
+    <div style={{ minWidth: 0 }}>
+      <label className="orv-field-label" htmlFor={testId}>
+        {label}
+      </label>
+      <OutlinedField {...input} id={testId} testId={testId} value={value} onChange={onChange} placeholder={hint} icon={icon} error={error} />
+    </div>
+  );
+}
+
+function _TypeChip({ option, selected, onTap }: { option: _TypeOption; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="orv-chip orv-animated"
+      aria-pressed={selected}
+      aria-label={option.type.label}
+      data-testid={`type-chip-${option.type.dbValue}`}
+      style={{ transitionDuration: '180ms' }}
+      onClick={onTap}
+    >
+      <span aria-hidden="true">{option.emoji}</span>
+      <span>{option.type.label}</span>
+      {selected && <IonIcon icon={checkmark} aria-hidden="true" style={{ fontSize: 16 }} />}
+    </button>
+  );
+}
+
+/** Registers a new patient, then leaves only the verify page on the stack. */
+export function SignUpScreen() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const stack = useAuthStack();
+  const { busy, error, setError, run, shown } = useBusyAction();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
+  const [type, setType] = useState<AchalasiaType>(AchalasiaType.unknown);
+  const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, string>>>({});
+  const [picking, setPicking] = useState(false);
+
+  const year = new Date().getFullYear();
+  const _pickBirthday = () => setPicking(true);
+
+  const _submit = async () => {
+    if (busy) return;
+    const errors: Partial<Record<FieldName, string>> = {
+      firstName: AuthFieldRules.firstName(l10n, firstName),
+      lastName: AuthFieldRules.lastName(l10n, lastName),
+      phone: AuthFieldRules.phone(l10n, phone),
+      email: AuthFieldRules.signUpEmail(l10n, email),
+      password: AuthFieldRules.password(l10n, password),
+      confirm: AuthFieldRules.confirmation(l10n, confirm, password),
+    };
+    setFieldErrors(errors);
+    if (Object.values(errors).some(Boolean)) return;
+    if (!birthDate) {
+      setError(l10n.dobRequired);
+      return;
+    }
+    await run(
+      async () => {
+        await container.read(authRepositoryProvider).signUp({
+          firstName: firstName.trim(),
+          lastName: lastName.trim(),
+          phoneNumber: phone.trim(),
+          email: email.trim(),
+          password,
+          dateOfBirth: birthDate,
+          achalasiaType: type,
+        });
+        if (shown.current) stack.replaceWithVerify(email.trim());
+      },
+      (e) => (AuthErrors.isAuthError(e) ? _friendly(l10n, e.message) : l10n.connectionError),
+    );
+  };
+
+  const err = (f: FieldName) => fieldErrors[f];
+
+  return (
+    <IonPage data-testid="sign-up-screen">
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': 'transparent' } as never}>
+          <button
+            type="button"
+            slot="start"
+            className="orv-icon-button"
+            style={{ marginInlineStart: 8, color: AppColors.ink, fontSize: 24 }}
+            title={l10n.back}
+            aria-label={l10n.back}
+            data-testid="sign-up-back"
+            onClick={() => stack.pop()}
+          >
+            <IonIcon icon={arrowBack} aria-hidden="true" flipRtl />
+          </button>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="orv-auth-column" style={{ paddingTop: 0 }}>
+          <AuthLogoHero compact />
+          <div>
+            <h1 style={{ ...AppTypography.h1, textAlign: 'start' }}>{l10n.signUpTitle}</h1>
+            <p style={{ ...AppTypography.caption, marginTop: 4 }}>{l10n.signUpSubtitle}</p>
+          </div>
+          <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+            <_Field
+              testId="sign-up-first-name"
+              label={l10n.firstNameLabel}
+              hint={AuthHints.firstName(l10n)}
+              value={firstName}
+              onChange={setFirstName}
+              error={err('firstName')}
+              input={{ autoCapitalize: 'words', autoComplete: 'given-name', enterKeyHint: 'next' }}
+            />
+            <_Field
+              testId="sign-up-last-name"
+              label={l10n.lastNameLabel}
+              hint={AuthHints.lastName(l10n)}
+              value={lastName}
+              onChange={setLastName}
+              error={err('lastName')}
+              input={{ autoCapitalize: 'words', autoComplete: 'family-name', enterKeyHint: 'next' }}
+            />
+          </div>
+          <_Field
+            testId="sign-up-phone"
+            label={l10n.phoneNumberLabel}
+            hint={l10n.phoneHint}
+            icon={callOutline}
+            value={phone}
+            onChange={(v) => setPhone(AuthFieldRules.filterPhone(v))}
+            error={err('phone')}
+            input={{ type: 'tel', inputMode: 'tel', autoCapitalize: 'off', autoComplete: 'tel', enterKeyHint: 'next', dir: 'ltr' }}
+          />
+          <_Field
+            testId="sign-up-email"
+            label={l10n.emailFieldLabel}
+            hint={AuthHints.email(l10n)}
+            icon={mailOutline}
+            value={email}
+            onChange={setEmail}
+            error={err('email')}
+            input={{ type: 'email', inputMode: 'email', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false, autoComplete: 'email', enterKeyHint: 'next' }}
+          />
+          <div>
+            <div className="orv-field-label">{l10n.dobLabel}</div>
+            <DateFieldCard
+              testId="sign-up-dob"
+              label={l10n.dobLabel}
+              date={birthDate}
+              placeholder={l10n.tapToSelect}
+              icon={giftOutline}
+              outlined
+              onTap={_pickBirthday}
+            />
+          </div>
+          <div>
+            <div className="orv-field-label" style={{ marginBottom: 2 }}>
+              {l10n.achalasiaTypeLabel}
+            </div>
+            <p style={{ ...AppTypography.caption, marginBottom: 10 }}>{l10n.achalasiaTypeNote}</p>
+            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+              {TYPE_OPTIONS.map((o) => (
+                <_TypeChip key={o.type.dbValue} option={o} selected={o.type === type} onTap={() => setType(o.type)} />
+              ))}
+            </div>
+          </div>
+          <PasswordField testId="sign-up-password" controller={{ value: password, onChange: setPassword }} error={err('password')} />
+          <PasswordField
+            testId="sign-up-confirm"
+            label={l10n.confirmPasswordLabel}
+            controller={{ value: confirm, onChange: setConfirm }}
+            error={err('confirm')}
+          />
+          {error && <AuthErrorBanner message={error} />}
+          <OrvButton
+            testId="sign-up-submit"
+            kind={OrvButtonKind.primary}
+            icon={personAddOutline}
+            label={busy ? l10n.createAccountBusy : l10n.createAccountButton}
+            action={busy ? undefined : () => void _submit()}
+          />
+        </div>
+        <DatePickerSheet
+          testId="dob-picker"
+          isOpen={picking}
+          title={l10n.dobLabel}
+          first={new Date(year - 100, 0, 1)}
+          last={new Date(year - 5, 0, 1)}
+          initial={birthDate ?? new Date(year - 30, 0, 1)}
+          onPick={setBirthDate}
+          onDismiss={() => setPicking(false)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

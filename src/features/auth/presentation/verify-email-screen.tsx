@@ -1,0 +1,102 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { logInOutline, mailUnreadOutline } from 'ionicons/icons';
+import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
+import { OrvCard } from '../../../core/components/orv-card';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { useAuthStack } from './auth-stack-navigator';
+import { AuthLogoHero } from './components/auth-logo-hero';
+import './auth-screen.css';
+import './verify-email-screen.css';
+
+function _EnvelopeHero() {
+  return (
+    <div
+      className="orv-envelope-hero orv-animated"
+      data-testid="envelope-hero"
+      style={{
+        alignSelf: 'center',
+        width: 96,
+        height: 96,
+        borderRadius: '50%',
+        background: AppColors.lightTeal,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <IonIcon icon={mailUnreadOutline} aria-hidden="true" style={{ fontSize: 46, color: AppColors.primary }} />
+    </div>
+  );
+}
+
+function _Step({ number, text }: { number: string; text: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+      <span
+        aria-hidden="true"
+        style={{
+          flex: 'none',
+          width: 24,
+          height: 24,
+          borderRadius: '50%',
+          background: AppColors.primary,
+          color: AppColors.white,
+          fontSize: 12,
+          fontWeight: 700,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {number}
+      </span>
+      <span style={{ ...AppTypography.body, fontSize: 14, textAlign: 'start', flex: 1, minWidth: 0 }}>{text}</span>
+    </div>
+  );
+}
+
+function _InfoCard({ steps }: { steps: readonly string[] }) {
+  return (
+    <OrvCard color={AppColors.mint} elevated={false} testId="verify-steps">
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {steps.map((text, i) => (
+          <_Step key={i} number={String(i + 1)} text={text} />
+        ))}
+      </div>
+    </OrvCard>
+  );
+}
+
+/** After a sign-up: confirm the address, then sign in from a fresh stack. */
+export function VerifyEmailScreen({ email }: { email: string }) {
+  const l10n = useAppLocalizations();
+  const stack = useAuthStack();
+  return (
+    <IonPage data-testid="verify-email-screen">
+      <IonContent>
+        <div className="orv-auth-column" style={{ paddingTop: 40, gap: 20 }}>
+          <AuthLogoHero compact />
+          <_EnvelopeHero />
+          <div style={{ textAlign: 'center' }}>
+            <h1 style={AppTypography.h1}>{l10n.verifyTitle}</h1>
+            <p style={{ ...AppTypography.caption, marginTop: 6 }}>{l10n.verifySentTo}</p>
+            <p data-testid="verify-email" dir="ltr" style={{ ...AppTypography.bodyEmphasis, color: AppColors.primary, marginTop: 2, overflowWrap: 'anywhere' }}>
+              {email}
+            </p>
+          </div>
+          <_InfoCard steps={[l10n.verifyStep1, l10n.verifyStep2, l10n.verifyStep3]} />
+          <OrvButton
+            testId="go-to-sign-in"
+            kind={OrvButtonKind.primary}
+            icon={logInOutline}
+            label={l10n.goToSignIn}
+            action={() => stack.replaceWithSignIn()}
+          />
+          <p style={{ ...AppTypography.caption, textAlign: 'center' }}>{l10n.verifySpamNote}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
