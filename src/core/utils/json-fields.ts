@@ -48,7 +48,8 @@ export function optionalTruncated(o: JsonObject, key: string): number | undefine
 /** A whole number as the backend sends an integer column. */
 export function requireInteger(o: JsonObject, key: string): number {
   const v = o[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}": expected an integer, got ${describe(v)}.`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new TypeError(`"${key}": expected an integer, got ${describe(v)}.`);
   return v;
 }
 

@@ -18,7 +18,11 @@ async function storeWith(elements?: string[]) {
 
 const stored = (store: KeyValueStore) => store.getStringList(KEY);
 const day = (date: string, meals: [string, number][] = []) =>
-  new DailyLogEntryModel(date, meals.map(([m, s]) => new MealLogModel(m, s)), 0);
+  new DailyLogEntryModel(
+    date,
+    meals.map(([m, s]) => new MealLogModel(m, s)),
+    0,
+  );
 
 describe('stored JSON texts', () => {
   it('writes compact JSON with keys in a fixed order', async () => {
@@ -33,7 +37,9 @@ describe('stored JSON texts', () => {
     await local.upsert(DailyLogEntryModel.fromEntity(entry));
     expect(stored(store)).toEqual(['{"date":"2024-03-05","meals":[{"meal":"lunch","severity":2}],"mindfulMinutes":0}']);
     // What a restart reads back: the list itself as one JSON text.
-    expect(backend.data[KEY]).toBe('["{\\"date\\":\\"2024-03-05\\",\\"meals\\":[{\\"meal\\":\\"lunch\\",\\"severity\\":2}],\\"mindfulMinutes\\":0}"]');
+    expect(backend.data[KEY]).toBe(
+      '["{\\"date\\":\\"2024-03-05\\",\\"meals\\":[{\\"meal\\":\\"lunch\\",\\"severity\\":2}],\\"mindfulMinutes\\":0}"]',
+    );
   });
 
   it('rewrites older-form days with their grade kept beside an empty meal list', async () => {
@@ -65,11 +71,21 @@ describe('reading days', () => {
   });
 
   it.each([
-    ['older form with a grade', '{"date":"2024-03-05","severity":2}', [[MealType.breakfast, DysphagiaSeverity.moderate]], 0],
+    [
+      'older form with a grade',
+      '{"date":"2024-03-05","severity":2}',
+      [[MealType.breakfast, DysphagiaSeverity.moderate]],
+      0,
+    ],
     ['older form with only a date', '{"date":"2024-03-05"}', [], 0],
     ['older form with a null grade', '{"date":"2024-03-05","severity":null,"mindfulMinutes":12.7}', [], 12],
     ['current form without meals', '{"date":"2024-03-05","meals":[],"mindfulMinutes":0}', [], 0],
-    ['a grade outside 0 to 3', '{"date":"2024-03-05","meals":[{"meal":"lunch","severity":7}],"mindfulMinutes":0}', [[MealType.lunch, DysphagiaSeverity.mild]], 0],
+    [
+      'a grade outside 0 to 3',
+      '{"date":"2024-03-05","meals":[{"meal":"lunch","severity":7}],"mindfulMinutes":0}',
+      [[MealType.lunch, DysphagiaSeverity.mild]],
+      0,
+    ],
   ] as [string, string, [MealType, DysphagiaSeverity][], number][])('%s', async (_, text, meals, minutes) => {
     const { local } = await storeWith([text]);
     const e = (await local.getByDate('2024-03-05'))!.toEntity();
@@ -80,7 +96,9 @@ describe('reading days', () => {
   });
 
   it('keeps an unknown meal name until the day is turned into an entry', async () => {
-    const { local } = await storeWith(['{"date":"2024-03-05","meals":[{"meal":"supper","severity":1}],"mindfulMinutes":0}']);
+    const { local } = await storeWith([
+      '{"date":"2024-03-05","meals":[{"meal":"supper","severity":1}],"mindfulMinutes":0}',
+    ]);
     const model = (await local.getByDate('2024-03-05'))!;
     expect(() => model.toEntity()).toThrow(RangeError);
   });
@@ -88,10 +106,7 @@ describe('reading days', () => {
 
 describe('upsert', () => {
   it('keeps the list sorted by day and replaces a stored day in place', async () => {
-    const { local, store } = await storeWith([
-      day('2024-03-07').encode(),
-      day('2024-03-01').encode(),
-    ]);
+    const { local, store } = await storeWith([day('2024-03-07').encode(), day('2024-03-01').encode()]);
     await local.upsert(day('2024-03-05', [['lunch', 1]]));
     expect((await local.getAll()).map((m) => m.date)).toEqual(['2024-03-01', '2024-03-05', '2024-03-07']);
     await local.upsert(day('2024-03-05', [['lunch', 3]]));

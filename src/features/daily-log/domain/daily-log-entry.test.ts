@@ -52,13 +52,63 @@ describe('derived values of a day', () => {
     { name: 'no meals, pain 4', meals: [], pain: 4, avg: 0, worst: none, severe: true, any: false },
     {
       name: 'mild, severe, moderate',
-      meals: [[MealType.breakfast, mild], [MealType.lunch, severe], [MealType.dinner, moderate]],
-      pain: 0, avg: 2, worst: severe, severe: true, any: true,
+      meals: [
+        [MealType.breakfast, mild],
+        [MealType.lunch, severe],
+        [MealType.dinner, moderate],
+      ],
+      pain: 0,
+      avg: 2,
+      worst: severe,
+      severe: true,
+      any: true,
     },
-    { name: 'none counts in the divisor', meals: [[MealType.breakfast, none], [MealType.lunch, moderate]], pain: 0, avg: 1, worst: moderate, severe: false, any: true },
-    { name: 'pain 3 is not severe', meals: [[MealType.lunch, moderate]], pain: 3, avg: 2, worst: moderate, severe: false, any: true },
-    { name: 'pain 4 with mild meals', meals: [[MealType.lunch, mild], [MealType.snack, mild]], pain: 4, avg: 1, worst: mild, severe: true, any: true },
-    { name: 'unrounded mean', meals: [[MealType.breakfast, mild], [MealType.lunch, mild], [MealType.dinner, moderate]], pain: 0, avg: 4 / 3, worst: moderate, severe: false, any: true },
+    {
+      name: 'none counts in the divisor',
+      meals: [
+        [MealType.breakfast, none],
+        [MealType.lunch, moderate],
+      ],
+      pain: 0,
+      avg: 1,
+      worst: moderate,
+      severe: false,
+      any: true,
+    },
+    {
+      name: 'pain 3 is not severe',
+      meals: [[MealType.lunch, moderate]],
+      pain: 3,
+      avg: 2,
+      worst: moderate,
+      severe: false,
+      any: true,
+    },
+    {
+      name: 'pain 4 with mild meals',
+      meals: [
+        [MealType.lunch, mild],
+        [MealType.snack, mild],
+      ],
+      pain: 4,
+      avg: 1,
+      worst: mild,
+      severe: true,
+      any: true,
+    },
+    {
+      name: 'unrounded mean',
+      meals: [
+        [MealType.breakfast, mild],
+        [MealType.lunch, mild],
+        [MealType.dinner, moderate],
+      ],
+      pain: 0,
+      avg: 4 / 3,
+      worst: moderate,
+      severe: false,
+      any: true,
+    },
   ])('$name', ({ meals, pain, avg, worst, severe: isSevere, any }) => {
     const e = entry(meals, pain);
     expect(e.averageDysphagiaLevel).toBe(avg);
@@ -69,7 +119,10 @@ describe('derived values of a day', () => {
 });
 
 describe('equality of day entries', () => {
-  const lunchDinner: [MealType, DysphagiaSeverity][] = [[MealType.lunch, moderate], [MealType.dinner, mild]];
+  const lunchDinner: [MealType, DysphagiaSeverity][] = [
+    [MealType.lunch, moderate],
+    [MealType.dinner, mild],
+  ];
 
   it('is by value over all fields, meal order included', () => {
     expect(entry(lunchDinner).equals(entry(lunchDinner))).toBe(true);

@@ -2,10 +2,34 @@ import { SeverityTone } from './severity-tone';
 
 /** The swallowing-difficulty grades 0 to 3; a grade is stored everywhere as its `level`. */
 export class DysphagiaSeverity {
-  static readonly none = new DysphagiaSeverity('none', 0, 'No difficulty', SeverityTone.mild, 'Swallowing feels normal');
-  static readonly mild = new DysphagiaSeverity('mild', 1, 'Mild', SeverityTone.mild, 'Slight effort, solids manageable');
-  static readonly moderate = new DysphagiaSeverity('moderate', 2, 'Moderate', SeverityTone.moderate, 'Liquids easier than solids');
-  static readonly severe = new DysphagiaSeverity('severe', 3, 'Severe', SeverityTone.severe, 'Regurgitation, food sticking');
+  static readonly none = new DysphagiaSeverity(
+    'none',
+    0,
+    'No difficulty',
+    SeverityTone.mild,
+    'Swallowing feels normal',
+  );
+  static readonly mild = new DysphagiaSeverity(
+    'mild',
+    1,
+    'Mild',
+    SeverityTone.mild,
+    'Slight effort, solids manageable',
+  );
+  static readonly moderate = new DysphagiaSeverity(
+    'moderate',
+    2,
+    'Moderate',
+    SeverityTone.moderate,
+    'Liquids easier than solids',
+  );
+  static readonly severe = new DysphagiaSeverity(
+    'severe',
+    3,
+    'Severe',
+    SeverityTone.severe,
+    'Regurgitation, food sticking',
+  );
 
   static readonly values: readonly DysphagiaSeverity[] = [
     DysphagiaSeverity.none,

@@ -31,7 +31,9 @@ describe('stored JSON texts', () => {
   });
 
   it('rewrites a loosely written element in the current form', async () => {
-    const { local, store } = await storeWith(['{ "timings": ["after_meal"], "score": 3.7, "date": "2025-01-01", "notes": null, "extra": 1 }']);
+    const { local, store } = await storeWith([
+      '{ "timings": ["after_meal"], "score": 3.7, "date": "2025-01-01", "notes": null, "extra": 1 }',
+    ]);
     await local.upsert('2025-01-02', log(1, []));
     expect(store.getStringList(KEY)).toEqual([
       '{"date":"2025-01-01","score":3,"timings":["after_meal"]}',
@@ -49,7 +51,9 @@ describe('reading a day', () => {
   });
 
   it('collapses repeated and unknown timings, in order, and reads no notes as absent', async () => {
-    const { local } = await storeWith(['{"date":"2025-03-07","score":3.7,"timings":["hunger","sometimes","","hunger"]}']);
+    const { local } = await storeWith([
+      '{"date":"2025-03-07","score":3.7,"timings":["hunger","sometimes","","hunger"]}',
+    ]);
     const read = (await local.getForDate('2025-03-07'))!;
     expect(read.painScore).toBe(3);
     expect([...read.timingContexts]).toEqual([PainTiming.hunger, PainTiming.duringMeal]);

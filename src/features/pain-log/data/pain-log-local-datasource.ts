@@ -72,7 +72,11 @@ export class PainLogLocalDatasource {
   constructor(private readonly store: KeyValueStore) {}
 
   async getForDate(dateKey: string): Promise<PainLog | null> {
-    return this._readAll().find((e) => e.date === dateKey)?.toPainLog() ?? null;
+    return (
+      this._readAll()
+        .find((e) => e.date === dateKey)
+        ?.toPainLog() ?? null
+    );
   }
 
   async upsert(dateKey: string, log: PainLog): Promise<void> {

@@ -23,7 +23,14 @@ describe('painDateKey', () => {
   it.each([
     [new Date(2025, 2, 7, 23, 59), '2025-03-07'],
     [new Date(2025, 11, 31, 0, 0), '2025-12-31'],
-    [(() => { const d = new Date(2000, 0, 5); d.setFullYear(987); return d; })(), '987-01-05'],
+    [
+      (() => {
+        const d = new Date(2000, 0, 5);
+        d.setFullYear(987);
+        return d;
+      })(),
+      '987-01-05',
+    ],
   ])('%s gives %s', (date, key) => {
     expect(painDateKey(date)).toBe(key);
   });
@@ -32,7 +39,11 @@ describe('painDateKey', () => {
 describe('PainLog equality', () => {
   const base = new PainLog({ painScore: 3, timingContexts: [PainTiming.hunger, PainTiming.afterMeal], notes: 'x' });
   it.each([
-    ['same values', new PainLog({ painScore: 3, timingContexts: [PainTiming.hunger, PainTiming.afterMeal], notes: 'x' }), true],
+    [
+      'same values',
+      new PainLog({ painScore: 3, timingContexts: [PainTiming.hunger, PainTiming.afterMeal], notes: 'x' }),
+      true,
+    ],
     ['other score', base.copyWith({ painScore: 4 }), false],
     ['other timings', base.copyWith({ timingContexts: [PainTiming.hunger] }), false],
     ['notes dropped', base.copyWith({ notes: null }), false],

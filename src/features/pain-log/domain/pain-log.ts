@@ -30,7 +30,11 @@ export class PainLog {
 
   /** An absent argument keeps the current value; `notes: null` drops the notes. */
   copyWith(
-    changes: { painScore?: number; timingContexts?: ReadonlySet<PainTiming> | readonly PainTiming[]; notes?: string | null } = {},
+    changes: {
+      painScore?: number;
+      timingContexts?: ReadonlySet<PainTiming> | readonly PainTiming[];
+      notes?: string | null;
+    } = {},
   ): PainLog {
     return new PainLog({
       painScore: changes.painScore ?? this.painScore,

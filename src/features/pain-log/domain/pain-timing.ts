@@ -3,7 +3,14 @@ export class PainTiming {
   static readonly duringMeal = new PainTiming('duringMeal', 0, 'during_meal', 'During Meal', 'أثناء الأكل', '🍽️');
   static readonly afterMeal = new PainTiming('afterMeal', 1, 'after_meal', 'After Meal', 'بعد الأكل', '⏱️');
   static readonly nightSleep = new PainTiming('nightSleep', 2, 'night_sleep', 'Night / Sleep', 'وقت النوم', '🌙');
-  static readonly exertionStress = new PainTiming('exertionStress', 3, 'exertion_stress', 'Exertion / Stress', 'أثناء الجهد', '💪');
+  static readonly exertionStress = new PainTiming(
+    'exertionStress',
+    3,
+    'exertion_stress',
+    'Exertion / Stress',
+    'أثناء الجهد',
+    '💪',
+  );
   static readonly hunger = new PainTiming('hunger', 4, 'hunger', 'Hunger / Empty Stomach', 'خلال الجوع', '🫙');
 
   static readonly values: readonly PainTiming[] = [

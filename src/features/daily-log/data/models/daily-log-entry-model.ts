@@ -5,7 +5,13 @@ import { DysphagiaSeverity } from '../../domain/dysphagia-severity';
 import { MealLog } from '../../domain/meal-log';
 import { MealType } from '../../domain/meal-type';
 import { valueEquals } from '../../domain/value-equality';
-import { asObject, optionalTruncated, requireArray, requireText, type JsonObject } from '../../../../core/utils/json-fields';
+import {
+  asObject,
+  optionalTruncated,
+  requireArray,
+  requireText,
+  type JsonObject,
+} from '../../../../core/utils/json-fields';
 import { MealLogModel } from './meal-log-model';
 
 /**

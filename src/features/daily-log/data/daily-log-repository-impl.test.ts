@@ -1,0 +1,227 @@
+import { subDays } from 'date-fns';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestBackend, type TestBackend } from '../../../../local-backend/src/testing/backend-test-kit';
+import { UserNotAuthenticatedError } from '../../../core/providers/current-user-id';
+import { DateFormatters } from '../../../core/utils/date-formatters';
+import { PainLog } from '../../pain-log/domain/pain-log';
+import { PainTiming } from '../../pain-log/domain/pain-timing';
+import { PainLogRemoteDatasource } from '../../pain-log/data/pain-log-remote-datasource';
+import { DailyLogEntry } from '../domain/daily-log-entry';
+import { DysphagiaSeverity } from '../domain/dysphagia-severity';
+import { MealLog } from '../domain/meal-log';
+import { MealType } from '../domain/meal-type';
+import { DailyLogLocalDatasource } from './daily-log-local-datasource';
+import { DailyLogRemoteDatasource } from './daily-log-remote-datasource';
+import { DailyLogRepositoryImpl } from './daily-log-repository-impl';
+import { DailyLogEntryModel } from './models/daily-log-entry-model';
+import { dailyLogRepositoryProvider } from './providers';
+import { phoneWithStore, signedInPhone, storedTexts, type PhoneFixture } from './testing/patient-fixture';
+
+const KEY = 'orvalyn.daily_logs';
+const { none, mild, moderate, severe } = DysphagiaSeverity;
+const { breakfast, lunch, dinner, snack } = MealType;
+
+let backend: TestBackend;
+beforeAll(async () => {
+  backend = await startTestBackend({ autoConfirm: true });
+});
+afterAll(async () => {
+  await backend?.stop();
+});
+
+const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+const meals = (...grades: [MealType, DysphagiaSeverity][]) => grades.map(([t, s]) => new MealLog(t, s));
+const entryOf = (date: Date, logs: MealLog[]) =>
+  new DailyLogEntry({ date, mealLogs: logs, mindfulMinutes: 0, painScore: 0, painTimingCount: 0 });
+const dayKeys = (entries: DailyLogEntry[]) => entries.map((e) => DateFormatters.monthDayYear(e.date));
+
+/** The repository as the app wires it, over the phone's client (or another client on the same store). */
+function repositoryOf(phone: PhoneFixture, client = phone.client) {
+  return phone.container(client).read(dailyLogRepositoryProvider);
+}
+
+async function putMeals(phone: PhoneFixture, date: Date, ...grades: [MealType, DysphagiaSeverity][]) {
+  await new DailyLogRemoteDatasource(phone.client).upsertMealLogs(date, meals(...grades));
+}
+
+async function putPain(phone: PhoneFixture, date: Date, painScore: number, timings: PainTiming[]) {
+  await new PainLogRemoteDatasource(phone.client).upsertLog(new PainLog({ painScore, timingContexts: timings }), date);
+}
+
+describe('reading day entries from the backend', () => {
+  it("builds each day from its meal rows with that day's pain attached, and copies the days to the phone", async () => {
+    const phone = await signedInPhone(backend);
+    await putMeals(phone, day(2024, 3, 1), [lunch, moderate]);
+    await putMeals(phone, day(2024, 3, 3), [breakfast, mild], [dinner, severe]);
+    await putPain(phone, day(2024, 3, 3), 4, [PainTiming.duringMeal, PainTiming.nightSleep]);
+    // A day with pain but no meal is no day entry.
+    await putPain(phone, day(2024, 3, 2), 5, [PainTiming.hunger]);
+
+    const entries = await repositoryOf(phone).getEntries(day(2024, 3, 1), day(2024, 3, 31));
+
+    expect(dayKeys(entries)).toEqual(['2024-03-01', '2024-03-03']);
+    const [first, third] = entries as [DailyLogEntry, DailyLogEntry];
+    expect(first.mealLogs).toEqual(meals([lunch, moderate]));
+    expect([first.painScore, first.painTimingCount, first.isSevere]).toEqual([0, 0, false]);
+    expect(new Set(third.mealLogs.map((m) => m.mealType))).toEqual(new Set([breakfast, dinner]));
+    expect([third.painScore, third.painTimingCount, third.isSevere]).toEqual([4, 2, true]);
+    expect(third.date).toEqual(day(2024, 3, 3));
+    expect(storedTexts(phone, KEY)).toEqual([
+      '{"date":"2024-03-01","meals":[{"meal":"lunch","severity":2}],"mindfulMinutes":0}',
+      `{"date":"2024-03-03","meals":[${third.mealLogs.map((m) => `{"meal":"${m.mealType.name}","severity":${m.severity.level}}`).join(',')}],"mindfulMinutes":0}`,
+    ]);
+  });
+
+  it('keeps both calendar days of the bounds, whatever their time of day, online and offline', async () => {
+    const phone = await signedInPhone(backend);
+    for (const d of [29, 1, 2, 3, 4])
+      await putMeals(phone, d === 29 ? day(2024, 2, 29) : day(2024, 3, d), [snack, mild]);
+    const from = day(2024, 3, 1, 18, 0);
+    const to = day(2024, 3, 3, 8, 0);
+
+    expect(dayKeys(await repositoryOf(phone).getEntries(from, to))).toEqual(['2024-03-01', '2024-03-02', '2024-03-03']);
+    // The whole range was read once, so the phone's copy answers the same offline.
+    await repositoryOf(phone).getEntries(day(2024, 2, 1), day(2024, 3, 31));
+    const offline = repositoryOf(phone, await phone.offlineClient());
+    expect(dayKeys(await offline.getEntries(from, to))).toEqual(['2024-03-01', '2024-03-02', '2024-03-03']);
+  });
+
+  it('answers wholly from the backend online and wholly from the phone offline', async () => {
+    const phone = await signedInPhone(backend);
+    await putMeals(phone, day(2024, 3, 1), [lunch, moderate]);
+    await new DailyLogLocalDatasource(phone.store).upsert(
+      DailyLogEntryModel.fromEntity(entryOf(day(2024, 3, 5), meals([dinner, mild]))),
+    );
+
+    const online = await repositoryOf(phone).getEntries(day(2024, 3, 1), day(2024, 3, 31));
+    expect(dayKeys(online)).toEqual(['2024-03-01']);
+
+    const offline = await repositoryOf(phone, await phone.offlineClient()).getEntries(
+      day(2024, 3, 1),
+      day(2024, 3, 31),
+    );
+    expect(dayKeys(offline)).toEqual(['2024-03-01', '2024-03-05']);
+    // From the phone there is no pain to attach.
+    expect(offline.every((e) => e.painScore === 0 && e.painTimingCount === 0)).toBe(true);
+  });
+
+  it('reads the last 90 days without bounds online, every stored day offline', async () => {
+    const phone = await signedInPhone(backend);
+    const repo = repositoryOf(phone);
+    const now = new Date();
+    await repo.saveEntry(entryOf(subDays(now, 100), meals([lunch, severe])));
+    await repo.saveEntry(entryOf(subDays(now, 10), meals([lunch, mild])));
+    await repo.saveEntry(entryOf(now, meals([dinner, moderate])));
+    const recent = [DateFormatters.monthDayYear(subDays(now, 10)), DateFormatters.monthDayYear(now)];
+
+    expect(dayKeys(await repo.getEntries())).toEqual(recent);
+    const offline = repositoryOf(phone, await phone.offlineClient());
+    expect(dayKeys(await offline.getEntries())).toEqual([DateFormatters.monthDayYear(subDays(now, 100)), ...recent]);
+  });
+
+  it('still uses the meal rows when the pain rows cannot be read', async () => {
+    const phone = await signedInPhone(backend);
+    await putMeals(phone, day(2024, 4, 2), [breakfast, moderate]);
+    await putPain(phone, day(2024, 4, 2), 5, [PainTiming.hunger]);
+    const painOffline = new PainLogRemoteDatasource(await phone.offlineClient());
+    const repo = new DailyLogRepositoryImpl(
+      new DailyLogLocalDatasource(phone.store),
+      new DailyLogRemoteDatasource(phone.client),
+      painOffline,
+    );
+
+    const [entry] = await repo.getEntries(day(2024, 4, 1), day(2024, 4, 30));
+    expect(entry!.mealLogs).toEqual(meals([breakfast, moderate]));
+    expect([entry!.painScore, entry!.painTimingCount]).toEqual([0, 0]);
+    const one = await repo.getEntryForDate(day(2024, 4, 2, 9));
+    expect([one!.painScore, one!.painTimingCount]).toEqual([0, 0]);
+  });
+
+  it("fails with the local store's own error when the backend is gone and the copy is unreadable", async () => {
+    const phone = await signedInPhone(backend, { [KEY]: JSON.stringify(['not json']) });
+    const offline = repositoryOf(phone, await phone.offlineClient());
+    await expect(offline.getEntries()).rejects.toThrow(SyntaxError);
+    expect(storedTexts(phone, KEY)).toEqual(['not json']);
+  });
+});
+
+describe('reading one day', () => {
+  it("returns the backend's day with its pain and copies it; a day without rows is nothing, whatever the phone holds", async () => {
+    const phone = await signedInPhone(backend);
+    const repo = repositoryOf(phone);
+    await putMeals(phone, day(2024, 5, 6), [dinner, severe], [lunch, none]);
+    await putPain(phone, day(2024, 5, 6), 2, [PainTiming.afterMeal, PainTiming.hunger, PainTiming.nightSleep]);
+    await new DailyLogLocalDatasource(phone.store).upsert(
+      DailyLogEntryModel.fromEntity(entryOf(day(2024, 5, 7), meals([lunch, severe]))),
+    );
+
+    const entry = await repo.getEntryForDate(day(2024, 5, 6, 21, 15));
+    expect(entry!.date).toEqual(day(2024, 5, 6));
+    expect(new Set(entry!.mealLogs.map((m) => `${m.mealType.name}:${m.severity.level}`))).toEqual(
+      new Set(['dinner:3', 'lunch:0']),
+    );
+    expect([entry!.painScore, entry!.painTimingCount]).toEqual([2, 3]);
+    expect(storedTexts(phone, KEY)?.[0]).toMatch(/^\{"date":"2024-05-06","meals":\[.*\],"mindfulMinutes":0\}$/);
+
+    expect(await repo.getEntryForDate(day(2024, 5, 7))).toBeNull();
+    expect((await new DailyLogLocalDatasource(phone.store).getByDate('2024-05-07'))?.meals).toHaveLength(1);
+  });
+
+  it("answers from the phone's copy offline, or nothing when the day is not there", async () => {
+    const phone = await signedInPhone(backend);
+    await repositoryOf(phone).saveEntry(entryOf(day(2024, 5, 9, 12), meals([snack, moderate])));
+    const offline = repositoryOf(phone, await phone.offlineClient());
+    expect(await offline.getEntryForDate(day(2024, 5, 9, 23))).toEqual(
+      entryOf(day(2024, 5, 9), meals([snack, moderate])),
+    );
+    expect(await offline.getEntryForDate(day(2024, 5, 10))).toBeNull();
+  });
+});
+
+describe('saving a day', () => {
+  it("replaces a meal's grade on the backend and the day on the phone; an un-recorded meal keeps its row", async () => {
+    const phone = await signedInPhone(backend);
+    const repo = repositoryOf(phone);
+    await repo.saveEntry(entryOf(day(2024, 6, 1, 8), meals([lunch, severe], [dinner, mild])));
+    await repo.saveEntry(entryOf(day(2024, 6, 1, 23, 30), meals([lunch, moderate])));
+
+    expect(storedTexts(phone, KEY)).toEqual([
+      '{"date":"2024-06-01","meals":[{"meal":"lunch","severity":2}],"mindfulMinutes":0}',
+    ]);
+    const rows = await new DailyLogRemoteDatasource(phone.client).getMealLogsForDate(day(2024, 6, 1));
+    expect(rows.map((r) => `${r.mealType.name}:${r.dysphagiaScore}`).sort()).toEqual(['dinner:1', 'lunch:2']);
+
+    // A day without meals only touches the phone; the next backend read brings the rows back.
+    await repo.saveEntry(entryOf(day(2024, 6, 1), []));
+    expect(storedTexts(phone, KEY)).toEqual(['{"date":"2024-06-01","meals":[],"mindfulMinutes":0}']);
+    expect((await repo.getEntryForDate(day(2024, 6, 1)))!.mealLogs).toHaveLength(2);
+  });
+
+  it("fails offline and leaves the phone's copy as it was", async () => {
+    const phone = await signedInPhone(backend);
+    await repositoryOf(phone).saveEntry(entryOf(day(2024, 6, 2), meals([breakfast, mild])));
+    const before = phone.backend.data[KEY];
+    const offline = repositoryOf(phone, await phone.offlineClient());
+    await expect(offline.saveEntry(entryOf(day(2024, 6, 2), meals([breakfast, severe])))).rejects.toThrow(
+      /fetch failed/,
+    );
+    expect(phone.backend.data[KEY]).toBe(before);
+  });
+});
+
+describe('signed out', () => {
+  it('raises the authentication error from every operation and never answers from the phone', async () => {
+    const phone = await phoneWithStore(backend, {
+      [KEY]: JSON.stringify(['{"date":"2024-03-05","meals":[{"meal":"lunch","severity":2}],"mindfulMinutes":0}']),
+    });
+    const repo = phone.container().read(dailyLogRepositoryProvider);
+    const before = phone.backend.data[KEY];
+    await expect(repo.getEntries()).rejects.toThrow(UserNotAuthenticatedError);
+    await expect(repo.getEntries(day(2024, 3, 1), day(2024, 3, 31))).rejects.toThrow('User is not authenticated.');
+    await expect(repo.getEntryForDate(day(2024, 3, 5))).rejects.toThrow(UserNotAuthenticatedError);
+    await expect(repo.saveEntry(entryOf(day(2024, 3, 5), meals([lunch, mild])))).rejects.toThrow(
+      UserNotAuthenticatedError,
+    );
+    expect(phone.backend.data[KEY]).toBe(before);
+  });
+});

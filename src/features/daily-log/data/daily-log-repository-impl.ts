@@ -1,0 +1,139 @@
+import { isAuthenticationError } from '../../../core/providers/current-user-id';
+import { DateFormatters } from '../../../core/utils/date-formatters';
+import { CalendarDates } from '../../profile/domain/calendar-dates';
+import type { PainLogRemoteDatasource } from '../../pain-log/data/pain-log-remote-datasource';
+import { DailyLogEntry } from '../domain/daily-log-entry';
+import type { DailyLogRepository } from '../domain/daily-log-repository';
+import type { MealLog } from '../domain/meal-log';
+import type { DailyLogLocalDatasource } from './daily-log-local-datasource';
+import type { DailyLogRemoteDatasource } from './daily-log-remote-datasource';
+import { DailyLogEntryModel } from './models/daily-log-entry-model';
+
+const DEFAULT_SPAN_MS = 90 * 24 * 60 * 60 * 1000;
+
+interface PainOfDay {
+  painScore: number;
+  painTimingCount: number;
+}
+
+/** Local midnight at the start of the day of `t`. */
+function _day(t: Date): Date {
+  return CalendarDates.startOfDay(t);
+}
+
+function byDate(a: DailyLogEntry, b: DailyLogEntry): number {
+  return a.date.getTime() - b.date.getTime();
+}
+
+/** Both bounds are whole calendar days and inclusive; a missing bound does not filter. */
+function _applyFilter(entries: readonly DailyLogEntry[], from?: Date, to?: Date): DailyLogEntry[] {
+  const first = from ? _day(from).getTime() : -Infinity;
+  const last = to ? _day(to).getTime() : Infinity;
+  return entries
+    .filter((e) => {
+      const d = _day(e.date).getTime();
+      return d >= first && d <= last;
+    })
+    .sort(byDate);
+}
+
+/**
+ * The backend is the source of truth whenever it answers: every day read from it is copied to the
+ * phone, and the phone's copy answers only when the backend cannot be reached or fails. An answer
+ * always comes wholly from one side. Being signed out is never answered from the copy.
+ */
+export class DailyLogRepositoryImpl implements DailyLogRepository {
+  constructor(
+    private readonly local: DailyLogLocalDatasource,
+    private readonly remote: DailyLogRemoteDatasource,
+    private readonly painRemote: PainLogRemoteDatasource,
+  ) {}
+
+  async getEntries(from?: Date, to?: Date): Promise<DailyLogEntry[]> {
+    const now = new Date();
+    const start = from ?? new Date(now.getTime() - DEFAULT_SPAN_MS);
+    const end = to ?? now;
+    try {
+      const rows = await this.remote.getMealLogsForRange(start, end);
+      const pain = await this._painByDay(start, end);
+
+      const mealsByDay = new Map<string, MealLog[]>();
+      for (const row of rows) {
+        const key = DateFormatters.monthDayYear(row.logDate);
+        let meals = mealsByDay.get(key);
+        if (!meals) mealsByDay.set(key, (meals = []));
+        meals.push(row.toEntity());
+      }
+      const entries = [...mealsByDay].map(
+        ([key, mealLogs]) =>
+          new DailyLogEntry({
+            date: CalendarDates.parseStrict(key),
+            mealLogs,
+            mindfulMinutes: 0,
+            painScore: pain.get(key)?.painScore ?? 0,
+            painTimingCount: pain.get(key)?.painTimingCount ?? 0,
+          }),
+      );
+      entries.sort(byDate);
+      // One store write for the whole read: a summary read brings back up to three months of days.
+      await this.local.upsertAll(entries.map((e) => DailyLogEntryModel.fromEntity(e)));
+      return _applyFilter(entries, from, to);
+    } catch (error) {
+      if (isAuthenticationError(error)) throw error;
+      const stored = await this.local.getAll();
+      return _applyFilter(
+        stored.map((m) => m.toEntity()),
+        from,
+        to,
+      );
+    }
+  }
+
+  async getEntryForDate(date: Date): Promise<DailyLogEntry | null> {
+    try {
+      const rows = await this.remote.getMealLogsForDate(date);
+      if (rows.length === 0) return null;
+      let pain: PainOfDay = { painScore: 0, painTimingCount: 0 };
+      try {
+        const row = await this.painRemote.getLogForDate(date);
+        if (row) pain = { painScore: row.painScore, painTimingCount: row.timingContexts.size };
+      } catch {
+        // Pain is an extra on the day: without it the meals still stand.
+      }
+      const entry = new DailyLogEntry({
+        date: _day(date),
+        mealLogs: rows.map((r) => r.toEntity()),
+        mindfulMinutes: 0,
+        ...pain,
+      });
+      await this.local.upsert(DailyLogEntryModel.fromEntity(entry));
+      return entry;
+    } catch (error) {
+      if (isAuthenticationError(error)) throw error;
+      const stored = await this.local.getByDate(DateFormatters.monthDayYear(date));
+      return stored ? stored.toEntity() : null;
+    }
+  }
+
+  /** Backend first: a day the backend refused is not kept on the phone either. */
+  async saveEntry(entry: DailyLogEntry): Promise<void> {
+    if (entry.hasAnyMealLog) await this.remote.upsertMealLogs(entry.date, entry.mealLogs);
+    await this.local.upsert(DailyLogEntryModel.fromEntity(entry));
+  }
+
+  /** The pain values of each day of the range; without them the meal rows are still used. */
+  private async _painByDay(start: Date, end: Date): Promise<Map<string, PainOfDay>> {
+    const byDay = new Map<string, PainOfDay>();
+    try {
+      for (const row of await this.painRemote.getLogsForRange(start, end)) {
+        byDay.set(DateFormatters.monthDayYear(row.logDate), {
+          painScore: row.painScore,
+          painTimingCount: row.timingContexts.size,
+        });
+      }
+    } catch {
+      byDay.clear();
+    }
+    return byDay;
+  }
+}

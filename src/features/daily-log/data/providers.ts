@@ -1,0 +1,28 @@
+import { plainProvider } from '../../../core/providers/provider-kinds';
+import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
+import { supabaseClientProvider } from '../../../core/providers/supabase-client-provider';
+import { painLogRemoteDatasourceProvider } from '../../pain-log/data/providers';
+import type { DailyLogRepository } from '../domain/daily-log-repository';
+import { DailyLogLocalDatasource } from './daily-log-local-datasource';
+import { DailyLogRemoteDatasource } from './daily-log-remote-datasource';
+import { DailyLogRepositoryImpl } from './daily-log-repository-impl';
+
+export const dailyLogRemoteDatasourceProvider = plainProvider(
+  (ref) => new DailyLogRemoteDatasource(ref.watch(supabaseClientProvider)),
+  'dailyLogRemoteDatasourceProvider',
+);
+
+export const dailyLogLocalDatasourceProvider = plainProvider(
+  (ref) => new DailyLogLocalDatasource(ref.watch(sharedPreferencesProvider)),
+  'dailyLogLocalDatasourceProvider',
+);
+
+export const dailyLogRepositoryProvider = plainProvider<DailyLogRepository>(
+  (ref) =>
+    new DailyLogRepositoryImpl(
+      ref.watch(dailyLogLocalDatasourceProvider),
+      ref.watch(dailyLogRemoteDatasourceProvider),
+      ref.watch(painLogRemoteDatasourceProvider),
+    ),
+  'dailyLogRepositoryProvider',
+);

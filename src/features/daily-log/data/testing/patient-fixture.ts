@@ -1,0 +1,71 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { KeyValueStore, MemoryKeyValueBackend } from '../../../../core/platform/key-value-store';
+import { createBackendClient } from '../../../../core/providers/create-backend-client';
+import { overrideWithValue, ProviderContainer } from '../../../../core/providers/provider-kinds';
+import { sharedPreferencesProvider } from '../../../../core/providers/shared-preferences-provider';
+import { supabaseClientProvider } from '../../../../core/providers/supabase-client-provider';
+import {
+  stoppedBackend,
+  TEST_PASSWORD,
+  uniqueEmail,
+  type TestBackend,
+} from '../../../../../local-backend/src/testing/backend-test-kit';
+
+/*
+ * A patient's phone for data tests: its own key-value store and a real client over it, signed up on
+ * the test backend. `offline()` gives the same phone (same store, same session) whose client points
+ * at a port nothing listens on, so every request meets a real transport failure.
+ */
+export interface PhoneFixture {
+  readonly store: KeyValueStore;
+  readonly backend: MemoryKeyValueBackend;
+  readonly client: SupabaseClient;
+  readonly userId: string;
+  /** A provider container wired like the app's root scope. */
+  container(client?: SupabaseClient): ProviderContainer;
+  offlineClient(): Promise<SupabaseClient>;
+}
+
+export async function phoneWithStore(
+  target: Pick<TestBackend, 'url' | 'publishableKey'>,
+  storedValues: Record<string, string> = {},
+): Promise<Omit<PhoneFixture, 'userId'>> {
+  const backend = new MemoryKeyValueBackend({ ...storedValues });
+  const store = await KeyValueStore.open(backend);
+  const client = createBackendClient(target.url, target.publishableKey, store);
+  return {
+    store,
+    backend,
+    client,
+    container: (c = client) =>
+      new ProviderContainer([
+        overrideWithValue(sharedPreferencesProvider, store),
+        overrideWithValue(supabaseClientProvider, c),
+      ]),
+    offlineClient: async () => {
+      const closed = await stoppedBackend();
+      return createBackendClient(closed.url, target.publishableKey, store);
+    },
+  };
+}
+
+export async function signedInPhone(
+  backend: TestBackend,
+  storedValues: Record<string, string> = {},
+): Promise<PhoneFixture> {
+  const phone = await phoneWithStore(backend, storedValues);
+  const { data, error } = await phone.client.auth.signUp({
+    email: uniqueEmail(),
+    password: TEST_PASSWORD,
+    options: { data: { full_name: 'Test Patient' } },
+  });
+  if (error) throw error;
+  if (!data.user || !data.session) throw new Error('The test backend must confirm accounts at once.');
+  return { ...phone, userId: data.user.id };
+}
+
+/** The stored list under `key` as the phone would read it back after a restart. */
+export function storedTexts(phone: Pick<PhoneFixture, 'backend'>, key: string): string[] | undefined {
+  const raw = phone.backend.data[key];
+  return raw === undefined ? undefined : (JSON.parse(raw) as string[]);
+}

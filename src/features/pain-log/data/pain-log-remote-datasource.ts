@@ -1,0 +1,74 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { currentUserId } from '../../../core/providers/current-user-id';
+import { InvalidPainLogValueException } from '../domain/invalid-pain-log-value-exception';
+import { painDateKey } from '../domain/pain-date-key';
+import type { PainLog } from '../domain/pain-log';
+import { SupabasePainLogModel } from './models/supabase-pain-log-model';
+
+const TABLE = 'pain_logs';
+const MAX_NOTES_LENGTH = 300;
+
+/** The signed-in patient's `pain_logs` rows: at most one per day. */
+export class PainLogRemoteDatasource {
+  constructor(private readonly client: SupabaseClient) {}
+
+  /** Raises the authentication error when nobody is signed in. */
+  private _uid(): Promise<string> {
+    return currentUserId(this.client);
+  }
+
+  private _dateKey(date: Date): string {
+    return painDateKey(date);
+  }
+
+  async getLogForDate(date: Date): Promise<SupabasePainLogModel | null> {
+    const uid = await this._uid();
+    const { data } = await this.client
+      .from(TABLE)
+      .select('*')
+      .eq('patient_id', uid)
+      .eq('log_date', this._dateKey(date))
+      .maybeSingle()
+      .throwOnError();
+    return data === null ? null : SupabasePainLogModel.fromMap(data);
+  }
+
+  /** Both days included; newest day first. */
+  async getLogsForRange(from: Date, to: Date): Promise<SupabasePainLogModel[]> {
+    const uid = await this._uid();
+    const { data } = await this.client
+      .from(TABLE)
+      .select('*')
+      .eq('patient_id', uid)
+      .gte('log_date', this._dateKey(from))
+      .lte('log_date', this._dateKey(to))
+      .order('log_date', { ascending: false, nullsFirst: false })
+      .throwOnError();
+    return (data as unknown[]).map((row) => SupabasePainLogModel.fromMap(row));
+  }
+
+  /**
+   * Inserts the day's row or merges into it. Only the columns sent are changed, so notes already
+   * stored survive a save whose notes are empty, and come back in the returned row.
+   */
+  async upsertLog(log: PainLog, date: Date): Promise<SupabasePainLogModel> {
+    if (log.painScore < 0 || log.painScore > 5) throw new InvalidPainLogValueException('pain_score must be 0–5.');
+    if (log.notes !== undefined && log.notes.length > MAX_NOTES_LENGTH) {
+      throw new InvalidPainLogValueException('Notes must not exceed 300 characters.');
+    }
+    const uid = await this._uid();
+    const row = SupabasePainLogModel.fromEntity(log, date, uid).toInsertMap();
+    const { data } = await this.client
+      .from(TABLE)
+      .upsert(row, { onConflict: 'patient_id,log_date' })
+      .select('*')
+      .single()
+      .throwOnError();
+    return SupabasePainLogModel.fromMap(data);
+  }
+
+  async deleteLog(date: Date): Promise<void> {
+    const uid = await this._uid();
+    await this.client.from(TABLE).delete().eq('patient_id', uid).eq('log_date', this._dateKey(date)).throwOnError();
+  }
+}
