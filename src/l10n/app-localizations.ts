@@ -77,6 +77,26 @@ export interface AppLocalizations {
   readonly weakPassword: string;
 
   // Daily log
+  readonly greetingMorning: string;
+  readonly greetingAfternoon: string;
+  readonly greetingEvening: string;
+  readonly dailyLogTitle: string;
+  readonly mealLogTitle: string;
+  readonly mealLogNote: string;
+  readonly mealLogHint: string;
+  readonly mealsLogged: string;
+  readonly avgDysphagiaTile: string;
+  readonly dysphagiaLevel: string;
+  readonly levelSevere: string;
+  readonly levelOk: string;
+  readonly mealBreakfast: string;
+  readonly mealLunch: string;
+  readonly mealDinner: string;
+  readonly mealSnack: string;
+  readonly swallowingDifficulty: string;
+  readonly saveDailyLog: string;
+  readonly dailyLogSaved: string;
+  readonly severeNudge: string;
 
   // Pain log
 

@@ -73,6 +73,26 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly weakPassword = 'كلمة المرور ضعيفة جداً. استخدم 8 أحرف على الأقل.';
 
   // Daily log
+  readonly greetingMorning = 'صباح الخير';
+  readonly greetingAfternoon = 'مساء الخير';
+  readonly greetingEvening = 'مساء النور';
+  readonly dailyLogTitle = 'السجل اليومي';
+  readonly mealLogTitle = 'سجل البلع وجبةً بوجبة';
+  readonly mealLogNote = 'حتى 4 وجبات';
+  readonly mealLogHint = 'اضغط على وجبة لتسجيل صعوبة البلع والألم الاختياري.';
+  readonly mealsLogged = 'الوجبات المسجلة';
+  readonly avgDysphagiaTile = 'متوسط عسر البلع';
+  readonly dysphagiaLevel = 'مستوى عسر البلع';
+  readonly levelSevere = 'شديد';
+  readonly levelOk = 'طبيعي';
+  readonly mealBreakfast = 'الفطور';
+  readonly mealLunch = 'الغداء';
+  readonly mealDinner = 'العشاء';
+  readonly mealSnack = 'وجبة خفيفة / وجبة 4';
+  readonly swallowingDifficulty = 'صعوبة البلع';
+  readonly saveDailyLog = 'حفظ السجل اليومي';
+  readonly dailyLogSaved = 'تم حفظ سجل البلع ✓';
+  readonly severeNudge = 'تم تسجيل ألم شديد — يرجى التواصل مع عيادتك إذا استمرت الأعراض أو تفاقمت.';
 
   // Pain log
 

@@ -73,6 +73,26 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly weakPassword = 'Password is too weak. Use at least 8 characters.';
 
   // Daily log
+  readonly greetingMorning = 'Good morning';
+  readonly greetingAfternoon = 'Good afternoon';
+  readonly greetingEvening = 'Good evening';
+  readonly dailyLogTitle = 'Daily Log';
+  readonly mealLogTitle = 'Meal-by-Meal Swallowing Log';
+  readonly mealLogNote = 'Up to 4 meals';
+  readonly mealLogHint = 'Tap a meal to record swallowing difficulty and optional pain.';
+  readonly mealsLogged = 'Meals logged';
+  readonly avgDysphagiaTile = 'Avg dysphagia';
+  readonly dysphagiaLevel = 'Dysphagia level';
+  readonly levelSevere = 'Severe';
+  readonly levelOk = 'OK';
+  readonly mealBreakfast = 'Breakfast';
+  readonly mealLunch = 'Lunch';
+  readonly mealDinner = 'Dinner';
+  readonly mealSnack = 'Snack / Meal 4';
+  readonly swallowingDifficulty = 'Swallowing difficulty';
+  readonly saveDailyLog = 'Save Daily Log';
+  readonly dailyLogSaved = "Today's swallowing log saved ✓";
+  readonly severeNudge = 'Severe pain recorded — please contact your clinic if symptoms persist or worsen.';
 
   // Pain log
 

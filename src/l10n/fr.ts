@@ -73,6 +73,26 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly weakPassword = 'Le mot de passe est trop faible. Utilisez au moins 8 caractères.';
 
   // Daily log
+  readonly greetingMorning = 'Bonjour';
+  readonly greetingAfternoon = 'Bon après-midi';
+  readonly greetingEvening = 'Bonsoir';
+  readonly dailyLogTitle = 'Journal quotidien';
+  readonly mealLogTitle = 'Journal de déglutition repas par repas';
+  readonly mealLogNote = "Jusqu'à 4 repas";
+  readonly mealLogHint = 'Appuyez sur un repas pour enregistrer la difficulté de déglutition.';
+  readonly mealsLogged = 'Repas enregistrés';
+  readonly avgDysphagiaTile = 'Moy. dysphagie';
+  readonly dysphagiaLevel = 'Niveau dysphagie';
+  readonly levelSevere = 'Sévère';
+  readonly levelOk = 'OK';
+  readonly mealBreakfast = 'Petit-déjeuner';
+  readonly mealLunch = 'Déjeuner';
+  readonly mealDinner = 'Dîner';
+  readonly mealSnack = 'Collation / Repas 4';
+  readonly swallowingDifficulty = 'Difficulté de déglutition';
+  readonly saveDailyLog = 'Enregistrer le journal';
+  readonly dailyLogSaved = 'Journal de déglutition enregistré ✓';
+  readonly severeNudge = "Douleur sévère enregistrée — veuillez contacter votre clinique si les symptômes persistent ou s'aggravent.";
 
   // Pain log
 
