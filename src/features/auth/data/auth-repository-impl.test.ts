@@ -1,0 +1,217 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { isAuthError } from '@supabase/supabase-js';
+import { createBackendClient } from '../../../core/providers/create-backend-client';
+import { KeyValueStore, MemoryKeyValueBackend } from '../../../core/platform/key-value-store';
+import { startTestBackend, stoppedBackend, uniqueEmail, type TestBackend } from '../../../../local-backend/src/testing/backend-test-kit';
+import { AchalasiaType } from '../../profile/domain/achalasia-type';
+import { CalendarDates } from '../../profile/domain/calendar-dates';
+import { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
+import { AuthRepositoryImpl, ONBOARDING_DONE_KEY, TREATMENTS_KEY } from './auth-repository-impl';
+
+const PASSWORD = ' pass word 42 ';
+
+interface Phone {
+  repo: AuthRepositoryImpl;
+  store: KeyValueStore;
+  data: MemoryKeyValueBackend;
+}
+
+/** Every request sent by any client of this file, as "METHOD path"; tests clear it where they look. */
+const requests: string[] = [];
+const realFetch = globalThis.fetch;
+beforeAll(() => {
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = new URL(input instanceof Request ? input.url : String(input));
+    requests.push(`${init?.method ?? (input instanceof Request ? input.method : 'GET')} ${url.pathname}`);
+    return realFetch(input, init);
+  });
+});
+afterAll(() => vi.restoreAllMocks());
+
+/** A phone: the real client over its own key-value store. */
+async function phone(backend: { url: string; publishableKey: string }, data = new MemoryKeyValueBackend()): Promise<Phone> {
+  const store = await KeyValueStore.open(data);
+  const client = createBackendClient(backend.url, backend.publishableKey, store);
+  return { repo: new AuthRepositoryImpl(client, store, new PatientRemoteDatasource(client)), store, data };
+}
+
+const signUpArgs = (email: string, over: Partial<Parameters<AuthRepositoryImpl['signUp']>[0]> = {}) => ({
+  email,
+  password: PASSWORD,
+  firstName: 'Amina',
+  lastName: 'Benali',
+  phoneNumber: '0555 12 34 78',
+  dateOfBirth: new Date(1985, 3, 12),
+  achalasiaType: AchalasiaType.typeII,
+  ...over,
+});
+
+async function rowOf(backend: TestBackend, id: string) {
+  const { rows } = await backend.db.query<Record<string, unknown>>(
+    "select first_name, last_name, phone_number, email, to_char(date_of_birth, 'YYYY-MM-DD') as dob, achalasia_type, clinic_patient_id, to_char(diagnosis_date, 'YYYY-MM-DD') as diagnosis from public.patients where id = $1",
+    [id],
+  );
+  return rows[0];
+}
+
+describe('AuthRepositoryImpl against the local backend', () => {
+  let backend: TestBackend;
+  beforeAll(async () => {
+    backend = await startTestBackend({ autoConfirm: true });
+  });
+  afterAll(() => backend.stop());
+  afterEach(() => vi.useRealTimers());
+
+  it('signs up and in with the e-mail trimmed and the password exactly as typed', async () => {
+    const email = uniqueEmail();
+    const p = await phone(backend);
+    const user = await p.repo.signUp(signUpArgs(`  ${email} `));
+    expect(user.email).toBe(email);
+    await p.repo.signOut();
+    expect(p.repo.currentUser).toBeUndefined();
+
+    await expect(p.repo.signIn(email, PASSWORD.trim())).rejects.toSatisfy(isAuthError);
+    const again = await p.repo.signIn(`\t${email}  `, PASSWORD);
+    expect(again.id).toBe(user.id);
+    expect(p.repo.currentUser?.id).toBe(user.id);
+  });
+
+  it('sends a full name ending in one space for an empty surname, and fills the row from what was typed', async () => {
+    const p = await phone(backend);
+    const user = (await p.repo.signUp(signUpArgs(uniqueEmail(), { firstName: ' Amina ', lastName: '  ', phoneNumber: ' 0555123478 ' }))) as {
+      id: string;
+      user_metadata?: Record<string, unknown>;
+    };
+    expect(user.user_metadata).toMatchObject({
+      full_name: 'Amina ',
+      phone: '0555123478',
+      date_of_birth: '1985-04-12',
+      achalasia_type: 'type_ii',
+    });
+    expect(await rowOf(backend, user.id)).toMatchObject({ first_name: 'Amina', last_name: '', phone_number: '0555123478', dob: '1985-04-12', achalasia_type: 'type_ii' });
+    // Sign-up writes neither the flag nor treatments.
+    expect(p.data.data[ONBOARDING_DONE_KEY]).toBeUndefined();
+    expect(p.data.data[TREATMENTS_KEY]).toBeUndefined();
+  });
+
+  it.each([
+    ['a first name', 'Amina', true],
+    ['a blank first name', '  ', false],
+  ])('sets the onboarding flag at sign-in for a row with %s: %s', async (_case, firstName, flagged) => {
+    const email = uniqueEmail();
+    const first = await phone(backend);
+    await first.repo.signUp(signUpArgs(email, { firstName }));
+    const fresh = await phone(backend);
+    await fresh.repo.signIn(email, PASSWORD);
+    expect(fresh.repo.isOnboardingComplete).toBe(flagged);
+  });
+
+  it('signs in with the flag unset when the row cannot be read', async () => {
+    const email = uniqueEmail();
+    const first = await phone(backend);
+    const user = await first.repo.signUp(signUpArgs(email));
+    await backend.db.query('delete from public.patients where id = $1', [user.id]);
+    const fresh = await phone(backend);
+    await expect(fresh.repo.signIn(email, PASSWORD)).resolves.toMatchObject({ id: user.id });
+    expect(fresh.repo.isOnboardingComplete).toBe(false);
+  });
+
+  it('updateProfile with treatments only writes the list and the flag and sends no update', async () => {
+    const p = await phone(backend);
+    const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
+    requests.length = 0;
+    const profile = await p.repo.updateProfile({ treatments: ['medication', 'poem'], lastName: 'Ignored', phoneNumber: '000' });
+    expect(requests).toEqual(['GET /rest/v1/patients']);
+    expect(p.data.data[TREATMENTS_KEY]).toBe(JSON.stringify(JSON.stringify(['medication', 'poem'])));
+    expect(p.repo.isOnboardingComplete).toBe(true);
+    expect(profile.treatments).toEqual(['medication', 'poem']);
+    expect((await rowOf(backend, user.id))?.last_name).toBe('Benali');
+  });
+
+  it('updateProfile with an identifier and a diagnosis date updates the row and keeps the calendar day', async () => {
+    const p = await phone(backend);
+    const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
+    const profile = await p.repo.updateProfile({ treatments: [], clinicPatientId: 'GI-2024-0042', diagnosisDate: new Date(2021, 5, 30) });
+    expect(await rowOf(backend, user.id)).toMatchObject({ clinic_patient_id: 'GI-2024-0042', diagnosis: '2021-06-30', first_name: 'Amina' });
+    expect(profile.clinicPatientId).toBe('GI-2024-0042');
+    expect(CalendarDates.toDateText(profile.diagnosisDate!)).toBe('2021-06-30');
+    expect(profile.treatments).toEqual([]);
+  });
+
+  it('keeps the treatments but not the flag when the backend update fails', async () => {
+    const p = await phone(backend);
+    const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
+    await backend.db.query('delete from public.patients where id = $1', [user.id]);
+    await expect(p.repo.updateProfile({ treatments: ['poem'], clinicPatientId: 'GI-1' })).rejects.toBeTruthy();
+    expect(p.repo.isOnboardingComplete).toBe(false);
+    expect(p.store.getString(TREATMENTS_KEY)).toBe('["poem"]');
+  });
+
+  it('answers a profile built on the phone when the reread fails', async () => {
+    vi.useFakeTimers({ now: new Date(2025, 2, 1, 10, 30), toFake: ['Date'] });
+    const email = uniqueEmail();
+    const p = await phone(backend);
+    const user = await p.repo.signUp(signUpArgs(email));
+    await backend.db.query('delete from public.patients where id = $1', [user.id]);
+    const profile = await p.repo.updateProfile({ treatments: ['botox_injection'], firstName: undefined, lastName: 'Lee' });
+    expect(profile).toMatchObject({
+      id: user.id,
+      firstName: '',
+      lastName: 'Lee',
+      phoneNumber: '',
+      email,
+      achalasiaType: AchalasiaType.unknown,
+      treatments: ['botox_injection'],
+      dateOfBirth: undefined,
+      clinicPatientId: undefined,
+    });
+    expect(profile.createdAt).toEqual(new Date(2025, 2, 1, 10, 30));
+  });
+
+  it.each(['["poem", 3]', 'plain words', '{"poem": true}', '"poem"'])('reads the stored treatments %s as an empty list', async (text) => {
+    const p = await phone(backend);
+    await p.repo.signUp(signUpArgs(uniqueEmail()));
+    await p.store.setString(TREATMENTS_KEY, text);
+    expect((await p.repo.getProfile()).treatments).toEqual([]);
+  });
+
+  it('keeps the flag and the treatments of the first patient across sign-out and another sign-in', async () => {
+    const second = uniqueEmail();
+    await (await phone(backend)).repo.signUp(signUpArgs(second, { firstName: '' }));
+    const p = await phone(backend);
+    await p.repo.signUp(signUpArgs(uniqueEmail()));
+    await p.repo.updateProfile({ treatments: ['heller_myotomy'] });
+    await p.repo.signOut();
+    expect(p.repo.isOnboardingComplete).toBe(true);
+    await p.repo.signIn(second, PASSWORD);
+    expect(p.repo.isOnboardingComplete).toBe(true);
+    expect((await p.repo.getProfile()).treatments).toEqual(['heller_myotomy']);
+  });
+});
+
+describe('AuthRepositoryImpl failures', () => {
+  it('sends no table request when sign-up waits for e-mail confirmation', async () => {
+    const backend = await startTestBackend({ autoConfirm: false });
+    try {
+      const p = await phone(backend);
+      requests.length = 0;
+      const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
+      expect(user.id).toBeTruthy();
+      expect(requests).toEqual(['POST /auth/v1/signup']);
+      expect(p.repo.currentUser).toBeUndefined();
+      await expect(p.repo.signIn(user.email!, PASSWORD)).rejects.toThrow(/not confirmed/i);
+    } finally {
+      await backend.stop();
+    }
+  });
+
+  it.each([
+    ['sign-in', (r: AuthRepositoryImpl) => r.signIn('a@b.co', PASSWORD)],
+    ['sign-up', (r: AuthRepositoryImpl) => r.signUp(signUpArgs('a@b.co'))],
+  ])('raises a transport failure during %s as an authentication error about the connection', async (_case, call) => {
+    const p = await phone(await stoppedBackend());
+    const error = await call(p.repo).catch((e: unknown) => e);
+    expect(isAuthError(error)).toBe(true);
+    expect((error as Error).message.toLowerCase()).toContain('connection');
+  });
+});
