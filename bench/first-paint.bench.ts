@@ -1,0 +1,85 @@
+// Time until the daily log tab is on screen, against a blank Ionic tabs app built the same way:
+// phone viewport, CPU throttled 4x, cold page each run, median of several runs.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { launchBrowser, newPhone } from '../tests/e2e/support/phone';
+import { serveStatic } from '../tests/e2e/support/static-server';
+import { createPatient, signedInValues } from '../tests/e2e/support/patient';
+import { startStack } from '../tests/e2e/support/stack';
+
+const RUNS = 9;
+const root = new URL('..', import.meta.url).pathname;
+const vite = join(root, 'node_modules/vite/bin/vite.js');
+
+function build(args: string[]): void {
+  execFileSync(process.execPath, [vite, 'build', ...args], { cwd: root, stdio: 'ignore' });
+}
+
+// Records the time of the first frame in which `selector` is visible, as the page's own clock sees it.
+function watchPaint(selector: string) {
+  return `(() => {
+    const look = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0) {
+        requestAnimationFrame(() => { window.__painted = performance.now(); });
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`;
+}
+
+async function timeRun(context: BrowserContext, url: string, selector: string): Promise<number> {
+  await context.addInitScript({ content: watchPaint(selector) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, { timeout: 60000 });
+  const t = await page.evaluate(() => (window as unknown as { __painted: number }).__painted);
+  await context.close();
+  return t;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)]!;
+}
+
+async function main() {
+  const blankDir = mkdtempSync(join(tmpdir(), 'orvalyn-blank-'));
+  const appDir = mkdtempSync(join(tmpdir(), 'orvalyn-paint-'));
+  build(['--config', 'bench/blank-tabs/vite.config.ts', '--outDir', blankDir, '--emptyOutDir']);
+  build(['--mode', 'e2e', '--outDir', appDir, '--emptyOutDir']);
+  process.env.E2E_DIST = appDir;
+  const blank = await serveStatic(blankDir);
+  const stack = await startStack();
+  const browser: Browser = await launchBrowser();
+  try {
+    const patient = await createPatient(stack, { firstName: 'Amina' });
+    const blankTimes: number[] = [];
+    const appTimes: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      blankTimes.push(await timeRun(await newPhone(browser), blank.url, '[data-testid="tab-content"]'));
+      const phone = await stack.newPhone(browser, { storedLocale: 'en', storedValues: signedInValues(patient, true) });
+      appTimes.push(await timeRun(phone, stack.appUrl, '[data-testid="daily-log-screen"]'));
+    }
+    const b = median(blankTimes);
+    const a = median(appTimes);
+    console.log(`BENCH\tblank Ionic tabs app painted (4x CPU, median of ${RUNS})\t${b.toFixed(0)}\tms`);
+    console.log(`BENCH\tdaily log tab painted (4x CPU, median of ${RUNS})\t${a.toFixed(0)}\tms`);
+    console.log(`BENCH\tdaily log tab / blank tabs app\t${(a / b).toFixed(2)}\tx\t<= 1.3`);
+  } finally {
+    await browser.close();
+    await stack.close();
+    await blank.close();
+    rmSync(blankDir, { recursive: true, force: true });
+    rmSync(appDir, { recursive: true, force: true });
+  }
+}
+
+await main();
