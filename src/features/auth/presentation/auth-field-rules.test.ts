@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsEn } from '../../../l10n/en';
+import { AuthFieldRules } from './auth-field-rules';
+
+const l10n = new AppLocalizationsEn();
+
+describe('AuthFieldRules', () => {
+  it.each([
+    ['signInEmail', '   ', l10n.emailRequired],
+    ['signInEmail', 'amina.example.com', l10n.emailInvalid],
+    ['signInEmail', '@', undefined],
+    ['signUpEmail', 'amina@example', l10n.emailInvalid],
+    ['signUpEmail', 'a.b@c', undefined],
+    ['password', '', l10n.passwordRequired],
+    ['password', 'seven77', l10n.passwordTooShort],
+    ['password', '        ', undefined],
+    ['firstName', ' \t', l10n.firstNameRequired],
+    ['lastName', '', l10n.lastNameRequired],
+    ['phone', '  ', l10n.phoneRequired],
+    ['phone', '+(21) 3-4 5', l10n.phoneInvalid],
+    ['phone', '+213 5-55 (1)', undefined],
+  ] as const)('%s of %j', (rule, value, message) => {
+    expect(AuthFieldRules[rule](l10n, value)).toBe(message);
+  });
+
+  it.each([
+    ['', 'secret-pass', l10n.confirmRequired],
+    ['secret-pass ', 'secret-pass', l10n.passwordsMismatch],
+    ['secret-pass', 'secret-pass', undefined],
+  ])('confirmation %j of %j', (value, password, message) => {
+    expect(AuthFieldRules.confirmation(l10n, value, password)).toBe(message);
+  });
+
+  it('lets only digits, "+", "-", white space and parentheses into the phone field', () => {
+    expect(AuthFieldRules.filterPhone('+213 (0)5-55 abc12#34\u00a0')).toBe('+213 (0)5-55 1234\u00a0');
+  });
+});
