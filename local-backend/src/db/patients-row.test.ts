@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   newClient,
   signedInPatient,
   startTestBackend,
   TEST_PASSWORD,
   uniqueEmail,
-  type TestBackend,
+  sharedTestBackend,
 } from '../testing/backend-test-kit';
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ autoConfirm: true });
-});
-
-afterAll(async () => {
-  await backend?.stop();
-});
+const backend = sharedTestBackend({ autoConfirm: true });
 
 const metadata = (overrides: Record<string, string>) => ({
   full_name: 'Ann Lee',
@@ -29,7 +21,7 @@ const metadata = (overrides: Record<string, string>) => ({
 
 describe('the patients row of a new account', () => {
   it('is filled from the sign-up metadata and read back by its owner', async () => {
-    const { client, userId } = await signedInPatient(backend, metadata({}));
+    const { client, userId } = await signedInPatient(backend(), metadata({}));
     const { data } = await client.from('patients').select('*').eq('id', userId).single().throwOnError();
     expect(data).toEqual({
       id: userId,
@@ -59,7 +51,7 @@ describe('the patients row of a new account', () => {
       { first_name: '', last_name: '', phone_number: '', achalasia_type: 'unknown', date_of_birth: null },
     ],
   ])('copes with %s', async (_case, overrides, expected) => {
-    const { client, userId } = await signedInPatient(backend, overrides ? metadata(overrides) : {});
+    const { client, userId } = await signedInPatient(backend(), overrides ? metadata(overrides) : {});
     const { data } = await client.from('patients').select('*').eq('id', userId).single().throwOnError();
     expect(data).toMatchObject(expected);
   });
@@ -83,13 +75,13 @@ describe('the patients row of a new account', () => {
   });
 
   it('goes, with the logs, when the account is deleted', async () => {
-    const { client, userId } = await signedInPatient(backend);
+    const { client, userId } = await signedInPatient(backend());
     await client
       .from('meal_logs')
       .insert({ patient_id: userId, log_date: '2024-03-01', meal_type: 'lunch', dysphagia_score: 1 })
       .throwOnError();
-    await backend.db.query('delete from auth.users where id = $1', [userId]);
-    const { rows } = await backend.db.query(
+    await backend().db.query('delete from auth.users where id = $1', [userId]);
+    const { rows } = await backend().db.query(
       `select (select count(*) from public.patients where id = $1)::int as patients,
               (select count(*) from public.meal_logs where patient_id = $1)::int as meals`,
       [userId],

@@ -1,17 +1,16 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInPatient, startTestBackend, type TestBackend } from '../testing/backend-test-kit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { signedInPatient, sharedTestBackend } from '../testing/backend-test-kit';
 
 const MAX_BODY = 64 * 1024;
 
-let backend: TestBackend;
+const backend = sharedTestBackend({ autoConfirm: true, maxBodyBytes: MAX_BODY });
 let client: SupabaseClient;
 let userId: string;
 let accessToken: string;
 
 beforeAll(async () => {
-  backend = await startTestBackend({ autoConfirm: true, maxBodyBytes: MAX_BODY });
-  ({ client, userId } = await signedInPatient(backend));
+  ({ client, userId } = await signedInPatient(backend()));
   accessToken = (await client.auth.getSession()).data.session!.access_token;
   await client
     .from('pain_logs')
@@ -19,12 +18,8 @@ beforeAll(async () => {
     .throwOnError();
 });
 
-afterAll(async () => {
-  await backend?.stop();
-});
-
 async function stored(): Promise<unknown[]> {
-  const { rows } = await backend.db.query(
+  const { rows } = await backend().db.query(
     `select 'pain' as t, log_date::text || ' ' || pain_score || ' ' || coalesce(notes, '') as v from public.pain_logs
      union all select 'meal', log_date::text || ' ' || meal_type || ' ' || dysphagia_score from public.meal_logs
      order by 1, 2`,
@@ -134,10 +129,10 @@ describe('bad input through the client gets a 4xx error and changes nothing', ()
 
 describe('bad input over raw HTTP', () => {
   const post = (body: string, headers: Record<string, string> = {}) =>
-    fetch(`${backend.url}/rest/v1/meal_logs`, {
+    fetch(`${backend().url}/rest/v1/meal_logs`, {
       method: 'POST',
       headers: {
-        apikey: backend.publishableKey,
+        apikey: backend().publishableKey,
         Authorization: `Bearer ${accessToken}`,
         'Content-Type': 'application/json',
         Prefer: 'return=representation',
@@ -172,20 +167,20 @@ describe('bad input over raw HTTP', () => {
   });
 
   it('refuses an oversized auth body too', async () => {
-    const res = await fetch(`${backend.url}/auth/v1/signup`, {
+    const res = await fetch(`${backend().url}/auth/v1/signup`, {
       method: 'POST',
-      headers: { apikey: backend.publishableKey, 'Content-Type': 'application/json' },
+      headers: { apikey: backend().publishableKey, 'Content-Type': 'application/json' },
       body: JSON.stringify({ email: 'big@example.com', password: 'x'.repeat(MAX_BODY) }),
     });
     expect(res.status).toBe(413);
-    const { rows } = await backend.db.query(`select 1 from auth.users where email = 'big@example.com'`);
+    const { rows } = await backend().db.query(`select 1 from auth.users where email = 'big@example.com'`);
     expect(rows).toEqual([]);
   });
 
   it('treats a value with SQL in it as a plain value', async () => {
     const res = await fetch(
-      `${backend.url}/rest/v1/pain_logs?select=*&notes=eq.${encodeURIComponent("kept' or '1'='1")}`,
-      { headers: { apikey: backend.publishableKey, Authorization: `Bearer ${accessToken}` } },
+      `${backend().url}/rest/v1/pain_logs?select=*&notes=eq.${encodeURIComponent("kept' or '1'='1")}`,
+      { headers: { apikey: backend().publishableKey, Authorization: `Bearer ${accessToken}` } },
     );
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual([]);

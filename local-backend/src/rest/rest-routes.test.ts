@@ -1,22 +1,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { signedInPatient, startTestBackend, type TestBackend } from '../testing/backend-test-kit';
+import { describe, expect, it } from 'vitest';
+import { signedInPatient, sharedTestBackend } from '../testing/backend-test-kit';
 
 const NEWEST_FIRST = { ascending: false, nullsFirst: false } as const;
 
-let backend: TestBackend;
-
-beforeAll(async () => {
-  backend = await startTestBackend({ autoConfirm: true });
-});
-
-afterAll(async () => {
-  await backend?.stop();
-});
+const backend = sharedTestBackend({ autoConfirm: true });
 
 /** A fresh patient per test, so that each test sees only its own rows. */
 async function patient(): Promise<{ client: SupabaseClient; userId: string }> {
-  return signedInPatient(backend);
+  return signedInPatient(backend());
 }
 
 describe('meal_logs', () => {

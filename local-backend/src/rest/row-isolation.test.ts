@@ -1,18 +1,17 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { SignJWT } from 'jose';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { newClient, signedInPatient, startTestBackend, type TestBackend } from '../testing/backend-test-kit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { newClient, signedInPatient, sharedTestBackend } from '../testing/backend-test-kit';
 
-let backend: TestBackend;
+const backend = sharedTestBackend({ autoConfirm: true });
 let owner: { client: SupabaseClient; userId: string };
 let other: { client: SupabaseClient; userId: string };
 
 const DAY = '2024-03-05';
 
 beforeAll(async () => {
-  backend = await startTestBackend({ autoConfirm: true });
-  owner = await signedInPatient(backend, { full_name: 'Owner Patient' });
-  other = await signedInPatient(backend, { full_name: 'Other Patient' });
+  owner = await signedInPatient(backend(), { full_name: 'Owner Patient' });
+  other = await signedInPatient(backend(), { full_name: 'Other Patient' });
   await owner.client
     .from('meal_logs')
     .insert({ patient_id: owner.userId, log_date: DAY, meal_type: 'lunch', dysphagia_score: 2 })
@@ -23,13 +22,9 @@ beforeAll(async () => {
     .throwOnError();
 });
 
-afterAll(async () => {
-  await backend?.stop();
-});
-
 /** The owner's rows, read as the database owner, past every policy. */
 async function ownerRows(): Promise<unknown[]> {
-  const { rows } = await backend.db.query(
+  const { rows } = await backend().db.query(
     `select 'meal' as t, dysphagia_score::text as v from public.meal_logs where patient_id = $1
      union all select 'pain', pain_score::text || coalesce(notes, '') from public.pain_logs where patient_id = $1
      union all select 'patient', first_name || '/' || coalesce(clinic_patient_id, '') from public.patients where id = $1
@@ -119,7 +114,7 @@ describe("another patient cannot reach the owner's rows", () => {
 });
 
 describe('a request without a session', () => {
-  const anonymous = () => newClient(backend);
+  const anonymous = () => newClient(backend());
 
   it.each([
     ['reads meal logs', () => anonymous().from('meal_logs').select('*')],
@@ -144,8 +139,8 @@ describe('a request without a session', () => {
       .setSubject(owner.userId)
       .setExpirationTime('1h')
       .sign(new TextEncoder().encode('a secret that is not the backend signing secret'));
-    const res = await fetch(`${backend.url}/rest/v1/pain_logs?select=*`, {
-      headers: { apikey: backend.publishableKey, Authorization: `Bearer ${forged}` },
+    const res = await fetch(`${backend().url}/rest/v1/pain_logs?select=*`, {
+      headers: { apikey: backend().publishableKey, Authorization: `Bearer ${forged}` },
     });
     expect(res.status).toBe(401);
     expect(await res.json()).toMatchObject({ code: 'PGRST301' });

@@ -1,5 +1,6 @@
 import { createServer } from 'node:net';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { afterAll, beforeAll } from 'vitest';
 import { startLocalBackend, type LocalBackend, type LocalBackendOptions } from '../start-local-backend';
 
 /*
@@ -16,6 +17,24 @@ export async function startTestBackend(options: LocalBackendOptions = {}): Promi
   const lines: string[] = [];
   const backend = await startLocalBackend({ port: 0, inMemory: true, log: (l) => lines.push(l), ...options });
   return Object.assign(backend, { lines });
+}
+
+/**
+ * A backend for the tests of one file: started before them and stopped after them. Call it at the
+ * top of the file; the function it returns gives the running backend inside the tests.
+ */
+export function sharedTestBackend(options: LocalBackendOptions = {}): () => TestBackend {
+  let backend: TestBackend | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend(options);
+  });
+  afterAll(async () => {
+    await backend?.stop();
+  });
+  return () => {
+    if (!backend) throw new Error('The test backend runs only inside the tests of the file.');
+    return backend;
+  };
 }
 
 /** A client with its own in-memory session and no retries, as the app's is. */
