@@ -3,6 +3,7 @@ import { ClinicBrandHeader } from '../components/clinic-brand-header';
 import { useNotifier, useWatch } from '../providers/provider-scope';
 import { AppColors } from '../theme/app-colors';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
+import { DailyLogScreen } from '../../features/daily-log/presentation/daily-log-screen';
 import { MindfulEatingScreen } from '../../features/mindful-eating/presentation/mindful-eating-screen';
 import { navIndexProvider } from './nav-index';
 import { _OrvBottomNav } from './orv-bottom-nav';
@@ -17,7 +18,7 @@ export function MainShell({ initials }: { initials?: string }) {
   const nav = useNotifier(navIndexProvider);
   const l10n = useAppLocalizations();
   const tabs = [
-    <TabPlaceholder key="home" title={l10n.navHome} />,
+    <DailyLogScreen key="home" />,
     <TabPlaceholder key="pain" title={l10n.navPain} />,
     <MindfulEatingScreen key="timer" />,
     <TabPlaceholder key="summary" title={l10n.navSummary} />,

@@ -1,5 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../../local-backend/src/testing/backend-test-kit';
+import { describe, expect, it } from 'vitest';
 import { UserNotAuthenticatedError } from '../../../core/providers/current-user-id';
 import { DysphagiaSeverity } from '../domain/dysphagia-severity';
 import { InvalidLogValueException } from '../domain/invalid-log-value-exception';
@@ -7,15 +6,9 @@ import { MealLog } from '../domain/meal-log';
 import { MealType } from '../domain/meal-type';
 import { DailyLogRemoteDatasource } from './daily-log-remote-datasource';
 import { SupabaseMealLogModel } from './models/supabase-meal-log-model';
-import { phoneWithStore, signedInPhone } from './testing/patient-fixture';
+import { phoneWithStore, sharedTestBackend, signedInPhone } from './testing/patient-fixture';
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend({ autoConfirm: true });
-});
-afterAll(async () => {
-  await backend?.stop();
-});
+const backend = sharedTestBackend();
 
 const grade = (t: MealType, s: DysphagiaSeverity) => new MealLog(t, s);
 const summary = (rows: SupabaseMealLogModel[]) =>
@@ -23,7 +16,7 @@ const summary = (rows: SupabaseMealLogModel[]) =>
 
 describe('meal rows on the backend', () => {
   it('reads a range with both days included, newest day first', async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     const remote = new DailyLogRemoteDatasource(phone.client);
     for (const d of [new Date(2024, 1, 29), new Date(2024, 2, 1), new Date(2024, 2, 31), new Date(2024, 3, 1)]) {
       await remote.upsertMealLogs(d, [grade(MealType.lunch, DysphagiaSeverity.mild)]);
@@ -33,7 +26,7 @@ describe('meal rows on the backend', () => {
   });
 
   it('saving a meal again replaces its grade and leaves the other meals alone', async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     const remote = new DailyLogRemoteDatasource(phone.client);
     const day = new Date(2024, 2, 5, 23, 30);
     await remote.upsertMealLogs(day, [
@@ -50,7 +43,7 @@ describe('meal rows on the backend', () => {
   });
 
   it('refuses a grade outside 0 to 3 before anything else, signed out or not', async () => {
-    const phone = await phoneWithStore(backend);
+    const phone = await phoneWithStore(backend());
     const remote = new DailyLogRemoteDatasource(phone.client);
     const outOfRange = { ...DysphagiaSeverity.severe, level: 4 } as DysphagiaSeverity;
     const failure = remote.upsertMealLogs(new Date(2024, 2, 5), [

@@ -1,6 +1,5 @@
 import { subDays } from 'date-fns';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../../local-backend/src/testing/backend-test-kit';
+import { describe, expect, it } from 'vitest';
 import { UserNotAuthenticatedError } from '../../../core/providers/current-user-id';
 import { DateFormatters } from '../../../core/utils/date-formatters';
 import { PainLog } from '../../pain-log/domain/pain-log';
@@ -15,19 +14,19 @@ import { DailyLogRemoteDatasource } from './daily-log-remote-datasource';
 import { DailyLogRepositoryImpl } from './daily-log-repository-impl';
 import { DailyLogEntryModel } from './models/daily-log-entry-model';
 import { dailyLogRepositoryProvider } from './providers';
-import { phoneWithStore, signedInPhone, storedTexts, type PhoneFixture } from './testing/patient-fixture';
+import {
+  phoneWithStore,
+  sharedTestBackend,
+  signedInPhone,
+  storedTexts,
+  type PhoneFixture,
+} from './testing/patient-fixture';
 
 const KEY = 'orvalyn.daily_logs';
 const { none, mild, moderate, severe } = DysphagiaSeverity;
 const { breakfast, lunch, dinner, snack } = MealType;
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend({ autoConfirm: true });
-});
-afterAll(async () => {
-  await backend?.stop();
-});
+const backend = sharedTestBackend();
 
 const day = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const meals = (...grades: [MealType, DysphagiaSeverity][]) => grades.map(([t, s]) => new MealLog(t, s));
@@ -50,7 +49,7 @@ async function putPain(phone: PhoneFixture, date: Date, painScore: number, timin
 
 describe('reading day entries from the backend', () => {
   it("builds each day from its meal rows with that day's pain attached, and copies the days to the phone", async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     await putMeals(phone, day(2024, 3, 1), [lunch, moderate]);
     await putMeals(phone, day(2024, 3, 3), [breakfast, mild], [dinner, severe]);
     await putPain(phone, day(2024, 3, 3), 4, [PainTiming.duringMeal, PainTiming.nightSleep]);
@@ -73,7 +72,7 @@ describe('reading day entries from the backend', () => {
   });
 
   it('keeps both calendar days of the bounds, whatever their time of day, online and offline', async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     for (const d of [29, 1, 2, 3, 4])
       await putMeals(phone, d === 29 ? day(2024, 2, 29) : day(2024, 3, d), [snack, mild]);
     const from = day(2024, 3, 1, 18, 0);
@@ -87,7 +86,7 @@ describe('reading day entries from the backend', () => {
   });
 
   it('answers wholly from the backend online and wholly from the phone offline', async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     await putMeals(phone, day(2024, 3, 1), [lunch, moderate]);
     await new DailyLogLocalDatasource(phone.store).upsert(
       DailyLogEntryModel.fromEntity(entryOf(day(2024, 3, 5), meals([dinner, mild]))),
@@ -106,7 +105,7 @@ describe('reading day entries from the backend', () => {
   });
 
   it('reads the last 90 days without bounds online, every stored day offline', async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     const repo = repositoryOf(phone);
     const now = new Date();
     await repo.saveEntry(entryOf(subDays(now, 100), meals([lunch, severe])));
@@ -120,7 +119,7 @@ describe('reading day entries from the backend', () => {
   });
 
   it('still uses the meal rows when the pain rows cannot be read', async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     await putMeals(phone, day(2024, 4, 2), [breakfast, moderate]);
     await putPain(phone, day(2024, 4, 2), 5, [PainTiming.hunger]);
     const painOffline = new PainLogRemoteDatasource(await phone.offlineClient());
@@ -138,7 +137,7 @@ describe('reading day entries from the backend', () => {
   });
 
   it("fails with the local store's own error when the backend is gone and the copy is unreadable", async () => {
-    const phone = await signedInPhone(backend, { [KEY]: JSON.stringify(['not json']) });
+    const phone = await signedInPhone(backend(), { [KEY]: JSON.stringify(['not json']) });
     const offline = repositoryOf(phone, await phone.offlineClient());
     await expect(offline.getEntries()).rejects.toThrow(SyntaxError);
     expect(storedTexts(phone, KEY)).toEqual(['not json']);
@@ -147,7 +146,7 @@ describe('reading day entries from the backend', () => {
 
 describe('reading one day', () => {
   it("returns the backend's day with its pain and copies it; a day without rows is nothing, whatever the phone holds", async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     const repo = repositoryOf(phone);
     await putMeals(phone, day(2024, 5, 6), [dinner, severe], [lunch, none]);
     await putPain(phone, day(2024, 5, 6), 2, [PainTiming.afterMeal, PainTiming.hunger, PainTiming.nightSleep]);
@@ -168,7 +167,7 @@ describe('reading one day', () => {
   });
 
   it("answers from the phone's copy offline, or nothing when the day is not there", async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     await repositoryOf(phone).saveEntry(entryOf(day(2024, 5, 9, 12), meals([snack, moderate])));
     const offline = repositoryOf(phone, await phone.offlineClient());
     expect(await offline.getEntryForDate(day(2024, 5, 9, 23))).toEqual(
@@ -180,7 +179,7 @@ describe('reading one day', () => {
 
 describe('saving a day', () => {
   it("replaces a meal's grade on the backend and the day on the phone; an un-recorded meal keeps its row", async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     const repo = repositoryOf(phone);
     await repo.saveEntry(entryOf(day(2024, 6, 1, 8), meals([lunch, severe], [dinner, mild])));
     await repo.saveEntry(entryOf(day(2024, 6, 1, 23, 30), meals([lunch, moderate])));
@@ -198,7 +197,7 @@ describe('saving a day', () => {
   });
 
   it("fails offline and leaves the phone's copy as it was", async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     await repositoryOf(phone).saveEntry(entryOf(day(2024, 6, 2), meals([breakfast, mild])));
     const before = phone.backend.data[KEY];
     const offline = repositoryOf(phone, await phone.offlineClient());
@@ -211,7 +210,7 @@ describe('saving a day', () => {
 
 describe('signed out', () => {
   it('raises the authentication error from every operation and never answers from the phone', async () => {
-    const phone = await phoneWithStore(backend, {
+    const phone = await phoneWithStore(backend(), {
       [KEY]: JSON.stringify(['{"date":"2024-03-05","meals":[{"meal":"lunch","severity":2}],"mindfulMinutes":0}']),
     });
     const repo = phone.container().read(dailyLogRepositoryProvider);

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../../local-backend/src/testing/backend-test-kit';
+import { describe, expect, it } from 'vitest';
 import { UserNotAuthenticatedError } from '../../../core/providers/current-user-id';
 import {
   phoneWithStore,
+  sharedTestBackend,
   signedInPhone,
   storedTexts,
   type PhoneFixture,
@@ -18,13 +18,7 @@ import { painLogRepositoryProvider, todayPainLogProvider } from './providers';
 const KEY = 'orvalyn.pain_logs_v4';
 const MARCH_7 = new Date(2025, 2, 7, 19, 45);
 
-let backend: TestBackend;
-beforeAll(async () => {
-  backend = await startTestBackend({ autoConfirm: true });
-});
-afterAll(async () => {
-  await backend?.stop();
-});
+const backend = sharedTestBackend();
 
 const log = (painScore: number, timings: PainTiming[] = [], notes?: string) =>
   new PainLog({ painScore, timingContexts: timings, notes });
@@ -33,7 +27,7 @@ const repositoryOf = (phone: PhoneFixture, client = phone.client) =>
 
 describe('reading a day', () => {
   it("takes the backend's entry and copies it to the phone", async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     await new PainLogRemoteDatasource(phone.client).upsertLog(
       log(3, [PainTiming.afterMeal, PainTiming.nightSleep], 'after dinner'),
       MARCH_7,
@@ -46,7 +40,7 @@ describe('reading a day', () => {
   });
 
   it("online, a day the backend lacks is nothing and the phone's entry stays; offline that entry answers", async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     await new PainLogLocalDatasource(phone.store).upsert('2025-03-07', log(4, [PainTiming.hunger]));
     const before = phone.backend.data[KEY];
 
@@ -58,7 +52,7 @@ describe('reading a day', () => {
   });
 
   it('signed out, raises the authentication error instead of answering from the phone', async () => {
-    const phone = await phoneWithStore(backend, {
+    const phone = await phoneWithStore(backend(), {
       [KEY]: JSON.stringify(['{"date":"2025-03-07","score":2,"timings":[]}']),
     });
     const repo = phone.container().read(painLogRepositoryProvider);
@@ -69,7 +63,7 @@ describe('reading a day', () => {
   });
 
   it("today's entry is read for the current day", async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     await repositoryOf(phone).saveLog(log(2, [PainTiming.exertionStress]), new Date());
     expect(await phone.container().future(todayPainLogProvider)).toEqual(log(2, [PainTiming.exertionStress]));
   });
@@ -77,7 +71,7 @@ describe('reading a day', () => {
 
 describe('saving a day', () => {
   it('keeps stored notes when saved with empty notes; the phone keeps the entry as given', async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     const repo = repositoryOf(phone);
     await repo.saveLog(log(4, [PainTiming.duringMeal], 'burning after bread'), MARCH_7);
     const second = await repo.saveLog(log(2, [PainTiming.hunger], ''), MARCH_7);
@@ -94,7 +88,7 @@ describe('saving a day', () => {
     ['a score of -1', log(-1), 'pain_score must be 0–5.'],
     ['notes of 301 characters', log(2, [], 'x'.repeat(301)), 'Notes must not exceed 300 characters.'],
   ])('refuses %s before any request', async (_, bad, message) => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     // Offline, so that a request would fail differently.
     const offline = repositoryOf(phone, await phone.offlineClient());
     const failure = offline.saveLog(bad, MARCH_7);
@@ -105,13 +99,13 @@ describe('saving a day', () => {
   });
 
   it('sends notes of exactly 300 characters (counted in UTF-16 units)', async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     const notes = '😀'.repeat(150);
     expect((await repositoryOf(phone).saveLog(log(3, [], notes), MARCH_7)).notes).toBe(notes);
   });
 
   it("fails offline and leaves the phone's copy as it was", async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     await repositoryOf(phone).saveLog(log(3), MARCH_7);
     const before = phone.backend.data[KEY];
     const offline = repositoryOf(phone, await phone.offlineClient());
@@ -123,7 +117,7 @@ describe('saving a day', () => {
 
 describe('deleting a day', () => {
   it("removes the backend row and the phone's entry", async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     const repo = repositoryOf(phone);
     await repo.saveLog(log(3), MARCH_7);
     await repo.saveLog(log(1), new Date(2025, 2, 8));
@@ -135,7 +129,7 @@ describe('deleting a day', () => {
 
 describe('the remote store', () => {
   it('reads a range with both days included, newest first, and nothing for a reversed range', async () => {
-    const phone = await signedInPhone(backend);
+    const phone = await signedInPhone(backend());
     const remote = new PainLogRemoteDatasource(phone.client);
     for (const d of [28, 1, 15, 31])
       await remote.upsertLog(log(d % 6), d === 28 ? new Date(2024, 1, 28) : new Date(2024, 2, d));

@@ -1,10 +1,12 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { afterAll, beforeAll } from 'vitest';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../../../core/platform/key-value-store';
 import { createBackendClient } from '../../../../core/providers/create-backend-client';
 import { overrideWithValue, ProviderContainer } from '../../../../core/providers/provider-kinds';
 import { sharedPreferencesProvider } from '../../../../core/providers/shared-preferences-provider';
 import { supabaseClientProvider } from '../../../../core/providers/supabase-client-provider';
 import {
+  startTestBackend,
   stoppedBackend,
   TEST_PASSWORD,
   uniqueEmail,
@@ -16,6 +18,21 @@ import {
  * the test backend. `offline()` gives the same phone (same store, same session) whose client points
  * at a port nothing listens on, so every request meets a real transport failure.
  */
+/** One in-memory backend for the whole test file, started before its first test. */
+export function sharedTestBackend(): () => TestBackend {
+  let backend: TestBackend | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend({ autoConfirm: true });
+  });
+  afterAll(async () => {
+    await backend?.stop();
+  });
+  return () => {
+    if (!backend) throw new Error('The test backend is not started yet.');
+    return backend;
+  };
+}
+
 export interface PhoneFixture {
   readonly store: KeyValueStore;
   readonly backend: MemoryKeyValueBackend;

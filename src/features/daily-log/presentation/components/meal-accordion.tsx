@@ -1,0 +1,181 @@
+import { IonIcon } from '@ionic/react';
+import { chevronDown } from 'ionicons/icons';
+import { useState } from 'react';
+import { haptics } from '../../../../core/platform/haptics';
+import { useNotifier, useWatch } from '../../../../core/providers/provider-scope';
+import { AppColors } from '../../../../core/theme/app-colors';
+import { AppTypography } from '../../../../core/theme/app-typography';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
+import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
+import { DysphagiaSeverity } from '../../domain/dysphagia-severity';
+import { MealType } from '../../domain/meal-type';
+import { dailyLogFormProvider } from '../daily-log-form-notifier';
+import { GradeColours, severityStyle } from '../helpers/severity-style';
+
+function mealName(type: MealType, l10n: AppLocalizations): string {
+  switch (type) {
+    case MealType.breakfast:
+      return l10n.mealBreakfast;
+    case MealType.lunch:
+      return l10n.mealLunch;
+    case MealType.dinner:
+      return l10n.mealDinner;
+    default:
+      return l10n.mealSnack;
+  }
+}
+
+// The private components are named function expressions so that the hooks linter, which goes by
+// the function's own name, knows them for components.
+
+/** The four grades side by side; tapping "0" un-records the meal. */
+const _DysphagiaRow = function DysphagiaRow({ mealType, current }: { mealType: MealType; current: DysphagiaSeverity }) {
+  const form = useNotifier(dailyLogFormProvider);
+  return (
+    <div style={{ display: 'flex', gap: 8 }}>
+      {DysphagiaSeverity.values.map((grade) => {
+        const selected = grade === current;
+        const style = severityStyle(grade.tone);
+        const ink = selected ? style.strong : GradeColours.midGrey;
+        return (
+          <button
+            key={grade.name}
+            type="button"
+            data-testid={`grade-${mealType.name}-${grade.level}`}
+            aria-pressed={selected}
+            aria-label={`${grade.level}: ${grade.label}`}
+            onClick={() => form.setMealSeverity(mealType, grade)}
+            style={{
+              flex: '1 1 0',
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 4,
+              padding: '10px 0',
+              borderRadius: 14,
+              background: selected ? style.light : GradeColours.lightGrey,
+              border: `2px solid ${selected ? style.strong : 'transparent'}`,
+              color: ink,
+              cursor: 'pointer',
+              fontFamily: 'inherit',
+              transition: 'background-color 150ms, border-color 150ms, color 150ms',
+            }}
+          >
+            <IonIcon
+              icon={style.icon}
+              aria-hidden="true"
+              style={{ fontSize: 20, color: ink, transition: 'color 150ms' }}
+            />
+            <span
+              aria-hidden="true"
+              style={{ ...AppTypography.bodyEmphasis, fontWeight: 700, color: ink, transition: 'color 150ms' }}
+            >
+              {grade.level}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+};
+
+const _MealCard = function MealCard({ mealType }: { mealType: MealType }) {
+  const form = useWatch(dailyLogFormProvider);
+  const l10n = useAppLocalizations();
+  const [expanded, setExpanded] = useState(false);
+  const grade = form.mealDrafts.get(mealType)?.severity ?? DysphagiaSeverity.none;
+  const recorded = grade !== DysphagiaSeverity.none;
+  const style = severityStyle(grade.tone);
+  const name = mealName(mealType, l10n);
+  const bodyId = `meal-card-body-${mealType.name}`;
+  return (
+    <div
+      data-testid={`meal-card-${mealType.name}`}
+      data-expanded={expanded}
+      style={{
+        borderRadius: 18,
+        background: expanded ? style.light : AppColors.white,
+        border: `1px solid ${recorded ? style.strong : GradeColours.greyBorder}`,
+        transition: 'background-color 180ms, border-color 180ms',
+        overflow: 'hidden',
+      }}
+    >
+      <button
+        type="button"
+        data-testid={`meal-card-header-${mealType.name}`}
+        aria-expanded={expanded}
+        aria-controls={bodyId}
+        onClick={() => {
+          haptics.selectionClick();
+          setExpanded((open) => !open);
+        }}
+        style={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '14px 16px',
+          background: 'transparent',
+          border: 'none',
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+          textAlign: 'start',
+        }}
+      >
+        <span aria-hidden="true" style={{ fontSize: 24, lineHeight: 1, flex: 'none' }}>
+          {mealType.emoji}
+        </span>
+        <span style={{ ...AppTypography.bodyEmphasis, flex: 1, minWidth: 0 }}>{name}</span>
+        <span
+          data-testid={`grade-chip-${mealType.name}`}
+          style={{
+            ...AppTypography.pill,
+            fontSize: 12,
+            color: style.strong,
+            background: recorded ? style.light : GradeColours.lightGrey,
+            borderRadius: 999,
+            padding: '5px 10px',
+            whiteSpace: 'nowrap',
+            flex: 'none',
+          }}
+        >
+          {`${grade.level} · ${grade.label}`}
+        </span>
+        <IonIcon
+          icon={chevronDown}
+          aria-hidden="true"
+          style={{
+            fontSize: 18,
+            color: AppColors.slate,
+            flex: 'none',
+            transform: expanded ? 'rotate(180deg)' : 'rotate(0deg)',
+            transition: 'transform 220ms ease-in-out',
+          }}
+        />
+      </button>
+      <div id={bodyId} className="orv-meal-card-body" data-open={expanded} aria-hidden={!expanded} inert={!expanded}>
+        <div>
+          <div style={{ padding: '0 16px 16px' }}>
+            <div style={{ height: 1, background: GradeColours.greyBorder, marginBottom: 12 }} />
+            <div style={{ ...AppTypography.caption, marginBottom: 10, textAlign: 'start' }}>
+              {l10n.swallowingDifficulty}
+            </div>
+            <_DysphagiaRow mealType={mealType} current={grade} />
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+};
+
+/** One card per meal; cards open independently. */
+export function MealAccordion() {
+  return (
+    <div data-testid="meal-accordion" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {MealType.values.map((t) => (
+        <_MealCard key={t.name} mealType={t} />
+      ))}
+    </div>
+  );
+}

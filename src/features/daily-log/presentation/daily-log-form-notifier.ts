@@ -1,0 +1,56 @@
+import { Notifier, notifierProvider } from '../../../core/providers/provider-kinds';
+import { dailyLogRepositoryProvider } from '../data/providers';
+import type { DailyLogEntry } from '../domain/daily-log-entry';
+import { DysphagiaSeverity } from '../domain/dysphagia-severity';
+import { MealType } from '../domain/meal-type';
+import { DailyLogFormState } from './daily-log-form-state';
+import { MealDraft } from './meal-draft';
+import { dailyLogListProvider, todayEntryProvider } from './providers';
+
+/** The text a failure shows on screen: the error's own "Name: message" form. */
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+    return (error as { message: string }).message;
+  }
+  return String(error);
+}
+
+export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
+  override build(): DailyLogFormState {
+    return new DailyLogFormState({ date: new Date() });
+  }
+
+  setMealSeverity(mealType: MealType, severity: DysphagiaSeverity): void {
+    const drafts = new Map(this.state.mealDrafts);
+    const draft = drafts.get(mealType) ?? new MealDraft(mealType, DysphagiaSeverity.none);
+    drafts.set(mealType, draft.copyWith({ severity }));
+    this.state = this.state.copyWith({ mealDrafts: drafts });
+  }
+
+  /** Takes the stored day's grades; a later meal log of the same type wins. */
+  seedFrom(entry: DailyLogEntry): void {
+    const drafts = new Map(MealType.values.map((t) => [t, new MealDraft(t, DysphagiaSeverity.none)]));
+    for (const log of entry.mealLogs) drafts.set(log.mealType, new MealDraft(log.mealType, log.severity));
+    this.state = new DailyLogFormState({ date: entry.date, mealDrafts: drafts, saving: false });
+  }
+
+  /** Null on success, else the failure's text; never raises. The drafts stay as they are. */
+  async save(): Promise<string | null> {
+    this.state = this.state.copyWith({ saving: true });
+    try {
+      await this.ref.read(dailyLogRepositoryProvider).saveEntry(this.state.toEntry());
+      this.ref.invalidate(dailyLogListProvider);
+      this.ref.invalidate(todayEntryProvider);
+      return null;
+    } catch (error) {
+      return errorText(error);
+    } finally {
+      this.state = this.state.copyWith({ saving: false });
+    }
+  }
+}
+
+export const dailyLogFormProvider = notifierProvider<DailyLogFormNotifier, DailyLogFormState>(
+  () => new DailyLogFormNotifier(),
+);

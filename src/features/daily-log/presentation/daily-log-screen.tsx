@@ -1,0 +1,112 @@
+import { IonIcon } from '@ionic/react';
+import { save, warning } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
+import { SectionHeader } from '../../../core/components/section-header';
+import { whenData } from '../../../core/providers/provider-kinds';
+import { useNotifier, useWatch } from '../../../core/providers/provider-scope';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { DateFormatters } from '../../../core/utils/date-formatters';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { patientProfileProvider } from '../../auth/data/providers';
+import { SeverityTone } from '../domain/severity-tone';
+import { MealAccordion } from './components/meal-accordion';
+import { SummaryStrip } from './components/summary-strip';
+import { dailyLogFormProvider } from './daily-log-form-notifier';
+import './daily-log-screen.css';
+import { greetingLine } from './helpers/greeting';
+import { GradeColours, severityStyle } from './helpers/severity-style';
+import { useMessageBar } from './helpers/use-message-bar';
+import { todayEntryProvider } from './providers';
+
+function _SevereNudge({ text }: { text: string }) {
+  return (
+    <div
+      data-testid="severe-nudge"
+      role="status"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 10,
+        padding: 14,
+        borderRadius: 16,
+        background: severityStyle(SeverityTone.severe).light,
+        border: `1px solid ${GradeColours.paleRed}`,
+      }}
+    >
+      <IonIcon icon={warning} aria-hidden="true" style={{ fontSize: 20, color: GradeColours.red, flex: 'none' }} />
+      <span style={{ ...AppTypography.caption, color: GradeColours.red, textAlign: 'start' }}>{text}</span>
+    </div>
+  );
+}
+
+/** The Home tab: today's meals graded one by one, then saved as the day's entry. */
+export function DailyLogScreen() {
+  const l10n = useAppLocalizations();
+  const form = useWatch(dailyLogFormProvider);
+  const formNotifier = useNotifier(dailyLogFormProvider);
+  const today = useWatch(todayEntryProvider);
+  const profile = useWatch(patientProfileProvider);
+  const showMessageBar = useMessageBar();
+  const seeded = useRef(false);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // The stored grades are taken once per screen; later values (after a save) would overwrite
+  // what the patient has on screen.
+  useEffect(() => {
+    whenData(today, (entry) => {
+      if (!entry || seeded.current) return;
+      seeded.current = true;
+      formNotifier.seedFrom(entry);
+    });
+  }, [today, formNotifier]);
+
+  const _save = async () => {
+    const failure = await formNotifier.save();
+    if (!shown.current) return;
+    if (failure === null) showMessageBar(l10n.dailyLogSaved, 'success');
+    else showMessageBar(`${l10n.saveDailyLog}: ${failure}`, 'failure');
+  };
+
+  const now = new Date();
+  const firstName = profile.status === 'data' ? profile.value?.firstName : undefined;
+
+  return (
+    <div
+      data-testid="daily-log-screen"
+      style={{ padding: '20px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <h1 data-testid="greeting" style={{ ...AppTypography.h1, margin: 0, textAlign: 'start' }}>
+          {greetingLine(now, firstName, l10n)}
+        </h1>
+        <p data-testid="date-line" style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>
+          {`${DateFormatters.friendly(now)} · ${l10n.dailyLogTitle}`}
+        </p>
+      </div>
+      <SummaryStrip />
+      <div>
+        <SectionHeader title={l10n.mealLogTitle} trailing={l10n.mealLogNote} />
+        <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.mealLogHint}</p>
+      </div>
+      <MealAccordion />
+      <OrvButton
+        kind={OrvButtonKind.primary}
+        expand
+        height={54}
+        icon={save}
+        label={l10n.saveDailyLog}
+        testId="save-daily-log"
+        action={form.saving ? undefined : () => void _save()}
+      />
+      {form.toEntry().isSevere && <_SevereNudge text={l10n.severeNudge} />}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { createPatient, signedInPhone, type TestPatient } from './support/patient';
+import { launchBrowser, screenshot } from './support/phone';
+import { startStack, type Stack } from './support/stack';
+
+let browser: Browser;
+let stack: Stack;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  stack = await startStack();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await stack?.close();
+});
+
+const AMBER = 'rgb(245, 158, 11)';
+const RED = 'rgb(239, 68, 68)';
+
+async function homeTab(patient: TestPatient, storedLocale: 'en' | 'fr' | 'ar' = 'en'): Promise<Page> {
+  const { page } = await signedInPhone(browser, stack, patient, { storedLocale });
+  await page.getByTestId('daily-log-screen').waitFor();
+  return page;
+}
+
+async function grade(page: Page, meal: string, level: number): Promise<void> {
+  const card = page.getByTestId(`meal-card-${meal}`);
+  if ((await card.getAttribute('data-expanded')) !== 'true') await page.getByTestId(`meal-card-header-${meal}`).click();
+  await page.getByTestId(`grade-${meal}-${level}`).click();
+}
+
+const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+const colour = (page: Page, id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
+const messageBar = (page: Page, kind: 'success' | 'failure') => page.locator(`ion-toast.orv-message-bar-${kind}`);
+
+describe('daily log tab', () => {
+  it('grades meals, shows the day at a glance, saves, and after a reload takes the grades from the backend', async () => {
+    const patient = await createPatient(stack, { firstName: 'Amina' });
+    const page = await homeTab(patient);
+    expect(await text(page, 'greeting')).toMatch(/^Good (morning|afternoon|evening), Amina$/);
+    expect(await text(page, 'date-line')).toMatch(/^[A-Z][a-z]+day, [A-Z][a-z]{2} \d{1,2} · Daily Log$/);
+    expect(await text(page, 'tile-meals-value')).toBe('0 / 4');
+    expect(await text(page, 'tile-average-value')).toBe('—');
+    await screenshot(page, 'daily-log-empty-en');
+
+    await grade(page, 'lunch', 2);
+    await grade(page, 'dinner', 3);
+    expect(await text(page, 'tile-meals-value')).toBe('2 / 4');
+    expect(await text(page, 'tile-average-value')).toBe('2.5');
+    expect(await colour(page, 'tile-average-value')).toBe(AMBER);
+    expect(await text(page, 'tile-level-value')).toBe('Severe');
+    expect(await colour(page, 'tile-level-value')).toBe(RED);
+    expect(await text(page, 'grade-chip-lunch')).toBe('2 · Moderate');
+    const dinnerSevere = page.getByTestId('meal-card-dinner').getByRole('button', { name: '3: Severe' });
+    expect(await dinnerSevere.getAttribute('aria-pressed')).toBe('true');
+    expect(await page.getByTestId('severe-nudge').innerText()).toBe(
+      'Severe pain recorded — please contact your clinic if symptoms persist or worsen.',
+    );
+
+    await page.getByTestId('save-daily-log').click();
+    await messageBar(page, 'success').getByText("Today's swallowing log saved ✓").waitFor();
+    await screenshot(page, 'daily-log-saved-en');
+
+    // Without the phone's copy, what comes back after the reload can only come from the backend.
+    await page.evaluate(() => localStorage.removeItem('orvalyn-kv:orvalyn.daily_logs'));
+    await page.reload();
+    await page.getByTestId('daily-log-screen').waitFor();
+    await page.getByTestId('grade-chip-dinner').getByText('3 · Severe').waitFor();
+    expect(await text(page, 'grade-chip-lunch')).toBe('2 · Moderate');
+    expect(await text(page, 'grade-chip-breakfast')).toBe('0 · No difficulty');
+    expect(await text(page, 'tile-meals-value')).toBe('2 / 4');
+    await page.context().close();
+  });
+
+  it('with the backend stopped, a save shows the error bar and the grades stay', async () => {
+    const patient = await createPatient(stack, { firstName: 'Yacine' });
+    const page = await homeTab(patient);
+    await grade(page, 'breakfast', 1);
+    await stack.stopBackend();
+    try {
+      await page.getByTestId('save-daily-log').click();
+      const bar = messageBar(page, 'failure');
+      await bar.getByText(/^Save Daily Log: TypeError: Failed to fetch/).waitFor();
+      expect(await text(page, 'grade-chip-breakfast')).toBe('1 · Mild');
+      expect(await text(page, 'tile-meals-value')).toBe('1 / 4');
+      expect(await page.getByTestId('save-daily-log').isEnabled()).toBe(true);
+      await screenshot(page, 'daily-log-offline-error-en');
+    } finally {
+      await stack.startBackend();
+    }
+    await page.context().close();
+  });
+
+  it.each(['fr', 'ar'] as const)('in %s, the screen is translated and laid out for the language', async (locale) => {
+    const patient = await createPatient(stack, { firstName: 'Amina' });
+    const page = await homeTab(patient, locale);
+    await screenshot(page, `daily-log-empty-${locale}`);
+    await grade(page, 'lunch', 2);
+    await grade(page, 'dinner', 3);
+    await page.getByTestId('meal-card-header-dinner').click();
+    const expected =
+      locale === 'fr'
+        ? { save: 'Enregistrer le journal', level: 'Sévère' }
+        : { save: 'حفظ السجل اليومي', level: 'شديد' };
+    expect(await text(page, 'tile-level-value')).toBe(expected.level);
+    expect(await page.getByTestId('save-daily-log').innerText()).toBe(expected.save);
+    // Day and month names stay English in every language.
+    expect(await text(page, 'date-line')).toMatch(/^[A-Z][a-z]+day, [A-Z][a-z]{2} \d{1,2} · /);
+
+    const dir = await page.evaluate(() => document.documentElement.dir);
+    const emoji = await page.getByTestId('meal-card-header-lunch').locator('span').first().boundingBox();
+    const chip = await page.getByTestId('grade-chip-lunch').boundingBox();
+    const firstTile = await page.getByTestId('tile-meals').boundingBox();
+    const lastTile = await page.getByTestId('tile-level').boundingBox();
+    const zero = await page.getByTestId('grade-lunch-0').boundingBox();
+    const three = await page.getByTestId('grade-lunch-3').boundingBox();
+    if (locale === 'ar') {
+      expect(dir).toBe('rtl');
+      expect(emoji!.x).toBeGreaterThan(chip!.x);
+      expect(firstTile!.x).toBeGreaterThan(lastTile!.x);
+      expect(zero!.x).toBeGreaterThan(three!.x);
+    } else {
+      expect(dir).not.toBe('rtl');
+      expect(emoji!.x).toBeLessThan(chip!.x);
+      expect(zero!.x).toBeLessThan(three!.x);
+    }
+    await page.getByTestId('save-daily-log').click();
+    await messageBar(page, 'success').waitFor();
+    await screenshot(page, `daily-log-saved-${locale}`);
+    await page.context().close();
+  });
+});
