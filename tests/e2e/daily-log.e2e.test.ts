@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { createPatient, signedInPhone, type TestPatient } from './support/patient';
+import { createClient } from '@supabase/supabase-js';
+import type { Browser, Page, Route } from 'playwright-core';
+import { DateFormatters } from '../../src/core/utils/date-formatters';
+import { createPatient, signedInPhone, signedInValues, type TestPatient } from './support/patient';
 import { launchBrowser, screenshot } from './support/phone';
 import { startStack, type Stack } from './support/stack';
 
@@ -35,6 +37,22 @@ async function grade(page: Page, meal: string, level: number): Promise<void> {
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 const colour = (page: Page, id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
 const messageBar = (page: Page, kind: 'success' | 'failure') => page.locator(`ion-toast.orv-message-bar-${kind}`);
+
+/** Holds the app's requests of one method to `meal_logs` until `release` is called. */
+async function holdMealLogs(page: Page, method: 'GET' | 'POST') {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let seen!: () => void;
+  const arrived = new Promise<void>((resolve) => (seen = resolve));
+  await page.route('**/rest/v1/meal_logs**', async (route: Route) => {
+    if (route.request().method() === method) {
+      seen();
+      await gate;
+    }
+    await route.fallback();
+  });
+  return { arrived, release };
+}
 
 describe('daily log tab', () => {
   it('grades meals, shows the day at a glance, saves, and after a reload takes the grades from the backend', async () => {
@@ -92,6 +110,45 @@ describe('daily log tab', () => {
       await stack.startBackend();
     }
     await page.context().close();
+  });
+
+  it("takes today's stored grades once, over an unsaved change, and disables saving while a save is in flight", async () => {
+    const patient = await createPatient(stack, { firstName: 'Sara' });
+    const client = createClient(stack.backendUrl, stack.publishableKey, { auth: { persistSession: false } });
+    await client.auth.setSession(patient.session);
+    await client
+      .from('meal_logs')
+      .insert({
+        patient_id: patient.userId,
+        log_date: DateFormatters.monthDayYear(new Date()),
+        meal_type: 'lunch',
+        dysphagia_score: 3,
+      })
+      .throwOnError();
+
+    const context = await stack.newPhone(browser, { storedValues: signedInValues(patient, true) });
+    const page = await context.newPage();
+    const read = await holdMealLogs(page, 'GET');
+    await page.goto(stack.appUrl);
+    await page.getByTestId('daily-log-screen').waitFor();
+    await read.arrived;
+    await grade(page, 'breakfast', 2);
+    expect(await text(page, 'grade-chip-breakfast')).toBe('2 · Moderate');
+    read.release();
+    await page.getByTestId('grade-chip-lunch').getByText('3 · Severe').waitFor();
+    expect(await text(page, 'grade-chip-breakfast')).toBe('0 · No difficulty');
+
+    await grade(page, 'snack', 1);
+    const write = await holdMealLogs(page, 'POST');
+    await page.getByTestId('save-daily-log').click();
+    await write.arrived;
+    expect(await page.getByTestId('save-daily-log').isDisabled()).toBe(true);
+    write.release();
+    await messageBar(page, 'success').waitFor();
+    expect(await page.getByTestId('save-daily-log').isEnabled()).toBe(true);
+    // The save's own refresh of today's entry does not seed the form again.
+    expect(await text(page, 'grade-chip-snack')).toBe('1 · Mild');
+    await context.close();
   });
 
   it.each(['fr', 'ar'] as const)('in %s, the screen is translated and laid out for the language', async (locale) => {
