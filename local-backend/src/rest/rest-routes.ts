@@ -114,9 +114,7 @@ export class RestRoutes {
         const where = whereClause(table, search, params);
         source = columns.length
           ? `update ${target} set ${columns
-              .map(
-                (c) => `${quoteIdent(c)} = (json_populate_record(null::${target}, ${record}::json)).${quoteIdent(c)}`,
-              )
+              .map((c) => `${quoteIdent(c)} = ${fieldOf(target, record, c)}`)
               .join(', ')} ${where} returning ${target}.*`
           : `select * from ${target} where false`;
         break;
@@ -161,11 +159,7 @@ export class RestRoutes {
 
     const values = objects.map((o) => {
       const record = params.add(JSON.stringify(o));
-      const cells = columns.map((c) =>
-        prefer.missingDefault && !(c in o)
-          ? 'default'
-          : `(json_populate_record(null::${target}, ${record}::json)).${quoteIdent(c)}`,
-      );
+      const cells = columns.map((c) => (prefer.missingDefault && !(c in o) ? 'default' : fieldOf(target, record, c)));
       return `(${cells.join(', ')})`;
     });
     let conflict = '';
@@ -237,6 +231,11 @@ export class RestRoutes {
     }
     return sendEmpty(res, method === 'POST' ? 201 : 204);
   }
+}
+
+/** A column of a JSON object bound as `record`, read with the table's own column types. */
+function fieldOf(target: string, record: string, column: string): string {
+  return `(json_populate_record(null::${target}, ${record}::json)).${quoteIdent(column)}`;
 }
 
 interface Accept {
