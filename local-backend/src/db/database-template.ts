@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -92,6 +92,11 @@ async function loadOrBuildTemplate(key: string, migrations: readonly MigrationFi
     const partial = `${file}.${process.pid}.${Date.now()}`;
     writeFileSync(partial, bytes);
     renameSync(partial, file);
+    // Templates of earlier migration texts are not needed any more.
+    for (const other of readdirSync(folder)) {
+      if (/^template-[0-9a-f]+\.tar$/.test(other) && join(folder, other) !== file)
+        rmSync(join(folder, other), { force: true });
+    }
     return new Blob([bytes]);
   } finally {
     await db.close();
