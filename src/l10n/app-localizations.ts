@@ -99,6 +99,29 @@ export interface AppLocalizations {
   readonly severeNudge: string;
 
   // Pain log
+  readonly painTitle: string;
+  readonly painSubtitleNew: string;
+  readonly painSubtitleEdit: string;
+  readonly painDeleteTitle: string;
+  readonly painDeleteBody: string;
+  readonly cancelButton: string;
+  readonly deleteButton: string;
+  readonly painEditBanner: string;
+  readonly painIntensityHeader: string;
+  readonly painTimingHeader: string;
+  readonly painTimingSub: string;
+  readonly painTimingHint: string;
+  readonly painNeedTiming: string;
+  readonly painNotesHeader: string;
+  readonly painNotesHint: string;
+  readonly painSaving: string;
+  readonly painSaveButton: string;
+  readonly painUpdateButton: string;
+  readonly painNeedScore: string;
+  readonly painSevereNudge: string;
+  readonly painSavedSnack: string;
+  readonly painUpdatedSnack: string;
+  readonly painDeletedSnack: string;
 
   // Mindful eating
   readonly mindfulTitle: string;

@@ -95,6 +95,29 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly severeNudge = 'تم تسجيل ألم شديد — يرجى التواصل مع عيادتك إذا استمرت الأعراض أو تفاقمت.';
 
   // Pain log
+  readonly painTitle = 'سجل ألم المريء';
+  readonly painSubtitleNew = 'سجّل ألم اليوم — إدخال واحد طوال اليوم';
+  readonly painSubtitleEdit = 'إدخال واحد يومياً · اضغط حفظ للتحديث';
+  readonly painDeleteTitle = 'حذف إدخال اليوم؟';
+  readonly painDeleteBody = 'سيؤدي هذا إلى حذف سجل ألم اليوم. يمكنك إعادة تسجيله في أي وقت.';
+  readonly cancelButton = 'إلغاء';
+  readonly deleteButton = 'حذف';
+  readonly painEditBanner = 'لقد سجّلت الألم اليوم بالفعل. أجرِ تعديلاتك واضغط حفظ.';
+  readonly painIntensityHeader = 'شدة الألم';
+  readonly painTimingHeader = 'متى شعرت به؟';
+  readonly painTimingSub = 'اختر كل ما ينطبق';
+  readonly painTimingHint = 'يمكنك اختيار أكثر من سياق — مثل: أثناء الأكل وفي الليل.';
+  readonly painNeedTiming = 'يرجى اختيار سياق زمني واحد على الأقل.';
+  readonly painNotesHeader = 'ملاحظات (اختياري)';
+  readonly painNotesHint = 'صف الألم والمحفزات والمدة…';
+  readonly painSaving = 'جارٍ الحفظ…';
+  readonly painSaveButton = 'حفظ ألم اليوم';
+  readonly painUpdateButton = 'تحديث إدخال اليوم';
+  readonly painNeedScore = 'اختر درجة ألم أكبر من 0 لتفعيل الحفظ.';
+  readonly painSevereNudge = 'تم تسجيل ألم شديد — يرجى التواصل مع عيادتك إذا استمرت الأعراض أو تفاقمت.';
+  readonly painSavedSnack = 'تم حفظ سجل الألم ✓';
+  readonly painUpdatedSnack = 'تم تحديث سجل الألم ✓';
+  readonly painDeletedSnack = 'تم حذف سجل الألم';
 
   // Mindful eating
   readonly mindfulTitle = 'الأكل الواعي';

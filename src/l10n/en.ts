@@ -95,6 +95,29 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly severeNudge = 'Severe pain recorded — please contact your clinic if symptoms persist or worsen.';
 
   // Pain log
+  readonly painTitle = 'Esophageal Pain Log';
+  readonly painSubtitleNew = "Record today's pain — one entry for the whole day";
+  readonly painSubtitleEdit = 'One entry per day · tap Save to update';
+  readonly painDeleteTitle = "Delete today's entry?";
+  readonly painDeleteBody = 'This will remove your pain log for today. You can re-record it at any time.';
+  readonly cancelButton = 'Cancel';
+  readonly deleteButton = 'Delete';
+  readonly painEditBanner = "You've already logged pain today. Make any changes and tap Save to update.";
+  readonly painIntensityHeader = 'Pain Intensity';
+  readonly painTimingHeader = 'When did you feel it?';
+  readonly painTimingSub = 'Select all that apply';
+  readonly painTimingHint = 'You can mark multiple contexts — e.g., during meals AND at night.';
+  readonly painNeedTiming = 'Please select at least one timing to save.';
+  readonly painNotesHeader = 'Notes (optional)';
+  readonly painNotesHint = 'Describe the pain, triggers, duration…';
+  readonly painSaving = 'Saving…';
+  readonly painSaveButton = "Save Today's Pain Log";
+  readonly painUpdateButton = "Update Today's Entry";
+  readonly painNeedScore = 'Select a pain score greater than 0 to enable saving.';
+  readonly painSevereNudge = 'Severe pain recorded — please contact your clinic if symptoms persist or worsen.';
+  readonly painSavedSnack = "Today's pain log saved ✓";
+  readonly painUpdatedSnack = "Today's pain log updated ✓";
+  readonly painDeletedSnack = "Today's pain log deleted";
 
   // Mindful eating
   readonly mindfulTitle = 'Mindful Eating';

@@ -95,6 +95,29 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly severeNudge = "Douleur sévère enregistrée — veuillez contacter votre clinique si les symptômes persistent ou s'aggravent.";
 
   // Pain log
+  readonly painTitle = 'Journal de douleur œsophagienne';
+  readonly painSubtitleNew = "Enregistrez la douleur d'aujourd'hui — une seule entrée par jour";
+  readonly painSubtitleEdit = 'Une entrée par jour · appuyez sur Enregistrer pour mettre à jour';
+  readonly painDeleteTitle = "Supprimer l'entrée d'aujourd'hui ?";
+  readonly painDeleteBody = "Cela supprimera votre journal de douleur d'aujourd'hui. Vous pouvez le ré-enregistrer à tout moment.";
+  readonly cancelButton = 'Annuler';
+  readonly deleteButton = 'Supprimer';
+  readonly painEditBanner = "Vous avez déjà enregistré la douleur aujourd'hui. Apportez vos modifications et appuyez sur Enregistrer.";
+  readonly painIntensityHeader = 'Intensité de la douleur';
+  readonly painTimingHeader = "Quand l'avez-vous ressentie ?";
+  readonly painTimingSub = "Sélectionnez tout ce qui s'applique";
+  readonly painTimingHint = 'Vous pouvez cocher plusieurs contextes — ex. pendant les repas ET la nuit.';
+  readonly painNeedTiming = 'Veuillez sélectionner au moins un contexte de moment.';
+  readonly painNotesHeader = 'Notes (facultatif)';
+  readonly painNotesHint = 'Décrivez la douleur, les déclencheurs, la durée…';
+  readonly painSaving = 'Enregistrement…';
+  readonly painSaveButton = "Enregistrer la douleur d'aujourd'hui";
+  readonly painUpdateButton = "Mettre à jour l'entrée d'aujourd'hui";
+  readonly painNeedScore = "Sélectionnez un score de douleur supérieur à 0 pour activer l'enregistrement.";
+  readonly painSevereNudge = "Douleur sévère enregistrée — veuillez contacter votre clinique si les symptômes persistent ou s'aggravent.";
+  readonly painSavedSnack = 'Journal de douleur enregistré ✓';
+  readonly painUpdatedSnack = 'Journal de douleur mis à jour ✓';
+  readonly painDeletedSnack = 'Journal de douleur supprimé';
 
   // Mindful eating
   readonly mindfulTitle = 'Alimentation consciente';
