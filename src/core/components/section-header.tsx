@@ -3,8 +3,12 @@ import { AppColors } from '../theme/app-colors';
 
 export function SectionHeader({ title, trailing }: { title: string; trailing?: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', marginTop: 8, marginBottom: 12 }}>
-      <h2 style={{ ...AppTypography.h2, margin: 0, flex: 1, minWidth: 0 }}>{title}</h2>
+    // When title and trailing text cannot share one line (long French texts), the trailing text
+    // moves under the title instead of squeezing it into a narrow column.
+    <div
+      style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, marginTop: 8, marginBottom: 12 }}
+    >
+      <h2 style={{ ...AppTypography.h2, margin: 0, flex: '1 1 auto', minWidth: 0 }}>{title}</h2>
       {trailing !== undefined && (
         <span style={{ fontWeight: 600, fontSize: 13, lineHeight: 1.38, color: AppColors.muted, flex: 'none' }}>
           {trailing}

@@ -5,6 +5,7 @@ import { AppColors } from '../theme/app-colors';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { DailyLogScreen } from '../../features/daily-log/presentation/daily-log-screen';
 import { MindfulEatingScreen } from '../../features/mindful-eating/presentation/mindful-eating-screen';
+import { PainLogScreen } from '../../features/pain-log/presentation/pain-log-screen';
 import { navIndexProvider } from './nav-index';
 import { _OrvBottomNav } from './orv-bottom-nav';
 import { TabPlaceholder } from './tab-placeholder';
@@ -19,7 +20,7 @@ export function MainShell({ initials }: { initials?: string }) {
   const l10n = useAppLocalizations();
   const tabs = [
     <DailyLogScreen key="home" />,
-    <TabPlaceholder key="pain" title={l10n.navPain} />,
+    <PainLogScreen key="pain" />,
     <MindfulEatingScreen key="timer" />,
     <TabPlaceholder key="summary" title={l10n.navSummary} />,
     <TabPlaceholder key="profile" title={l10n.navProfile} />,

@@ -1,0 +1,362 @@
+import { IonIcon, useIonAlert, useIonToast } from '@ionic/react';
+import { checkmarkCircle, create, save, trashOutline, warning } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
+import { OrvCard } from '../../../core/components/orv-card';
+import { SectionHeader } from '../../../core/components/section-header';
+import { haptics } from '../../../core/platform/haptics';
+import { useContainer, useNotifier, useWatch } from '../../../core/providers/provider-scope';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { pickText } from '../../../l10n/pick-text';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { PainTiming } from '../domain/pain-timing';
+import { failureText } from './helpers/failure-text';
+import type { PainLogFormState } from './pain-log-form-state';
+import { painLogFormProvider } from './providers';
+import './pain-log-screen.css';
+
+const MAX_NOTES = 300;
+
+const _Colours = {
+  grey: '#94A3B8',
+  green: '#10B981',
+  amber: '#F59E0B',
+  red: '#EF4444',
+  tileIdle: '#F1F5F9',
+  darkTeal: AppColors.onSecondaryContainer,
+} as const;
+
+/** The short names of the scores 0 to 5; the English ones also make the spoken tile labels. */
+const _painLabels: { en: readonly string[]; fr: readonly string[]; ar: readonly string[] } = {
+  en: ['None', 'Min', 'Mild', 'Mod', 'Sev', 'Max'],
+  fr: ['Aucune', 'Min', 'Légère', 'Modérée', 'Sévère', 'Max'],
+  ar: ['لا ألم', 'خفيف جداً', 'خفيف', 'متوسط', 'شديد', 'أقصى'],
+};
+
+const _timingLabels: Record<PainTiming['name'], { en: string; fr: string; ar: string }> = {
+  duringMeal: { en: 'During Meal', fr: 'Pendant le repas', ar: 'أثناء الأكل' },
+  afterMeal: { en: 'After Meal', fr: 'Après le repas', ar: 'بعد الأكل' },
+  nightSleep: { en: 'Night / Sleep', fr: 'Nuit / Sommeil', ar: 'وقت النوم' },
+  exertionStress: { en: 'Exertion / Stress', fr: 'Effort / Stress', ar: 'أثناء الجهد' },
+  hunger: { en: 'Hunger / Empty Stomach', fr: 'Faim / Estomac vide', ar: 'خلال الجوع' },
+};
+
+function _timingLabel(t: PainTiming, l10n: AppLocalizations): string {
+  return pickText(l10n, _timingLabels[t.name]);
+}
+
+function _toneColour(score: number): string {
+  if (score >= 4) return _Colours.red;
+  if (score === 3) return _Colours.amber;
+  if (score >= 1) return _Colours.green;
+  return _Colours.grey;
+}
+
+function _PainScoreRow({
+  score,
+  onSelect,
+  l10n,
+}: {
+  score: number;
+  onSelect: (n: number) => void;
+  l10n: AppLocalizations;
+}) {
+  const labels = pickText(l10n, _painLabels);
+  return (
+    <div
+      data-testid="pain-score-row"
+      style={{ display: 'grid', gridTemplateColumns: 'repeat(6, minmax(0, 1fr))', gap: 5 }}
+    >
+      {labels.map((label, n) => {
+        const selected = n === score;
+        const tone = _toneColour(n);
+        return (
+          <button
+            key={n}
+            type="button"
+            className="orv-pain-tile"
+            data-testid={`pain-score-${n}`}
+            aria-pressed={selected}
+            aria-label={`Pain ${n}: ${_painLabels.en[n]}`}
+            onClick={() => {
+              haptics.selectionClick();
+              onSelect(n);
+            }}
+            style={{
+              background: selected ? tone : _Colours.tileIdle,
+              // Drawn inside the tile so that the border takes no room from the label.
+              boxShadow: selected ? `inset 0 0 0 2px ${tone}` : 'none',
+              color: selected ? AppColors.white : AppColors.slate,
+            }}
+          >
+            <span style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>{n}</span>
+            <span className="orv-pain-tile-label" style={{ opacity: selected ? 0.8 : 1 }}>
+              {label}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function _TimingGrid({
+  selected,
+  onToggle,
+  l10n,
+}: {
+  selected: ReadonlySet<PainTiming>;
+  onToggle: (t: PainTiming) => void;
+  l10n: AppLocalizations;
+}) {
+  return (
+    <div data-testid="pain-timing-grid" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+      {PainTiming.values.map((t) => {
+        const on = selected.has(t);
+        const label = _timingLabel(t, l10n);
+        return (
+          <button
+            key={t.name}
+            type="button"
+            className="orv-pain-chip"
+            data-testid={`pain-timing-${t.dbValue}`}
+            aria-pressed={on}
+            aria-label={on ? `${label}, selected` : label}
+            onClick={() => {
+              haptics.selectionClick();
+              onToggle(t);
+            }}
+            style={{
+              background: on ? AppColors.primary : AppColors.white,
+              border: on ? `1.5px solid ${AppColors.primary}` : `1px solid ${AppColors.hairline}`,
+              boxShadow: on ? '0 4px 12px rgba(13, 148, 136, 0.25)' : 'none',
+              color: on ? AppColors.white : AppColors.ink,
+            }}
+          >
+            <span aria-hidden="true">{t.emoji}</span>
+            <span>{label}</span>
+            {on && (
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 16, color: AppColors.white }} />
+            )}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function _EditModeBanner({ text }: { text: string }) {
+  return (
+    <OrvCard color={AppColors.lightTeal} elevated={false} padding="12px 14px" testId="pain-edit-banner">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <IonIcon icon={create} aria-hidden="true" style={{ fontSize: 20, color: _Colours.darkTeal, flex: 'none' }} />
+        <span style={{ ...AppTypography.caption, color: _Colours.darkTeal, textAlign: 'start' }}>{text}</span>
+      </div>
+    </OrvCard>
+  );
+}
+
+function _SevereNudge({ text }: { text: string }) {
+  return (
+    <div data-testid="pain-severe-nudge" role="status" className="orv-pain-nudge">
+      <IonIcon icon={warning} aria-hidden="true" style={{ fontSize: 20, color: _Colours.red, flex: 'none' }} />
+      <span style={{ ...AppTypography.caption, color: _Colours.red, textAlign: 'start' }}>{text}</span>
+    </div>
+  );
+}
+
+type _SnackColour = 'teal' | 'red';
+
+/**
+ * The notes field. It follows the form's notes (a stored entry arriving, a delete emptying the
+ * form) except while the patient is typing in it: their text is never replaced under their cursor,
+ * and when they leave the field what they see is what the form holds.
+ */
+function NotesField({ notes, onChange, hint }: { notes: string; onChange: (text: string) => void; hint: string }) {
+  const [text, setText] = useState(notes);
+  const editing = useRef(false);
+
+  useEffect(() => {
+    if (!editing.current) setText(notes);
+  }, [notes]);
+
+  return (
+    <div>
+      <textarea
+        data-testid="pain-notes"
+        className="orv-pain-notes"
+        rows={3}
+        maxLength={MAX_NOTES}
+        placeholder={hint}
+        aria-label={hint}
+        value={text}
+        onFocus={() => {
+          editing.current = true;
+        }}
+        onBlur={() => {
+          editing.current = false;
+          if (text !== notes) onChange(text);
+        }}
+        onChange={(e) => {
+          setText(e.target.value);
+          onChange(e.target.value);
+        }}
+      />
+      <div
+        data-testid="pain-notes-counter"
+        style={{ ...AppTypography.caption, fontSize: 12, textAlign: 'end', marginTop: 4 }}
+      >
+        {`${text.length}/${MAX_NOTES}`}
+      </div>
+    </div>
+  );
+}
+
+function _saveLabel(form: PainLogFormState, l10n: AppLocalizations): string {
+  if (form.saving) return l10n.painSaving;
+  return form.existingLog ? l10n.painUpdateButton : l10n.painSaveButton;
+}
+
+/** The Pain tab: today's one pain entry, created, updated or deleted. */
+export function PainLogScreen() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const form = useWatch(painLogFormProvider);
+  const notifier = useNotifier(painLogFormProvider);
+  const [presentToast] = useIonToast();
+  const [presentAlert] = useIonAlert();
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const _snack = useCallback(
+    (text: string, colour?: _SnackColour) => {
+      // Kept above the shell's tab bar so that the tabs stay reachable.
+      const tabBar = globalThis.document?.querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
+      void presentToast({
+        message: text,
+        duration: 4000,
+        position: 'bottom',
+        positionAnchor: tabBar,
+        cssClass: ['orv-pain-snack', ...(colour ? [`orv-pain-snack-${colour}`] : [])],
+      });
+    },
+    [presentToast],
+  );
+
+  const _save = async () => {
+    const existed = container.read(painLogFormProvider).existingLog !== null;
+    await notifier.save();
+    if (!shown.current) return;
+    const after = container.read(painLogFormProvider);
+    if (after.error !== null) _snack(after.error, 'red');
+    else _snack(existed ? l10n.painUpdatedSnack : l10n.painSavedSnack, 'teal');
+  };
+
+  /** True only for the Delete button: Cancel and a tap outside both keep the entry. */
+  const _askDelete = () =>
+    new Promise<boolean>((resolve) => {
+      void presentAlert({
+        header: l10n.painDeleteTitle,
+        message: l10n.painDeleteBody,
+        cssClass: 'orv-pain-delete-dialog',
+        buttons: [
+          { text: l10n.cancelButton, role: 'cancel' },
+          { text: l10n.deleteButton, role: 'confirm', cssClass: 'orv-pain-delete-confirm' },
+        ],
+        onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
+      });
+    });
+
+  const _confirmDelete = async () => {
+    if (!(await _askDelete())) return;
+    try {
+      await notifier.deleteToday();
+    } catch (error) {
+      // The entry is still stored and the form still shows it; the patient may try again.
+      if (shown.current) _snack(failureText(error), 'red');
+      return;
+    }
+    if (shown.current) _snack(l10n.painDeletedSnack);
+  };
+
+  const hasEntry = form.existingLog !== null;
+  const enabled = form.score >= 1 && form.selectedTimings.size > 0 && !form.saving;
+
+  return (
+    <div
+      data-testid="pain-log-screen"
+      style={{ padding: '20px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h1 style={{ ...AppTypography.h1, margin: 0, textAlign: 'start' }}>{l10n.painTitle}</h1>
+          <p data-testid="pain-subtitle" style={{ ...AppTypography.caption, margin: '4px 0 0', textAlign: 'start' }}>
+            {hasEntry ? l10n.painSubtitleEdit : l10n.painSubtitleNew}
+          </p>
+        </div>
+        {hasEntry && (
+          <button
+            type="button"
+            className="orv-pain-delete ion-activatable"
+            data-testid="pain-delete"
+            title={l10n.painDeleteTitle}
+            aria-label={l10n.painDeleteTitle}
+            onClick={() => void _confirmDelete()}
+          >
+            <IonIcon icon={trashOutline} aria-hidden="true" style={{ fontSize: 22, color: _Colours.red }} />
+          </button>
+        )}
+      </div>
+
+      {hasEntry && <_EditModeBanner text={l10n.painEditBanner} />}
+
+      <div>
+        <SectionHeader title={l10n.painIntensityHeader} />
+        <_PainScoreRow score={form.score} onSelect={(n) => notifier.setScore(n)} l10n={l10n} />
+      </div>
+
+      <div>
+        <SectionHeader title={l10n.painTimingHeader} trailing={l10n.painTimingSub} />
+        <p style={{ ...AppTypography.caption, margin: '0 0 12px', textAlign: 'start' }}>{l10n.painTimingHint}</p>
+        <_TimingGrid selected={form.selectedTimings} onToggle={(t) => notifier.toggleTiming(t)} l10n={l10n} />
+        {form.score > 0 && form.selectedTimings.size === 0 && (
+          <p
+            data-testid="pain-need-timing"
+            style={{ ...AppTypography.caption, color: _Colours.amber, margin: '10px 0 0', textAlign: 'start' }}
+          >
+            {l10n.painNeedTiming}
+          </p>
+        )}
+      </div>
+
+      <div>
+        <SectionHeader title={l10n.painNotesHeader} />
+        <NotesField notes={form.notes} onChange={(text) => notifier.setNotes(text)} hint={l10n.painNotesHint} />
+      </div>
+
+      <OrvButton
+        kind={OrvButtonKind.primary}
+        expand
+        height={54}
+        icon={hasEntry ? create : save}
+        label={_saveLabel(form, l10n)}
+        testId="pain-save"
+        action={enabled ? () => void _save() : undefined}
+      />
+      {!form.canSave && form.score === 0 && (
+        <p data-testid="pain-need-score" style={{ ...AppTypography.caption, margin: 0, textAlign: 'center' }}>
+          {l10n.painNeedScore}
+        </p>
+      )}
+      {form.score > 3 && <_SevereNudge text={l10n.painSevereNudge} />}
+    </div>
+  );
+}
