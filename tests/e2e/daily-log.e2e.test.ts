@@ -1,29 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createClient } from '@supabase/supabase-js';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { DateFormatters } from '../../src/core/utils/date-formatters';
 import { createPatient, signedInPhone, signedInValues, type TestPatient } from './support/patient';
-import { launchBrowser, screenshot } from './support/phone';
-import { startStack, type Stack } from './support/stack';
+import { screenshot } from './support/phone';
+import { browserSuite } from './support/browser-suite';
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const suite = browserSuite();
 
 const AMBER = 'rgb(245, 158, 11)';
 const RED = 'rgb(239, 68, 68)';
 
 async function homeTab(patient: TestPatient, storedLocale: 'en' | 'fr' | 'ar' = 'en'): Promise<Page> {
-  const { page } = await signedInPhone(browser, stack, patient, { storedLocale });
+  const { page } = await signedInPhone(suite.browser, suite.stack, patient, { storedLocale });
   await page.getByTestId('daily-log-screen').waitFor();
   return page;
 }
@@ -56,7 +45,7 @@ async function holdMealLogs(page: Page, method: 'GET' | 'POST') {
 
 describe('daily log tab', () => {
   it('grades meals, shows the day at a glance, saves, and after a reload takes the grades from the backend', async () => {
-    const patient = await createPatient(stack, { firstName: 'Amina' });
+    const patient = await createPatient(suite.stack, { firstName: 'Amina' });
     const page = await homeTab(patient);
     expect(await text(page, 'greeting')).toMatch(/^Good (morning|afternoon|evening), Amina$/);
     expect(await text(page, 'date-line')).toMatch(/^[A-Z][a-z]+day, [A-Z][a-z]{2} \d{1,2} · Daily Log$/);
@@ -94,10 +83,10 @@ describe('daily log tab', () => {
   });
 
   it('with the backend stopped, a save shows the error bar and the grades stay', async () => {
-    const patient = await createPatient(stack, { firstName: 'Yacine' });
+    const patient = await createPatient(suite.stack, { firstName: 'Yacine' });
     const page = await homeTab(patient);
     await grade(page, 'breakfast', 1);
-    await stack.stopBackend();
+    await suite.stack.stopBackend();
     try {
       await page.getByTestId('save-daily-log').click();
       const bar = messageBar(page, 'failure');
@@ -107,14 +96,14 @@ describe('daily log tab', () => {
       expect(await page.getByTestId('save-daily-log').isEnabled()).toBe(true);
       await screenshot(page, 'daily-log-offline-error-en');
     } finally {
-      await stack.startBackend();
+      await suite.stack.startBackend();
     }
     await page.context().close();
   });
 
   it("takes today's stored grades once, over an unsaved change, and disables saving while a save is in flight", async () => {
-    const patient = await createPatient(stack, { firstName: 'Sara' });
-    const client = createClient(stack.backendUrl, stack.publishableKey, { auth: { persistSession: false } });
+    const patient = await createPatient(suite.stack, { firstName: 'Sara' });
+    const client = createClient(suite.stack.backendUrl, suite.stack.publishableKey, { auth: { persistSession: false } });
     await client.auth.setSession(patient.session);
     await client
       .from('meal_logs')
@@ -126,10 +115,10 @@ describe('daily log tab', () => {
       })
       .throwOnError();
 
-    const context = await stack.newPhone(browser, { storedValues: signedInValues(patient, true) });
+    const context = await suite.stack.newPhone(suite.browser, { storedValues: signedInValues(patient, true) });
     const page = await context.newPage();
     const read = await holdMealLogs(page, 'GET');
-    await page.goto(stack.appUrl);
+    await page.goto(suite.stack.appUrl);
     await page.getByTestId('daily-log-screen').waitFor();
     await read.arrived;
     await grade(page, 'breakfast', 2);
@@ -152,7 +141,7 @@ describe('daily log tab', () => {
   });
 
   it.each(['fr', 'ar'] as const)('in %s, the screen is translated and laid out for the language', async (locale) => {
-    const patient = await createPatient(stack, { firstName: 'Amina' });
+    const patient = await createPatient(suite.stack, { firstName: 'Amina' });
     const page = await homeTab(patient, locale);
     await screenshot(page, `daily-log-empty-${locale}`);
     await grade(page, 'lunch', 2);

@@ -1,27 +1,19 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { createPatient, signedInPhone, type TestPatient } from './support/patient';
-import { launchBrowser, screenshot } from './support/phone';
-import { startStack, type Stack } from './support/stack';
+import { screenshot } from './support/phone';
+import { browserSuite } from './support/browser-suite';
 
-let browser: Browser;
-let stack: Stack;
+const suite = browserSuite();
 let patient: TestPatient;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  stack = await startStack();
-  patient = await createPatient(stack);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
+  patient = await createPatient(suite.stack);
 });
 
 /** A signed-in patient on the Timer tab, with the page's clock under the test's control from here on. */
 async function timerTab(storedLocale: 'en' | 'fr' | 'ar' = 'en'): Promise<Page> {
-  const { page } = await signedInPhone(browser, stack, patient, { storedLocale });
+  const { page } = await signedInPhone(suite.browser, suite.stack, patient, { storedLocale });
   // Timers made from now on (the meal's ticks, the ring's frames) follow the test's clock.
   await page.clock.install();
   await page.getByTestId('tab-timer').click();
@@ -91,11 +83,11 @@ describe('mindful eating tab', () => {
     ['no-preference', true],
     ['reduce', false],
   ] as const)('with the reduced-motion setting at %s the ring moves: %s', async (reducedMotion, moves) => {
-    const context = await stack.newPhone(browser);
+    const context = await suite.stack.newPhone(suite.browser);
     const page = await context.newPage();
     await page.emulateMedia({ reducedMotion });
     await page.clock.install();
-    await page.goto(`${stack.appUrl}/#/dev/ring`);
+    await page.goto(`${suite.stack.appUrl}/#/dev/ring`);
     const ring = page.getByTestId('breathing-ring');
     await ring.waitFor();
     await page.clock.pauseAt(Date.now() + 1000);

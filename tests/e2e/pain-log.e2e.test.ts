@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createClient } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../src/core/platform/key-value-store';
 import { overrideWithValue, ProviderContainer } from '../../src/core/providers/provider-kinds';
 import { sharedPreferencesProvider } from '../../src/core/providers/shared-preferences-provider';
@@ -10,27 +10,16 @@ import { DailyLogEntry } from '../../src/features/daily-log/domain/daily-log-ent
 import { DysphagiaSeverity } from '../../src/features/daily-log/domain/dysphagia-severity';
 import { MealLog } from '../../src/features/daily-log/domain/meal-log';
 import { MealType } from '../../src/features/daily-log/domain/meal-type';
-import { launchBrowser, screenshot } from './support/phone';
+import { screenshot } from './support/phone';
+import { browserSuite } from './support/browser-suite';
 import { createPatient, signedInPhone, type TestPatient } from './support/patient';
-import { startStack, type Stack } from './support/stack';
 
-let browser: Browser;
-let stack: Stack;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  stack = await startStack();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stack?.close();
-});
+const suite = browserSuite();
 
 /** A new patient's phone on the Pain tab, with nothing logged yet. */
 async function painTab(storedLocale: 'en' | 'fr' | 'ar' = 'en'): Promise<{ page: Page; patient: TestPatient }> {
-  const patient = await createPatient(stack);
-  const { page } = await signedInPhone(browser, stack, patient, { storedLocale });
+  const patient = await createPatient(suite.stack);
+  const { page } = await signedInPhone(suite.browser, suite.stack, patient, { storedLocale });
   await page.getByTestId('tab-pain').click();
   await page.getByTestId('pain-log-screen').waitFor();
   return { page, patient };
@@ -38,7 +27,7 @@ async function painTab(storedLocale: 'en' | 'fr' | 'ar' = 'en'): Promise<{ page:
 
 /** The same patient's data as the app's own daily log repository reads it, from Node. */
 async function dailyLogRepositoryOf(patient: TestPatient) {
-  const client = createClient(stack.backendUrl, stack.publishableKey, {
+  const client = createClient(suite.stack.backendUrl, suite.stack.publishableKey, {
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     db: { retry: false },
   });
@@ -243,7 +232,7 @@ describe('saving and deleting today', () => {
     await saveButton(page).click();
     await toast(page);
 
-    await stack.stopBackend();
+    await suite.stack.stopBackend();
     try {
       await chip(page, 'after_meal').click();
       await saveButton(page).click();
@@ -261,7 +250,7 @@ describe('saving and deleting today', () => {
       expect(await visible(page, 'pain-edit-banner')).toBe(true);
       expect(await tile(page, 5).getAttribute('aria-pressed')).toBe('true');
     } finally {
-      await stack.startBackend();
+      await suite.stack.startBackend();
     }
     await saveButton(page).click();
     expect((await toast(page)).text).toBe("Today's pain log updated ✓");
