@@ -1,14 +1,24 @@
 import { IonPage } from '@ionic/react';
+import { lazy, Suspense } from 'react';
 import { ClinicBrandHeader } from '../components/clinic-brand-header';
 import { useNotifier, useWatch } from '../providers/provider-scope';
 import { AppColors } from '../theme/app-colors';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { DailyLogScreen } from '../../features/daily-log/presentation/daily-log-screen';
-import { MindfulEatingScreen } from '../../features/mindful-eating/presentation/mindful-eating-screen';
-import { PainLogScreen } from '../../features/pain-log/presentation/pain-log-screen';
 import { navIndexProvider } from './nav-index';
 import { _OrvBottomNav } from './orv-bottom-nav';
 import { TabPlaceholder } from './tab-placeholder';
+
+// Only the Home tab is in the first download; the other tabs arrive while it is being painted and are
+// then kept alive like it.
+const PainLogScreen = lazy(() =>
+  import('../../features/pain-log/presentation/pain-log-screen').then((m) => ({ default: m.PainLogScreen })),
+);
+const MindfulEatingScreen = lazy(() =>
+  import('../../features/mindful-eating/presentation/mindful-eating-screen').then((m) => ({
+    default: m.MindfulEatingScreen,
+  })),
+);
 
 /**
  * The signed-in screen: the clinic header, the five tab screens kept alive together (only the
@@ -20,8 +30,12 @@ export function MainShell({ initials }: { initials?: string }) {
   const l10n = useAppLocalizations();
   const tabs = [
     <DailyLogScreen key="home" />,
-    <PainLogScreen key="pain" />,
-    <MindfulEatingScreen key="timer" />,
+    <Suspense key="pain" fallback={null}>
+      <PainLogScreen />
+    </Suspense>,
+    <Suspense key="timer" fallback={null}>
+      <MindfulEatingScreen />
+    </Suspense>,
     <TabPlaceholder key="summary" title={l10n.navSummary} />,
     <TabPlaceholder key="profile" title={l10n.navProfile} />,
   ];
