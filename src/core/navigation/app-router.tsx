@@ -1,10 +1,11 @@
+import { useEffect } from 'react';
 import { SplashScreen } from '../components/splash-screen';
 import { authStateProvider } from '../providers/auth-state-provider';
 import { useContainer, useWatch } from '../providers/provider-scope';
 import { whenAsync } from '../providers/provider-kinds';
 import { supabaseClientProvider } from '../providers/supabase-client-provider';
 import { backendCurrentUser } from '../../features/auth/data/backend-current-user';
-import { isOnboardingCompleteProvider, patientProfileProvider } from '../../features/auth/data/providers';
+import { authRepositoryProvider, isOnboardingCompleteProvider, patientProfileProvider } from '../../features/auth/data/providers';
 import { AuthStack } from '../../features/auth/presentation/auth-stack';
 import { OnboardingScreen } from '../../features/auth/presentation/onboarding-screen';
 import { MainShell } from './main-shell';
@@ -29,6 +30,11 @@ function SignedInRoute() {
 export function AppRouter() {
   const container = useContainer();
   const auth = useWatch(authStateProvider);
+  useEffect(() => {
+    // Browser tests sign out as the profile screen does, before that screen exists; other builds drop this.
+    if (import.meta.env.MODE !== 'e2e') return;
+    Object.assign(globalThis, { orvalynTestHooks: { signOut: () => container.read(authRepositoryProvider).signOut() } });
+  }, [container]);
   return whenAsync(auth, {
     loading: () => <SplashScreen />,
     error: () => <AuthStack />,

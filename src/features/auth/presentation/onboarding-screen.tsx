@@ -164,6 +164,7 @@ export function OnboardingScreen() {
         {_heading(l10n.clinicIdLabel)}
         <OutlinedField
           testId="clinic-id"
+          ltrValue
           value={clinicId}
           onChange={setClinicId}
           placeholder={l10n.clinicIdHint}

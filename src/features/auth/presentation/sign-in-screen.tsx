@@ -69,6 +69,7 @@ export function SignInScreen() {
             onChange={setEmail}
             icon={mailOutline}
             error={fieldErrors.email}
+            ltrValue
             type="email"
             inputMode="email"
             autoComplete="email"

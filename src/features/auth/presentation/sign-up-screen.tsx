@@ -54,6 +54,7 @@ function _Field({
   error,
   testId,
   input,
+  ltrValue,
 }: {
   label: string;
   value: string;
@@ -63,13 +64,14 @@ function _Field({
   error: string | undefined;
   testId: string;
   input: InputHTMLAttributes<HTMLInputElement>;
+  ltrValue?: boolean;
 }) {
   return (
     <div style={{ minWidth: 0 }}>
       <label className="orv-field-label" htmlFor={testId}>
         {label}
       </label>
-      <OutlinedField {...input} id={testId} testId={testId} value={value} onChange={onChange} placeholder={hint} icon={icon} error={error} />
+      <OutlinedField {...input} id={testId} testId={testId} value={value} onChange={onChange} placeholder={hint} icon={icon} error={error} ltrValue={ltrValue} />
     </div>
   );
 }
@@ -200,7 +202,8 @@ export function SignUpScreen() {
             value={phone}
             onChange={(v) => setPhone(AuthFieldRules.filterPhone(v))}
             error={err('phone')}
-            input={{ type: 'tel', inputMode: 'tel', autoCapitalize: 'off', autoComplete: 'tel', enterKeyHint: 'next', dir: 'ltr' }}
+            ltrValue
+            input={{ type: 'tel', inputMode: 'tel', autoCapitalize: 'off', autoComplete: 'tel', enterKeyHint: 'next' }}
           />
           <_Field
             testId="sign-up-email"
@@ -210,6 +213,7 @@ export function SignUpScreen() {
             value={email}
             onChange={setEmail}
             error={err('email')}
+            ltrValue
             input={{ type: 'email', inputMode: 'email', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false, autoComplete: 'email', enterKeyHint: 'next' }}
           />
           <div>

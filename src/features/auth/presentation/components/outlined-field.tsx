@@ -10,11 +10,13 @@ export interface OutlinedFieldProps extends Omit<InputHTMLAttributes<HTMLInputEl
   icon?: string | undefined;
   trailing?: ReactNode;
   error?: string | undefined;
+  /** Addresses, numbers and codes read left to right also in Arabic, once something is typed. */
+  ltrValue?: boolean;
   testId?: string;
 }
 
 /** The one look of every text field on the account screens; the validation message sits under it. */
-export function OutlinedField({ value, onChange, legend, icon, trailing, error, testId, ...input }: OutlinedFieldProps) {
+export function OutlinedField({ value, onChange, legend, icon, trailing, error, ltrValue, testId, ...input }: OutlinedFieldProps) {
   return (
     <div>
       <fieldset className="orv-field" data-invalid={error ? 'true' : 'false'}>
@@ -23,6 +25,7 @@ export function OutlinedField({ value, onChange, legend, icon, trailing, error, 
         <input
           {...input}
           data-testid={testId}
+          className={ltrValue ? 'orv-ltr-value' : undefined}
           value={value}
           aria-invalid={error ? true : undefined}
           aria-label={input['aria-label'] ?? legend ?? input.placeholder}

@@ -1,0 +1,301 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { AppLocalizations } from '../../src/l10n/app-localizations';
+import { AppLocalizationsAr } from '../../src/l10n/ar';
+import { AppLocalizationsEn } from '../../src/l10n/en';
+import { AppLocalizationsFr } from '../../src/l10n/fr';
+import { createPatient, signedInPhone } from './support/patient';
+import { launchBrowser, screenshot } from './support/phone';
+import { startStack, type Stack } from './support/stack';
+
+type Lang = 'en' | 'fr' | 'ar';
+const TEXTS: Record<Lang, AppLocalizations> = { en: new AppLocalizationsEn(), fr: new AppLocalizationsFr(), ar: new AppLocalizationsAr() };
+const LANGS: Lang[] = ['en', 'fr', 'ar'];
+const PASSWORD = 'Swallow-Safely-42';
+
+let browser: Browser;
+/** E-mail confirmation on, as on a real project. */
+let confirming: Stack;
+/** Accounts confirmed at once: sign-up signs the patient in. */
+let instant: Stack;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  [confirming, instant] = await Promise.all([startStack({ autoConfirm: false }), startStack({ autoConfirm: true })]);
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((c) => c.close()));
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await confirming?.close();
+  await instant?.close();
+});
+
+let counter = 0;
+const newEmail = (tag: string) => `${tag}.${process.pid}.${Date.now()}.${++counter}@example.com`;
+
+async function openApp(stack: Stack, lang: Lang): Promise<Page> {
+  const context = await stack.newPhone(browser, { storedLocale: lang });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(stack.appUrl);
+  await page.getByTestId('sign-in-screen').waitFor();
+  return page;
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`orvalyn-kv:${k}`), key);
+const navCanGoBack = (page: Page) => page.evaluate(() => document.querySelector('ion-nav')!.canGoBack());
+const scrollToBottom = (page: Page, screen: string) =>
+  page.evaluate((id) => document.querySelector<HTMLIonContentElement>(`[data-testid="${id}"] ion-content`)!.scrollToBottom(0), screen);
+
+/** The picker's offered range and starting day, then OK on that day. */
+async function pickStartingDay(page: Page, cardId: string): Promise<{ min: string; max: string; value: string }> {
+  await page.getByTestId(cardId).click();
+  const picker = page.locator('ion-modal.orv-date-picker ion-datetime');
+  await picker.waitFor({ state: 'visible' });
+  await page.waitForTimeout(400);
+  const range = await picker.evaluate((el: HTMLIonDatetimeElement) => ({ min: el.min!, max: el.max!, value: String(el.value) }));
+  return range;
+}
+
+async function confirmPicker(page: Page): Promise<void> {
+  await page.getByTestId('date-picker-ok').click();
+  await page.locator('ion-modal.orv-date-picker.show-modal').waitFor({ state: 'detached' });
+}
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click();
+}
+
+/** From the sign-in screen, through the sign-up form, to the verify screen (or onward when signed in at once). */
+async function signUp(page: Page, lang: Lang, email: string, shots = false): Promise<void> {
+  const l10n = TEXTS[lang];
+  if (shots) await screenshot(page, `accounts-sign-in-${lang}`);
+  await page.getByRole('button', { name: l10n.registerLink }).click();
+  await visible(page, 'sign-up-screen');
+  if (shots) await screenshot(page, `accounts-sign-up-${lang}`);
+  await page.getByTestId('sign-up-first-name').fill('Amina');
+  await page.getByTestId('sign-up-last-name').fill('Benali');
+  await page.getByTestId('sign-up-phone').pressSequentially('+213 5x55-12(34)78');
+  expect(await page.getByTestId('sign-up-phone').inputValue()).toBe('+213 555-12(34)78');
+  await page.getByTestId('sign-up-email').fill(` ${email} `);
+  const year = new Date().getFullYear();
+  const offered = await pickStartingDay(page, 'sign-up-dob');
+  expect(offered).toEqual({ min: `${year - 100}-01-01`, max: `${year - 5}-01-01`, value: `${year - 30}-01-01` });
+  if (shots && lang === 'en') await screenshot(page, 'accounts-birth-date-picker-en');
+  await confirmPicker(page);
+  expect(await page.getByTestId('sign-up-dob-text').textContent()).toBe(`Jan 1, ${year - 30}`);
+  await page.getByTestId('type-chip-type_iii').click();
+  await page.getByTestId('sign-up-password').fill(PASSWORD);
+  await page.getByTestId('sign-up-confirm').fill(PASSWORD);
+  if (shots) {
+    await scrollToBottom(page, 'sign-up-screen');
+    await screenshot(page, `accounts-sign-up-${lang}-filled`);
+  }
+  await page.getByTestId('sign-up-submit').click();
+}
+
+async function rowOf(stack: Stack, email: string) {
+  const { rows } = await stack.backend()!.db.query<Record<string, unknown>>(
+    `select first_name, last_name, achalasia_type, clinic_patient_id,
+            to_char(date_of_birth, 'YYYY-MM-DD') as dob, to_char(diagnosis_date, 'YYYY-MM-DD') as diagnosis
+       from public.patients where email = $1`,
+    [email],
+  );
+  return rows[0];
+}
+
+describe('a new patient with e-mail confirmation', () => {
+  it.each(LANGS)('signs up in %s and is left on the verify screen alone', async (lang) => {
+    const page = await openApp(confirming, lang);
+    const email = newEmail(`verify-${lang}`);
+    await signUp(page, lang, email, true);
+    await visible(page, 'verify-email-screen');
+    expect(await page.getByTestId('verify-email').textContent()).toBe(email);
+    expect(await page.getByTestId('sign-up-screen').count()).toBe(0);
+    expect(await page.getByTestId('sign-in-screen').count()).toBe(0);
+    expect(await navCanGoBack(page)).toBe(false);
+    await page.waitForTimeout(800);
+    await screenshot(page, `accounts-verify-${lang}`);
+    expect(await rowOf(confirming, email)).toMatchObject({ first_name: 'Amina', last_name: 'Benali', achalasia_type: 'type_iii' });
+  });
+
+  it('is refused until the mailbox link confirms the address, then signs in to the shell', async () => {
+    const l10n = TEXTS.en;
+    const page = await openApp(confirming, 'en');
+    const email = newEmail('confirm');
+    await signUp(page, 'en', email);
+    await visible(page, 'verify-email-screen');
+    await page.getByRole('button', { name: l10n.goToSignIn }).click();
+    await visible(page, 'sign-in-screen');
+    expect(await navCanGoBack(page)).toBe(false);
+
+    await signIn(page, email, PASSWORD);
+    await expect.poll(() => page.getByTestId('auth-error').textContent()).toBe(l10n.accountNotVerified);
+
+    // The backend prints the link and lists it on its mailbox page, as an e-mail would carry it.
+    const mailbox = await page.context().newPage();
+    await mailbox.goto(`${confirming.backendUrl}/mailbox`);
+    await mailbox.locator(`li:has-text("${email}") a`).click();
+    await mailbox.getByText('Your e-mail address is confirmed.').waitFor();
+    await mailbox.close();
+
+    await page.getByTestId('sign-in-submit').click();
+    // The row already has a first name, so this phone takes the patient as onboarded.
+    await visible(page, 'main-shell');
+    await expect.poll(() => page.getByTestId('header-avatar').textContent()).toBe('AB');
+    expect(await stored(page, 'orvalyn.profile.onboardingDone')).toBe('true');
+  });
+
+  it('maps a wrong password and a stopped backend to their messages', async () => {
+    const l10n = TEXTS.fr;
+    const patient = await createPatient(instant);
+    const page = await openApp(instant, 'fr');
+    await signIn(page, patient.email, `${patient.password}!`);
+    await expect.poll(() => page.getByTestId('auth-error').textContent()).toBe(l10n.wrongCredentials);
+    await instant.stopBackend();
+    try {
+      await page.getByTestId('sign-in-submit').click();
+      await expect.poll(() => page.getByTestId('auth-error').textContent()).toBe(l10n.connectionError);
+      expect(await page.getByTestId('sign-in-submit').textContent()).toBe(l10n.signInButton);
+    } finally {
+      await instant.startBackend();
+    }
+  });
+
+  it('tells an address that is already registered, in Arabic', async () => {
+    const patient = await createPatient(instant);
+    const page = await openApp(instant, 'ar');
+    await signUp(page, 'ar', patient.email);
+    await expect.poll(() => page.getByTestId('auth-error').textContent()).toBe(TEXTS.ar.emailTaken);
+    expect(await page.getByTestId('sign-up-submit').textContent()).toBe(TEXTS.ar.createAccountButton);
+    await screenshot(page, 'accounts-sign-up-ar-taken');
+  });
+
+  it('pops the sign-up screen on the Android back button', async () => {
+    const page = await openApp(confirming, 'en');
+    await page.getByTestId('register-link').click();
+    await visible(page, 'sign-up-screen');
+    expect(await navCanGoBack(page)).toBe(true);
+    // What Ionic dispatches on the hardware back button: handlers register, the highest priority runs.
+    await page.evaluate(() => {
+      const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
+      document.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
+        }),
+      );
+      handlers.sort((a, b) => b.priority - a.priority);
+      const next = (i: number): void => void handlers[i]?.run(() => next(i + 1));
+      next(0);
+    });
+    await page.getByTestId('sign-up-screen').waitFor({ state: 'detached' });
+    await visible(page, 'sign-in-screen');
+    expect(await navCanGoBack(page)).toBe(false);
+  });
+});
+
+describe('onboarding', () => {
+  it('follows a sign-up that signs in at once and finishes with nothing entered', async () => {
+    const page = await openApp(instant, 'en');
+    const email = newEmail('instant');
+    await signUp(page, 'en', email);
+    await visible(page, 'onboarding-screen');
+    await page.getByTestId('onboarding-continue').click();
+    await page.getByTestId('onboarding-finish').click();
+    await visible(page, 'main-shell');
+    await expect.poll(() => page.getByTestId('header-avatar').textContent()).toBe('AB');
+    expect(await stored(page, 'orvalyn.profile.treatments')).toBe(JSON.stringify('[]'));
+    expect(await stored(page, 'orvalyn.profile.onboardingDone')).toBe('true');
+    expect(await rowOf(instant, email)).toMatchObject({ clinic_patient_id: null, diagnosis: null, dob: `${new Date().getFullYear() - 30}-01-01` });
+  });
+
+  it.each(LANGS)('in %s takes a date, an identifier and treatments, then shows the shell', async (lang) => {
+    const l10n = TEXTS[lang];
+    const patient = await createPatient(instant, { firstName: 'Lina', lastName: 'Haddad' });
+    const { context, page } = await signedInPhone(browser, instant, patient, { storedLocale: lang, onboarded: false });
+    contexts.push(context);
+    await screenshot(page, `accounts-onboarding-1-${lang}`);
+
+    const offered = await pickStartingDay(page, 'diagnosis-date');
+    const today = new Date();
+    const yearAgo = new Date(today.getTime() - 365 * 86_400_000);
+    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    expect(offered).toEqual({ min: '2000-01-01', max: day(today), value: day(yearAgo) });
+    if (lang === 'en') await screenshot(page, 'accounts-diagnosis-picker-en');
+    await confirmPicker(page);
+    await page.getByTestId('clinic-id').fill('  GI-2024-0042 ');
+    await screenshot(page, `accounts-onboarding-1-${lang}-filled`);
+
+    await page.getByTestId('onboarding-continue').click();
+    await visible(page, 'onboarding-back');
+    for (const code of ['poem', 'medication', 'no_treatment']) await page.getByTestId(`treatment-chip-${code}`).click();
+    await page.waitForTimeout(400);
+    await screenshot(page, `accounts-onboarding-2-${lang}`);
+    // Back keeps what page 1 holds.
+    await page.getByRole('button', { name: l10n.back }).click();
+    expect(await page.getByTestId('clinic-id').inputValue()).toBe('  GI-2024-0042 ');
+    await page.getByTestId('onboarding-continue').click();
+    await page.getByTestId('onboarding-finish').click();
+
+    await visible(page, 'main-shell');
+    await expect.poll(() => page.getByTestId('header-avatar').textContent()).toBe('LH');
+    await screenshot(page, `accounts-shell-${lang}`);
+    expect(await rowOf(instant, patient.email)).toMatchObject({ clinic_patient_id: 'GI-2024-0042', diagnosis: day(yearAgo) });
+    expect(await stored(page, 'orvalyn.profile.treatments')).toBe(JSON.stringify('["poem","medication","no_treatment"]'));
+  });
+});
+
+describe('the shell', () => {
+  it('runs the Arabic tab bar right to left, Home at the right', async () => {
+    const patient = await createPatient(instant);
+    const { context, page } = await signedInPhone(browser, instant, patient, { storedLocale: 'ar' });
+    contexts.push(context);
+    const xs: number[] = [];
+    for (const tab of ['home', 'pain', 'timer', 'summary', 'profile']) xs.push((await page.getByTestId(`tab-${tab}`).boundingBox())!.x);
+    expect([...xs].sort((a, b) => b - a)).toEqual(xs);
+    expect(await page.getByTestId('tab-home').textContent()).toBe(TEXTS.ar.navHome);
+  });
+
+  it('shows "P" in the header when the profile cannot be read', async () => {
+    const patient = await createPatient(instant);
+    await instant.stopBackend();
+    try {
+      const { context, page } = await signedInPhone(browser, instant, patient, { storedLocale: 'en' });
+      contexts.push(context);
+      await page.waitForTimeout(1500);
+      expect(await page.getByTestId('header-avatar').textContent()).toBe('P');
+    } finally {
+      await instant.startBackend();
+    }
+  });
+
+  it('keeps the flag and the treatments across a sign-out and the next patient', async () => {
+    const first = await createPatient(instant, { firstName: 'Sara', lastName: 'Mansouri' });
+    const { context, page } = await signedInPhone(browser, instant, first, { storedLocale: 'en', onboarded: false });
+    contexts.push(context);
+    await page.getByTestId('onboarding-continue').click();
+    await page.getByTestId('treatment-chip-heller_myotomy').click();
+    await page.getByTestId('onboarding-finish').click();
+    await visible(page, 'main-shell');
+
+    // The profile tab's sign-out is not in the app yet: the test signs out through the app's repository.
+    await page.evaluate(() => (globalThis as unknown as { orvalynTestHooks: { signOut(): Promise<void> } }).orvalynTestHooks.signOut());
+    await visible(page, 'sign-in-screen');
+    expect(await stored(page, 'orvalyn.profile.onboardingDone')).toBe('true');
+    expect(await stored(page, 'orvalyn.profile.treatments')).toBe(JSON.stringify('["heller_myotomy"]'));
+
+    // A patient without a first name never sets the flag at sign-in: the shell shows because it was kept.
+    const next = await createPatient(instant, { firstName: '', lastName: 'Lee' });
+    await signIn(page, next.email, next.password);
+    await visible(page, 'main-shell');
+    expect(await stored(page, 'orvalyn.profile.treatments')).toBe(JSON.stringify('["heller_myotomy"]'));
+  });
+});
