@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { SplashScreen } from '../components/splash-screen';
+import { hardwareBackButton } from '../platform/hardware-back-button';
 import { authStateProvider } from '../providers/auth-state-provider';
 import { useContainer, useWatch } from '../providers/provider-scope';
 import { whenAsync } from '../providers/provider-kinds';
@@ -30,6 +31,8 @@ function SignedInRoute() {
 export function AppRouter() {
   const container = useContainer();
   const auth = useWatch(authStateProvider);
+  // Back presses reach the page from the first screen on; one that no page handles leaves the app.
+  useEffect(() => hardwareBackButton.install(), []);
   useEffect(() => {
     // Browser tests sign out as the profile screen does, before that screen exists; other builds drop this.
     if (import.meta.env.MODE !== 'e2e') return;

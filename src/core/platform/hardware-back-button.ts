@@ -5,6 +5,8 @@ import { isNativePlatform } from './platform-kind';
 export type BackHandler = () => boolean | Promise<boolean>;
 
 export interface HardwareBackButton {
+  /** Takes the button over from the system; a press nobody handles leaves the app. Safe to call again. */
+  install(): void;
   /** Higher priorities are asked first. Returns the way to stop listening. */
   subscribe(priority: number, handler: BackHandler): () => void;
 }
@@ -31,6 +33,9 @@ function hookNative(): void {
 
 /** The Android back button, through Ionic's ionBackButton event; a browser simply never sends one. */
 export const hardwareBackButton: HardwareBackButton = {
+  install() {
+    if (globalThis.document) hookNative();
+  },
   subscribe(priority, handler) {
     const doc = globalThis.document;
     if (!doc) return () => undefined;
