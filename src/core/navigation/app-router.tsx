@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { SplashScreen } from '../components/splash-screen';
 import { hardwareBackButton } from '../platform/hardware-back-button';
 import { authStateProvider } from '../providers/auth-state-provider';
@@ -7,9 +7,22 @@ import { whenAsync } from '../providers/provider-kinds';
 import { supabaseClientProvider } from '../providers/supabase-client-provider';
 import { backendCurrentUser } from '../../features/auth/data/backend-current-user';
 import { authRepositoryProvider, isOnboardingCompleteProvider, patientProfileProvider } from '../../features/auth/data/providers';
-import { AuthStack } from '../../features/auth/presentation/auth-stack';
-import { OnboardingScreen } from '../../features/auth/presentation/onboarding-screen';
 import { MainShell } from './main-shell';
+
+// A signed-in patient opens the app far more often than anyone signs in: the account screens (and
+// their date pickers) are fetched only when they are shown.
+const AuthStack = lazy(() => import('../../features/auth/presentation/auth-stack').then((m) => ({ default: m.AuthStack })));
+const OnboardingScreen = lazy(() =>
+  import('../../features/auth/presentation/onboarding-screen').then((m) => ({ default: m.OnboardingScreen })),
+);
+
+function SignedOutRoute() {
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      <AuthStack />
+    </Suspense>
+  );
+}
 
 /** The shell with the patient's initials in its header; "P" until (or unless) a profile is there. */
 function ShellWithInitials() {
@@ -21,7 +34,12 @@ function ShellWithInitials() {
 /** Signed in: onboarding until its flag is set, then the shell. */
 function SignedInRoute() {
   const onboarded = useWatch(isOnboardingCompleteProvider);
-  return onboarded ? <ShellWithInitials /> : <OnboardingScreen />;
+  if (onboarded) return <ShellWithInitials />;
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      <OnboardingScreen />
+    </Suspense>
+  );
 }
 
 /**
@@ -40,10 +58,10 @@ export function AppRouter() {
   }, [container]);
   return whenAsync(auth, {
     loading: () => <SplashScreen />,
-    error: () => <AuthStack />,
+    error: () => <SignedOutRoute />,
     data: (state) => {
       // An event without a session still leaves the patient in while the client holds a user.
-      if (!state.session && !backendCurrentUser(container.read(supabaseClientProvider))) return <AuthStack />;
+      if (!state.session && !backendCurrentUser(container.read(supabaseClientProvider))) return <SignedOutRoute />;
       return <SignedInRoute />;
     },
   });

@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ClinicBrandHeader } from '../components/clinic-brand-header';
+import { afterFirstFrame } from '../platform/after-first-frame';
 import { useNotifier, useWatch } from '../providers/provider-scope';
 import { AppColors } from '../theme/app-colors';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
@@ -9,8 +10,8 @@ import { navIndexProvider } from './nav-index';
 import { _OrvBottomNav } from './orv-bottom-nav';
 import { TabPlaceholder } from './tab-placeholder';
 
-// Only the Home tab is in the first download; the other tabs arrive while it is being painted and are
-// then kept alive like it.
+// Only the Home tab is in the first download; the other tabs are fetched and built once the first
+// frame is on screen, and from then on are kept alive like it.
 const PainLogScreen = lazy(() =>
   import('../../features/pain-log/presentation/pain-log-screen').then((m) => ({ default: m.PainLogScreen })),
 );
@@ -28,6 +29,9 @@ export function MainShell({ initials }: { initials?: string }) {
   const index = useWatch(navIndexProvider);
   const nav = useNotifier(navIndexProvider);
   const l10n = useAppLocalizations();
+  // The visible tab is drawn first; the others join right after, without holding up that frame.
+  const [allBuilt, setAllBuilt] = useState(false);
+  useEffect(() => afterFirstFrame(() => setAllBuilt(true)), []);
   const tabs = [
     <DailyLogScreen key="home" />,
     <Suspense key="pain" fallback={null}>
@@ -52,7 +56,7 @@ export function MainShell({ initials }: { initials?: string }) {
               aria-hidden={i !== index}
               style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === index ? 'block' : 'none' }}
             >
-              {tab}
+              {(allBuilt || i === index) && tab}
             </div>
           ))}
         </div>

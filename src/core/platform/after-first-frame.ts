@@ -1,10 +1,14 @@
-/** Runs `callback` once the first frame after this call has been painted. */
-export function afterFirstFrame(callback: () => void): void {
+/** Runs `callback` once the first frame after this call has been painted; the result cancels it. */
+export function afterFirstFrame(callback: () => void): () => void {
+  let cancelled = false;
+  const run = () => {
+    if (!cancelled) callback();
+  };
   const raf = globalThis.requestAnimationFrame;
-  if (!raf) {
-    setTimeout(callback, 0);
-    return;
-  }
   // The frame callback runs before paint; the timeout after it lands once the frame is on screen.
-  raf(() => setTimeout(callback, 0));
+  if (raf) raf(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+  return () => {
+    cancelled = true;
+  };
 }
