@@ -4,6 +4,7 @@ import { AppRouter } from './core/navigation/app-router';
 import { localeProvider } from './core/providers/locale-provider';
 import { useWatch } from './core/providers/provider-scope';
 import { documentDirection } from './core/platform/document-direction';
+import { statusBar } from './core/platform/status-bar';
 import { resolveAppLocale } from './l10n/use-app-localizations';
 
 // A page of the shared components for development; the production build leaves it out.
@@ -18,6 +19,10 @@ export function OrvalynApp() {
   useEffect(() => {
     documentDirection.apply(locale, locale === 'ar' ? 'rtl' : 'ltr');
   }, [locale]);
+  useEffect(() => {
+    // Every screen is light, so the status bar keeps dark icons throughout; a refusal changes nothing.
+    statusBar.useDarkIcons().catch(() => undefined);
+  }, []);
   return (
     <IonApp>
       {ComponentsGallery && globalThis.location?.hash === '#/dev/components' ? (
