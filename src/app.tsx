@@ -21,7 +21,7 @@ export function OrvalynApp() {
   }, [locale]);
   useEffect(() => {
     // Every screen is light, so the status bar keeps dark icons throughout; a refusal changes nothing.
-    statusBar.useDarkIcons().catch(() => undefined);
+    statusBar.showDarkIcons().catch(() => undefined);
   }, []);
   return (
     <IonApp>
