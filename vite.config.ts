@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -5,10 +6,21 @@ import react from '@vitejs/plugin-react';
 // without this every Ionic component lands in the first chunk.
 const ionicComponent = /node_modules\/@ionic\/core\/components\//;
 
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
+  resolve: {
+    // The app uses the backend's authentication and tables only. createClient still builds a realtime
+    // and a storage client, whose code would all be in the first download: small stand-ins take
+    // their place in the bundle (the files say what they keep).
+    alias: [
+      { find: /^@supabase\/realtime-js$/, replacement: source('./src/core/providers/unused-realtime-client.ts') },
+      { find: /^@supabase\/storage-js$/, replacement: source('./src/core/providers/unused-storage-client.ts') },
+    ],
+  },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
     rolldownOptions: {
