@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../core/components/ionic/ion-content';
 import { addCircleOutline, checkmarkCircle, trashOutline } from 'ionicons/icons';
 import { ClinicBrandHeader } from '../core/components/clinic-brand-header';
 import { OrvButton, OrvButtonKind } from '../core/components/orv-button';

@@ -1,4 +1,5 @@
-import { IonIcon, IonPage, IonProgressBar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonProgressBar } from '../../../core/components/ionic/ion-progress-bar';
 import {
   arrowBack,
   arrowForward,

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../../core/components/ionic/ion-content';
 import { logInOutline, mailOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';

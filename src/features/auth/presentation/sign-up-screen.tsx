@@ -1,4 +1,7 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonIcon, IonPage } from '@ionic/react';
+import { IonContent } from '../../../core/components/ionic/ion-content';
+import { IonHeader } from '../../../core/components/ionic/ion-header';
+import { IonToolbar } from '../../../core/components/ionic/ion-toolbar';
 import { arrowBack, callOutline, checkmark, giftOutline, mailOutline, personAddOutline } from 'ionicons/icons';
 import { useState, type InputHTMLAttributes } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';

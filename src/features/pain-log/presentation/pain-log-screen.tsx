@@ -1,4 +1,6 @@
-import { IonIcon, useIonAlert, useIonToast } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
+import { useIonToast } from '../../../core/components/ionic/use-ion-toast';
 import { checkmarkCircle, create, save, trashOutline, warning } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';

@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '../../../../core/components/ionic/ion-datetime';
 import { useRef } from 'react';
 import { CalendarDates } from '../../../profile/domain/calendar-dates';
 import { pickText } from '../../../../l10n/pick-text';

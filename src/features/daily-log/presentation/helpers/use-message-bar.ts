@@ -1,4 +1,4 @@
-import { useIonToast } from '@ionic/react';
+import { useIonToast } from '../../../../core/components/ionic/use-ion-toast';
 import { useCallback } from 'react';
 
 export type MessageBarKind = 'success' | 'failure';
