@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { ClinicBrandHeader } from '../components/clinic-brand-header';
-import { afterFirstFrame } from '../platform/after-first-frame';
+import { useFirstFrameDrawn } from '../components/use-first-frame-drawn';
 import { useNotifier, useWatch } from '../providers/provider-scope';
 import { AppColors } from '../theme/app-colors';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
@@ -30,8 +30,7 @@ export function MainShell({ initials }: { initials?: string }) {
   const nav = useNotifier(navIndexProvider);
   const l10n = useAppLocalizations();
   // The visible tab is drawn first; the others join right after, without holding up that frame.
-  const [allBuilt, setAllBuilt] = useState(false);
-  useEffect(() => afterFirstFrame(() => setAllBuilt(true)), []);
+  const allBuilt = useFirstFrameDrawn();
   const tabs = [
     <DailyLogScreen key="home" />,
     <Suspense key="pain" fallback={null}>

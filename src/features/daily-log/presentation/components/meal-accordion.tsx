@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
+import { useFirstFrameDrawn } from '../../../../core/components/use-first-frame-drawn';
 import { haptics } from '../../../../core/platform/haptics';
 import { useNotifier, useWatch } from '../../../../core/providers/provider-scope';
 import { AppColors } from '../../../../core/theme/app-colors';
@@ -80,7 +81,7 @@ const _DysphagiaRow = function DysphagiaRow({ mealType, current }: { mealType: M
   );
 };
 
-const _MealCard = function MealCard({ mealType }: { mealType: MealType }) {
+const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealType; bodyBuilt: boolean }) {
   const form = useWatch(dailyLogFormProvider);
   const l10n = useAppLocalizations();
   const [expanded, setExpanded] = useState(false);
@@ -156,13 +157,15 @@ const _MealCard = function MealCard({ mealType }: { mealType: MealType }) {
       </button>
       <div id={bodyId} className="orv-meal-card-body" data-open={expanded} aria-hidden={!expanded} inert={!expanded}>
         <div>
-          <div style={{ padding: '0 16px 16px' }}>
-            <div style={{ height: 1, background: GradeColours.greyBorder, marginBottom: 12 }} />
-            <div style={{ ...AppTypography.caption, marginBottom: 10, textAlign: 'start' }}>
-              {l10n.swallowingDifficulty}
+          {(bodyBuilt || expanded) && (
+            <div style={{ padding: '0 16px 16px' }}>
+              <div style={{ height: 1, background: GradeColours.greyBorder, marginBottom: 12 }} />
+              <div style={{ ...AppTypography.caption, marginBottom: 10, textAlign: 'start' }}>
+                {l10n.swallowingDifficulty}
+              </div>
+              <_DysphagiaRow mealType={mealType} current={grade} />
             </div>
-            <_DysphagiaRow mealType={mealType} current={grade} />
-          </div>
+          )}
         </div>
       </div>
     </div>
@@ -171,10 +174,12 @@ const _MealCard = function MealCard({ mealType }: { mealType: MealType }) {
 
 /** One card per meal; cards open independently. */
 export function MealAccordion() {
+  // What a closed card holds is out of sight: it joins right after the screen's first frame.
+  const bodyBuilt = useFirstFrameDrawn();
   return (
     <div data-testid="meal-accordion" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       {MealType.values.map((t) => (
-        <_MealCard key={t.name} mealType={t} />
+        <_MealCard key={t.name} mealType={t} bodyBuilt={bodyBuilt} />
       ))}
     </div>
   );
