@@ -1,5 +1,6 @@
 // Time until the daily log tab is on screen, against a blank Ionic tabs app built the same way:
-// phone viewport, CPU throttled 4x, cold page each run, median of several runs.
+// phone viewport, CPU throttled 4x, cold page each run, median of several runs. The two apps take
+// turns going first, so that a machine getting busier or quieter during the runs weighs on both.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,7 @@ import { serveStatic } from '../tests/e2e/support/static-server';
 import { createPatient, signedInValues } from '../tests/e2e/support/patient';
 import { startStack } from '../tests/e2e/support/stack';
 
-const RUNS = 9;
+const RUNS = 15;
 const root = new URL('..', import.meta.url).pathname;
 const vite = join(root, 'node_modules/vite/bin/vite.js');
 
@@ -18,13 +19,17 @@ function build(args: string[]): void {
   execFileSync(process.execPath, [vite, 'build', ...args], { cwd: root, stdio: 'ignore' });
 }
 
+const PAINTED = 'first-paint-bench painted at ';
+
 // Records the time of the first frame in which `selector` is visible, as the page's own clock sees it.
+// The time is reported on the console: waiting for it from here with an evaluated function would make
+// Playwright load its helper script into the page while the app is still starting.
 function watchPaint(selector: string) {
   return `(() => {
     const look = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
       if (el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0) {
-        requestAnimationFrame(() => { window.__painted = performance.now(); });
+        requestAnimationFrame(() => console.debug(${JSON.stringify(PAINTED)} + performance.now()));
         return;
       }
       requestAnimationFrame(look);
@@ -38,11 +43,20 @@ async function timeRun(context: BrowserContext, url: string, selector: string): 
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(url);
-  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, { timeout: 60000 });
-  const t = await page.evaluate(() => (window as unknown as { __painted: number }).__painted);
-  await context.close();
-  return t;
+  let timer: NodeJS.Timeout | undefined;
+  const painted = new Promise<number>((resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${selector} not painted within 60 s`)), 60000);
+    page.on('console', (message) => {
+      if (message.text().startsWith(PAINTED)) resolve(Number(message.text().slice(PAINTED.length)));
+    });
+  });
+  try {
+    await page.goto(url);
+    return await painted;
+  } finally {
+    clearTimeout(timer);
+    await context.close();
+  }
 }
 
 function median(xs: number[]): number {
@@ -63,10 +77,13 @@ async function main() {
     const patient = await createPatient(stack, { firstName: 'Amina' });
     const blankTimes: number[] = [];
     const appTimes: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      blankTimes.push(await timeRun(await newPhone(browser), blank.url, '[data-testid="tab-content"]'));
+    const runBlank = async () => blankTimes.push(await timeRun(await newPhone(browser), blank.url, '[data-testid="tab-content"]'));
+    const runApp = async () => {
       const phone = await stack.newPhone(browser, { storedLocale: 'en', storedValues: signedInValues(patient, true) });
       appTimes.push(await timeRun(phone, stack.appUrl, '[data-testid="daily-log-screen"]'));
+    };
+    for (let i = 0; i < RUNS; i++) {
+      for (const run of i % 2 === 0 ? [runBlank, runApp] : [runApp, runBlank]) await run();
     }
     const b = median(blankTimes);
     const a = median(appTimes);
