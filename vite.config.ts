@@ -19,6 +19,10 @@ export default defineConfig(({ mode }) => ({
     alias: [
       { find: /^@supabase\/realtime-js$/, replacement: source('./src/core/providers/unused-realtime-client.ts') },
       { find: /^@supabase\/storage-js$/, replacement: source('./src/core/providers/unused-storage-client.ts') },
+      // @ionic/react's IonIcon defines ion-icon from the ionicons package, which brings a second copy
+      // of the component runtime and drew the first screen's icons markedly slower. Ionic's own build
+      // of the same component (the one its other components use) runs on the runtime already loaded.
+      { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
     ],
   },
   build: {

@@ -1,5 +1,3 @@
-// Before @ionic/react: which build of ion-icon serves the app is decided by the first definition.
-import './core/components/ionic/core-ion-icon';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 
