@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // Ionic's component modules are free of side effects, but the bundler cannot tell on its own;
@@ -8,8 +8,35 @@ const ionicComponent = /node_modules\/@ionic\/core\/components\//;
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+/**
+ * Asks for the Latin faces of Readex Pro with the page itself. Otherwise the browser learns of them
+ * only when the first screen is laid out, lays that screen out in a fallback font, then again in
+ * Readex Pro; looking up the fallback font for each of the screen's text sizes is much of the cost
+ * of that first layout. The build fails if the faces are not among its files.
+ */
+function preloadLatinFonts(): Plugin {
+  const face = /^assets\/readex-pro-latin-(400|600|700)-normal-[\w-]+\.woff2$/;
+  let base = '/';
+  return {
+    name: 'orvalyn-preload-latin-fonts',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml(_html, { bundle }) {
+      if (!bundle) return;
+      const files = Object.keys(bundle).filter((f) => face.test(f));
+      if (files.length !== 3) throw new Error(`Expected the three Latin faces of Readex Pro in the build, found: ${files.join(', ') || 'none'}`);
+      return files.map((f) => ({
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${f}` },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadLatinFonts()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   resolve: {
