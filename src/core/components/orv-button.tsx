@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { AppColors } from '../theme/app-colors';
+import { OrvIcon } from './orv-icon';
 
 export enum OrvButtonKind {
   primary = 'primary',
@@ -86,7 +87,7 @@ export function OrvButton({
       aria-disabled={!enabled}
       onClick={enabled ? action : undefined}
     >
-      {icon && <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: s.text, flex: 'none' }} />}
+      {icon && <OrvIcon icon={icon} style={{ fontSize: 20, color: s.text, flex: 'none' }} />}
       <span
         style={{
           fontWeight: 600,

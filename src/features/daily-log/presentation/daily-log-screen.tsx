@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { save, warning } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
+import { OrvIcon } from '../../../core/components/orv-icon';
 import { SectionHeader } from '../../../core/components/section-header';
 import { whenData } from '../../../core/providers/provider-kinds';
 import { useNotifier, useWatch } from '../../../core/providers/provider-scope';
@@ -34,7 +34,7 @@ function _SevereNudge({ text }: { text: string }) {
         border: `1px solid ${GradeColours.paleRed}`,
       }}
     >
-      <IonIcon icon={warning} aria-hidden="true" style={{ fontSize: 20, color: GradeColours.red, flex: 'none' }} />
+      <OrvIcon icon={warning} style={{ fontSize: 20, color: GradeColours.red, flex: 'none' }} />
       <span style={{ ...AppTypography.caption, color: GradeColours.red, textAlign: 'start' }}>{text}</span>
     </div>
   );

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { useState } from 'react';
+import { OrvIcon } from '../../../../core/components/orv-icon';
 import { useFirstFrameDrawn } from '../../../../core/components/use-first-frame-drawn';
 import { haptics } from '../../../../core/platform/haptics';
 import { useNotifier, useWatch } from '../../../../core/providers/provider-scope';
@@ -63,9 +63,8 @@ const _DysphagiaRow = function DysphagiaRow({ mealType, current }: { mealType: M
               transition: 'background-color 150ms, border-color 150ms, color 150ms',
             }}
           >
-            <IonIcon
+            <OrvIcon
               icon={style.icon}
-              aria-hidden="true"
               style={{ fontSize: 20, color: ink, transition: 'color 150ms' }}
             />
             <span
@@ -143,9 +142,8 @@ const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealTyp
         >
           {`${grade.level} · ${grade.label}`}
         </span>
-        <IonIcon
+        <OrvIcon
           icon={chevronDown}
-          aria-hidden="true"
           style={{
             fontSize: 18,
             color: AppColors.slate,

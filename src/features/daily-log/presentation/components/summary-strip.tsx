@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, restaurant, warning, water } from 'ionicons/icons';
+import { OrvIcon } from '../../../../core/components/orv-icon';
 import { useWatch } from '../../../../core/providers/provider-scope';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTypography } from '../../../../core/theme/app-typography';
@@ -39,7 +39,7 @@ function _Tile({
         boxSizing: 'border-box',
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 20, color: colour }} />
+      <OrvIcon icon={icon} style={{ fontSize: 20, color: colour }} />
       <span
         data-testid={`${testId}-value`}
         data-colour={colour}
