@@ -12,6 +12,7 @@ import './core/theme/theme.css';
 
 import { OrvalynApp } from './app';
 import { afterFirstFrame } from './core/platform/after-first-frame';
+import { whenIdle } from './core/platform/when-idle';
 import { platformKeyValueBackend } from './core/platform/key-value-backend';
 import { KeyValueStore } from './core/platform/key-value-store';
 import { ProviderContainer, overrideWithValue } from './core/providers/provider-kinds';
@@ -39,8 +40,10 @@ async function main(): Promise<void> {
     </ProviderScope>,
   );
 
-  // 6. After the first frame: permission, then the daily reminders whatever the answer.
-  afterFirstFrame(() => void planRemindersAfterFirstFrame());
+  // 6. After the first frame: permission, then the daily reminders whatever the answer. The first
+  //    frame is mostly the splash's; planning waits until the page is idle (a second at most), so that it
+  //    does not hold up the screen that replaces the splash.
+  afterFirstFrame(() => whenIdle(() => void planRemindersAfterFirstFrame(), 1000));
 }
 
 void main();
