@@ -1,6 +1,8 @@
 // Time until the daily log tab is on screen, against a blank Ionic tabs app built the same way:
-// phone viewport, CPU throttled 4x, cold page each run, median of several runs. The two apps take
-// turns going first, so that a machine getting busier or quieter during the runs weighs on both.
+// phone viewport, CPU throttled 4x, cold page each run, median of several runs. The apps run in
+// pairs, one right after the other and taking turns at going first, and the ratio is the median of
+// the pairs' ratios: a machine that gets busier or quieter during the runs then weighs on both
+// apps of a pair alike instead of moving the two medians apart.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +13,7 @@ import { serveStatic } from '../tests/e2e/support/static-server';
 import { createPatient, signedInValues } from '../tests/e2e/support/patient';
 import { startStack } from '../tests/e2e/support/stack';
 
-const RUNS = 15;
+const RUNS = 21;
 const root = new URL('..', import.meta.url).pathname;
 const vite = join(root, 'node_modules/vite/bin/vite.js');
 
@@ -87,9 +89,10 @@ async function main() {
     }
     const b = median(blankTimes);
     const a = median(appTimes);
+    const ratio = median(appTimes.map((t, i) => t / blankTimes[i]!));
     console.log(`BENCH\tblank Ionic tabs app painted (4x CPU, median of ${RUNS})\t${b.toFixed(0)}\tms`);
     console.log(`BENCH\tdaily log tab painted (4x CPU, median of ${RUNS})\t${a.toFixed(0)}\tms`);
-    console.log(`BENCH\tdaily log tab / blank tabs app\t${(a / b).toFixed(2)}\tx\t<= 1.3`);
+    console.log(`BENCH\tdaily log tab / blank tabs app (median of the ${RUNS} pairs)\t${ratio.toFixed(2)}\tx\t<= 1.3`);
   } finally {
     await browser.close();
     await stack.close();
