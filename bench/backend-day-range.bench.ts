@@ -4,6 +4,7 @@
 import { startLocalBackend } from '../local-backend/src/start-local-backend';
 import { KeyValueStore, MemoryKeyValueBackend } from '../src/core/platform/key-value-store';
 import { createBackendClient } from '../src/core/providers/create-backend-client';
+import { median } from './support/median';
 
 const DAYS = 90;
 const RANGE_DAYS = 84;
@@ -14,12 +15,6 @@ const NEWEST_FIRST = { ascending: false, nullsFirst: false } as const;
 function dayKey(daysAgo: number): string {
   const d = new Date(Date.UTC(2024, 5, 30) - daysAgo * 86_400_000);
   return d.toISOString().slice(0, 10);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 async function main(): Promise<void> {

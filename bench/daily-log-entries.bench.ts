@@ -12,6 +12,7 @@ import { DailyLogRemoteDatasource } from '../src/features/daily-log/data/daily-l
 import { DailyLogRepositoryImpl } from '../src/features/daily-log/data/daily-log-repository-impl';
 import type { DailyLogEntryModel } from '../src/features/daily-log/data/models/daily-log-entry-model';
 import { PainLogRemoteDatasource } from '../src/features/pain-log/data/pain-log-remote-datasource';
+import { median } from './support/median';
 
 const STORED_DAYS = 3650;
 const READ_DAYS = 90;
@@ -23,12 +24,6 @@ class PerDayLocalDatasource extends DailyLogLocalDatasource {
   override async upsertAll(models: readonly DailyLogEntryModel[]): Promise<void> {
     for (const m of models) await this.upsert(m);
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 async function main(): Promise<void> {

@@ -12,6 +12,7 @@ import { launchBrowser, newPhone } from '../tests/e2e/support/phone';
 import { serveStatic } from '../tests/e2e/support/static-server';
 import { createPatient, signedInValues } from '../tests/e2e/support/patient';
 import { startStack } from '../tests/e2e/support/stack';
+import { median } from './support/median';
 
 const RUNS = 21;
 const root = new URL('..', import.meta.url).pathname;
@@ -59,11 +60,6 @@ async function timeRun(context: BrowserContext, url: string, selector: string): 
     clearTimeout(timer);
     await context.close();
   }
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
 }
 
 async function main() {

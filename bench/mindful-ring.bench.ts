@@ -8,15 +8,10 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { launchBrowser, newPhone } from '../tests/e2e/support/phone';
 import { serveStatic } from '../tests/e2e/support/static-server';
+import { median } from './support/median';
 
 const WINDOW_MS = 4000;
 const CPU_SLOWDOWN = 4;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
 
 async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'orvalyn-ring-bench-'));
