@@ -137,4 +137,18 @@ export interface AppLocalizations {
   readonly endMeal: string;
   readonly sessionComplete: string;
   readonly startAnother: string;
+
+  // Health summary
+
+  // Profile, profile editor and about
+
+  // Accounts: confirmation e-mail resend
+
+  // Phone copy and backend failures
+
+  // App updates (installable web app)
+
+  // Accessibility
+
+  // Error screen
 }

@@ -133,4 +133,18 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly endMeal = 'إنهاء الوجبة';
   readonly sessionComplete = 'اكتملت الجلسة';
   readonly startAnother = 'بدء جلسة أخرى';
+
+  // Health summary
+
+  // Profile, profile editor and about
+
+  // Accounts: confirmation e-mail resend
+
+  // Phone copy and backend failures
+
+  // App updates (installable web app)
+
+  // Accessibility
+
+  // Error screen
 }

@@ -133,4 +133,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly endMeal = 'End Meal';
   readonly sessionComplete = 'Session complete';
   readonly startAnother = 'Start another';
+
+  // Health summary
+
+  // Profile, profile editor and about
+
+  // Accounts: confirmation e-mail resend
+
+  // Phone copy and backend failures
+
+  // App updates (installable web app)
+
+  // Accessibility
+
+  // Error screen
 }

@@ -133,4 +133,18 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly endMeal = 'Terminer le repas';
   readonly sessionComplete = 'Session terminée';
   readonly startAnother = 'Recommencer';
+
+  // Health summary
+
+  // Profile, profile editor and about
+
+  // Accounts: confirmation e-mail resend
+
+  // Phone copy and backend failures
+
+  // App updates (installable web app)
+
+  // Accessibility
+
+  // Error screen
 }

@@ -1,0 +1,144 @@
+import type { DailyLogEntry } from '../../daily-log/domain/daily-log-entry';
+import { valueEquals } from '../../daily-log/domain/value-equality';
+
+/** Mean of `value` over the entries; 0 for an empty bucket. */
+function meanOf(entries: readonly DailyLogEntry[], value: (e: DailyLogEntry) => number): number {
+  if (entries.length === 0) return 0;
+  let sum = 0;
+  for (const e of entries) sum += value(e);
+  return sum / entries.length;
+}
+
+export interface WeeklyAggregateFields {
+  readonly label: string;
+  readonly start: Date;
+  readonly end: Date;
+  readonly entries: readonly DailyLogEntry[];
+}
+
+/** Seven days, "W1" (oldest) to "W8" (ending today). */
+export class WeeklyAggregate {
+  readonly label: string;
+  readonly start: Date;
+  readonly end: Date;
+  readonly entries: readonly DailyLogEntry[];
+
+  constructor(f: WeeklyAggregateFields) {
+    this.label = f.label;
+    this.start = f.start;
+    this.end = f.end;
+    this.entries = Object.freeze([...f.entries]);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.label, this.start, this.end, this.entries];
+  }
+
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+
+  copyWith(changes: Partial<WeeklyAggregateFields> = {}): WeeklyAggregate {
+    return new WeeklyAggregate({ ...this, ...changes });
+  }
+
+  /** Mean of each day's mean meal grade. */
+  get avgDysphagia(): number {
+    return meanOf(this.entries, (e) => e.averageDysphagiaLevel);
+  }
+
+  get avgPain(): number {
+    return meanOf(this.entries, (e) => e.painScore);
+  }
+}
+
+export interface MonthlyAggregateFields {
+  readonly label: string;
+  readonly year: number;
+  readonly entries: readonly DailyLogEntry[];
+}
+
+/** One calendar month; `label` is its English three-letter abbreviation in every language. */
+export class MonthlyAggregate {
+  readonly label: string;
+  readonly year: number;
+  readonly entries: readonly DailyLogEntry[];
+
+  constructor(f: MonthlyAggregateFields) {
+    this.label = f.label;
+    this.year = f.year;
+    this.entries = Object.freeze([...f.entries]);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.label, this.year, this.entries];
+  }
+
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+
+  copyWith(changes: Partial<MonthlyAggregateFields> = {}): MonthlyAggregate {
+    return new MonthlyAggregate({ ...this, ...changes });
+  }
+
+  /** Mean of each day's worst meal grade (not the mean grade the weekly buckets use). */
+  get avgDysphagia(): number {
+    return meanOf(this.entries, (e) => e.severity.level);
+  }
+
+  get avgPain(): number {
+    return meanOf(this.entries, (e) => e.painScore);
+  }
+}
+
+export interface HealthSummaryDataFields {
+  readonly last14Days: readonly DailyLogEntry[];
+  readonly rangeStart: Date;
+  readonly rangeEnd: Date;
+  readonly hasSeverePersistent: boolean;
+  readonly monthlyAggregates: readonly MonthlyAggregate[];
+  readonly last30Days: readonly DailyLogEntry[];
+  readonly weeklyAggregates: readonly WeeklyAggregate[];
+}
+
+/** Everything the summary tab, its charts and the clinic report show, computed in one go. */
+export class HealthSummaryData {
+  readonly last14Days: readonly DailyLogEntry[];
+  readonly rangeStart: Date;
+  readonly rangeEnd: Date;
+  readonly hasSeverePersistent: boolean;
+  readonly monthlyAggregates: readonly MonthlyAggregate[];
+  readonly last30Days: readonly DailyLogEntry[];
+  readonly weeklyAggregates: readonly WeeklyAggregate[];
+
+  constructor(f: HealthSummaryDataFields) {
+    this.last14Days = Object.freeze([...f.last14Days]);
+    this.rangeStart = f.rangeStart;
+    this.rangeEnd = f.rangeEnd;
+    this.hasSeverePersistent = f.hasSeverePersistent;
+    this.monthlyAggregates = Object.freeze([...f.monthlyAggregates]);
+    this.last30Days = Object.freeze([...f.last30Days]);
+    this.weeklyAggregates = Object.freeze([...f.weeklyAggregates]);
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.last14Days,
+      this.rangeStart,
+      this.rangeEnd,
+      this.hasSeverePersistent,
+      this.monthlyAggregates,
+      this.last30Days,
+      this.weeklyAggregates,
+    ];
+  }
+
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+
+  copyWith(changes: Partial<HealthSummaryDataFields> = {}): HealthSummaryData {
+    return new HealthSummaryData({ ...this, ...changes });
+  }
+}
