@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { AppColors } from './src/core/theme/app-colors';
 
 // Ionic's component modules are free of side effects, but the bundler cannot tell on its own;
 // without this every Ionic component lands in the first chunk.
@@ -35,8 +37,50 @@ function preloadLatinFonts(): Plugin {
   };
 }
 
+/**
+ * The web build as an installable app. The worker precaches the app's own files, so an installed
+ * app opens with no connection; the backend is on another origin and its requests are never
+ * routed through the worker's caches (a navigation fallback that matched a backend path would
+ * hand back the app's page, so those paths are left out too). The app registers the worker
+ * itself, after the first frame and only in a browser.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    pwaAssets: { config: true, overrideManifestIcons: true, injectThemeColor: false },
+    manifest: {
+      name: 'Orvalyn',
+      short_name: 'Orvalyn',
+      description: 'Swallowing and pain diary, mindful-eating timer and clinic report for people living with achalasia.',
+      id: '/',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      // The screens are light with dark status-bar icons: the bar takes the page's background.
+      theme_color: AppColors.background,
+      background_color: AppColors.background,
+      lang: 'en',
+      categories: ['health', 'medical'],
+    },
+    workbox: {
+      // The manifest is added by the plugin itself; listing it here too would list it twice.
+      globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg,ico}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/auth\/v1\//, /^\/rest\/v1\//, /^\/mailbox/],
+      cleanupOutdatedCaches: true,
+      // The first install takes the open page at once, so it opens offline from the next start on.
+      clientsClaim: true,
+      runtimeCaching: [],
+      // The report builder is the largest file; it must still open offline.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadLatinFonts()],
+  plugins: [react(), preloadLatinFonts(), installableApp()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   resolve: {

@@ -1,7 +1,7 @@
 // Runs the benchmarks and prints their figures as one table.
 // Each bench/*.bench.ts prints lines "BENCH\t<name>\t<value>\t<unit>[\t<budget>]" on stdout.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,9 +22,19 @@ function firstScreenJs() {
     let total = 0;
     for (const f of new Set(files)) total += gzipSync(readFileSync(join(out, f.replace(/^\//, '')))).length;
     rows.push(['first screen JavaScript (gzip)', (total / 1024).toFixed(1), 'KB', '<= 300']);
+    rows.push(precacheSize(out));
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
+}
+
+/** What the installable app's worker downloads on the first visit, for offline starts. */
+function precacheSize(out) {
+  const worker = readFileSync(join(out, 'sw.js'), 'utf8');
+  const urls = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]));
+  let bytes = 0;
+  for (const u of urls) bytes += statSync(join(out, u)).size;
+  return [`offline precache (${urls.size} files, uncompressed)`, (bytes / 1024).toFixed(0), 'KB', ''];
 }
 
 function benchFiles() {

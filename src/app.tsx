@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
+import { AppUpdateBar } from './core/components/app-update-bar';
 import { AppRouter } from './core/navigation/app-router';
 import { localeProvider } from './core/providers/locale-provider';
 import { useWatch } from './core/providers/provider-scope';
@@ -36,6 +37,7 @@ export function OrvalynApp() {
       ) : (
         <AppRouter />
       )}
+      <AppUpdateBar />
     </IonApp>
   );
 }

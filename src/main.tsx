@@ -19,6 +19,8 @@ import { ProviderContainer, overrideWithValue } from './core/providers/provider-
 import { ProviderScope } from './core/providers/provider-scope';
 import { sharedPreferencesProvider } from './core/providers/shared-preferences-provider';
 import { initRemindersSafely, planRemindersAfterFirstFrame } from './core/services/reminder-startup';
+import { appWorker } from './core/platform/app-worker';
+import { appUpdateProvider } from './core/providers/app-update-provider';
 
 async function main(): Promise<void> {
   // 1. The UI toolkit, before any platform service is called.
@@ -44,6 +46,12 @@ async function main(): Promise<void> {
   //    frame is mostly the splash's; planning waits until the page is idle (a second at most), so that it
   //    does not hold up the screen that replaces the splash.
   afterFirstFrame(() => whenIdle(() => void planRemindersAfterFirstFrame(), 1000));
+
+  // 7. The installable web app's worker (browser production builds only), once the page is idle: it
+  //    downloads the app's files for offline starts, which must not compete with the first screen.
+  afterFirstFrame(() =>
+    whenIdle(() => void appWorker.register(() => container.notifier(appUpdateProvider).markWaiting()), 3000),
+  );
 }
 
 void main();

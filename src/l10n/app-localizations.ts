@@ -147,6 +147,9 @@ export interface AppLocalizations {
   // Phone copy and backend failures
 
   // App updates (installable web app)
+  readonly appUpdateAvailable: string;
+  readonly appUpdateReload: string;
+  readonly appUpdateLater: string;
 
   // Accessibility
 

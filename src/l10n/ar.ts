@@ -143,6 +143,9 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Phone copy and backend failures
 
   // App updates (installable web app)
+  readonly appUpdateAvailable = 'يتوفر إصدار جديد';
+  readonly appUpdateReload = 'إعادة التحميل';
+  readonly appUpdateLater = 'لاحقًا';
 
   // Accessibility
 

@@ -143,6 +143,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Phone copy and backend failures
 
   // App updates (installable web app)
+  readonly appUpdateAvailable = 'A new version is available';
+  readonly appUpdateReload = 'Reload';
+  readonly appUpdateLater = 'Later';
 
   // Accessibility
 

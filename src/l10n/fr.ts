@@ -143,6 +143,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Phone copy and backend failures
 
   // App updates (installable web app)
+  readonly appUpdateAvailable = 'Une nouvelle version est disponible';
+  readonly appUpdateReload = 'Recharger';
+  readonly appUpdateLater = 'Plus tard';
 
   // Accessibility
 

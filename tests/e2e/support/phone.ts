@@ -6,10 +6,24 @@ import { findChromium } from './find-chromium.mjs';
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 export const SCREENSHOT_DIR = join(process.cwd(), 'screenshots');
 
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
 export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+/**
+ * A phone with a profile on disk. Ordinary test contexts are incognito-like, and Chromium never
+ * offers to install a web app from those.
+ */
+export async function launchProfilePhone(userDataDir: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
   });
 }
 
@@ -20,6 +34,11 @@ export interface PhoneOptions {
   storedLocale?: 'en' | 'fr' | 'ar';
   /** Extra key-value store entries to find at start, as the app would have written them. */
   storedValues?: Record<string, string | boolean | string[]>;
+  /**
+   * The installable app's worker. Blocked unless a test is about it: requests a worker made would
+   * bypass the routing of the built-in backend address, and its precaching is extra load.
+   */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 /** A phone-sized touch context; the app's key-value store is seeded before any page script runs. */
@@ -31,7 +50,15 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     isMobile: true,
     deviceScaleFactor: 2,
     locale: locales[0],
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  await seedPhone(context, options);
+  return context;
+}
+
+/** Puts the stored values and device languages of `options` into every page of the context. */
+export async function seedPhone(context: BrowserContext, options: PhoneOptions = {}): Promise<void> {
+  const locales = options.deviceLocales ?? ['en-US'];
   const seed: Record<string, string> = {};
   if (options.storedLocale) seed['orvalyn.locale'] = JSON.stringify(options.storedLocale);
   for (const [k, v] of Object.entries(options.storedValues ?? {})) seed[k] = JSON.stringify(v);
@@ -46,7 +73,6 @@ export async function newPhone(browser: Browser, options: PhoneOptions = {}): Pr
     },
     { seed, locales },
   );
-  return context;
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

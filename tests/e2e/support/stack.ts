@@ -17,6 +17,8 @@ export interface Stack {
   readonly backend: () => LocalBackend | undefined;
   /** A phone whose requests to the built-in backend address reach this stack's backend. */
   newPhone(browser: Browser, options?: PhoneOptions): Promise<BrowserContext>;
+  /** Sends the context's requests to the built-in backend address to this stack's backend. */
+  routeBackend(context: BrowserContext): Promise<void>;
   /** Stops the backend: the app then meets real transport failures. Data are kept for `startBackend`. */
   stopBackend(): Promise<void>;
   startBackend(): Promise<void>;
@@ -45,6 +47,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const backendUrl = backend.url;
   const publishableKey = backend.publishableKey;
 
+  const routeBackend = async (context: BrowserContext) => {
+    await context.route(`${BUILT_BACKEND}/**`, (route) => {
+      const target = route.request().url().replace(BUILT_BACKEND, backendUrl);
+      return route.continue({ url: target });
+    });
+  };
+
   return {
     appUrl: app.url,
     backendUrl,
@@ -52,12 +61,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     backend: () => backend,
     async newPhone(browser, phoneOptions) {
       const context = await newPhone(browser, phoneOptions);
-      await context.route(`${BUILT_BACKEND}/**`, (route) => {
-        const target = route.request().url().replace(BUILT_BACKEND, backendUrl);
-        return route.continue({ url: target });
-      });
+      await routeBackend(context);
       return context;
     },
+    routeBackend,
     async stopBackend() {
       await backend?.stop();
       backend = undefined;
