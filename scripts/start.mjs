@@ -1,6 +1,10 @@
 // `npm start`: the local backend and the app's development server together, with one command.
-// Prints the address to open once both are up; Ctrl+C stops both.
+// Both read the same settings: the environment, then the project's .env (`--env-file=<path>` puts
+// that file's settings before .env). The app starts once the backend is up, pointed at the address
+// the backend really listens on. Prints the address to open once both are up; Ctrl+C stops both.
 import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { PROJECT_ENV_FILE, projectEnvironment, settingsFrom } from '../local-backend/src/local-backend-settings.ts';
 
 const root = new URL('..', import.meta.url).pathname;
 // Colour codes around the addresses the two servers print.
@@ -9,13 +13,19 @@ const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 const children = [];
 let stopping = false;
 
-// A backend moved to another port takes the app with it, unless the app's address is set apart.
-const env = { ...process.env };
-if (env.LOCAL_BACKEND_PORT && !env.VITE_SUPABASE_URL)
-  env.VITE_SUPABASE_URL = `http://127.0.0.1:${env.LOCAL_BACKEND_PORT}`;
+const envFileArg = process.argv.slice(2).find((a) => a.startsWith('--env-file='));
+const envFile = envFileArg && resolve(envFileArg.slice('--env-file='.length));
+const env = envFileArg ? projectEnvironment(PROJECT_ENV_FILE, projectEnvironment(envFile)) : projectEnvironment();
+let settings;
+try {
+  settings = settingsFrom(env);
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
 
-function run(name, args, onLine) {
-  const child = spawn(process.execPath, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+function run(name, args, childEnv, onLine) {
+  const child = spawn(process.execPath, args, { cwd: root, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
   children.push(child);
   for (const stream of [child.stdout, child.stderr]) {
     let rest = '';
@@ -72,7 +82,22 @@ function announce() {
   );
 }
 
-run('backend', ['--import', 'tsx', 'local-backend/src/main.ts'], (line) => {
+/** The app's settings: those of the environment and .env, with the backend's address and key. */
+function appEnvironment(backendUrl) {
+  const asked = env.VITE_SUPABASE_URL;
+  if (asked && asked.replace(/\/+$/, '') !== backendUrl) {
+    console.log(
+      `[start] VITE_SUPABASE_URL (${asked}) is set aside: this app calls the local backend at ${backendUrl}.`,
+    );
+  }
+  // Without a key of its own the backend takes the app's default one, so only a set key is passed.
+  const key = settings.publishableKey ? { VITE_SUPABASE_PUBLISHABLE_KEY: settings.publishableKey } : {};
+  return { ...env, VITE_SUPABASE_URL: backendUrl, ...key };
+}
+
+run('backend', ['--import', 'tsx', 'local-backend/src/main.ts'], env, (line) => {
+  const ready = /Local backend ready at (http\S+)/.exec(line);
+  if (ready && children.length === 1 && !stopping) startApp(ready[1]);
   const found = /Mailbox \(confirmation links\): (\S+)/.exec(line);
   if (found) {
     mailboxUrl = found[1];
@@ -80,10 +105,12 @@ run('backend', ['--import', 'tsx', 'local-backend/src/main.ts'], (line) => {
   }
 });
 
-run('app', ['node_modules/vite/bin/vite.js'], (line) => {
-  const found = /Local:\s+(http\S+)/.exec(line);
-  if (found && !appUrl) {
-    appUrl = found[1];
-    announce();
-  }
-});
+function startApp(backendUrl) {
+  run('app', ['node_modules/vite/bin/vite.js'], appEnvironment(backendUrl), (line) => {
+    const found = /Local:\s+(http\S+)/.exec(line);
+    if (found && !appUrl) {
+      appUrl = found[1];
+      announce();
+    }
+  });
+}

@@ -1,7 +1,8 @@
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultMigrationsDir } from './db/database-template';
 import { startLocalBackend, type LocalBackend } from './start-local-backend';
 import { newClient, TEST_PASSWORD, uniqueEmail } from './testing/backend-test-kit';
 
@@ -43,8 +44,11 @@ describe('a backend with a data folder', () => {
       const signIn = await newClient(second).auth.signInWithPassword({ email, password: TEST_PASSWORD });
       expect(signIn.error).toBeNull();
 
-      const { rows } = await second.db.query('select version from supabase_migrations.schema_migrations');
-      expect(rows).toHaveLength(1);
+      const { rows } = await second.db.query<{ version: string }>(
+        'select version from supabase_migrations.schema_migrations order by version',
+      );
+      const files = readdirSync(defaultMigrationsDir).filter((f) => f.endsWith('.sql'));
+      expect(rows.map((r) => r.version)).toEqual(files.map((f) => f.slice(0, f.indexOf('_'))).sort());
     } finally {
       await second.stop();
     }

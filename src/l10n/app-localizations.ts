@@ -143,6 +143,12 @@ export interface AppLocalizations {
   // Profile, profile editor and about
 
   // Accounts: confirmation e-mail resend
+  readonly resendEmailButton: string;
+  readonly resendEmailSent: string;
+  readonly resendEmailFailed: string;
+  readonly resendEmailTooSoon: string;
+  /** "{seconds}" stands for the seconds left before the e-mail can be asked for again. */
+  readonly resendEmailWait: string;
 
   // Phone copy and backend failures
 

@@ -139,6 +139,11 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Profile, profile editor and about
 
   // Accounts: confirmation e-mail resend
+  readonly resendEmailButton = 'إعادة إرسال البريد';
+  readonly resendEmailSent = 'رسالة تأكيد جديدة في طريقها إليك.';
+  readonly resendEmailFailed = 'تعذّر إرسال البريد. يرجى المحاولة مرة أخرى.';
+  readonly resendEmailTooSoon = 'يرجى الانتظار دقيقة قبل طلب رسالة أخرى.';
+  readonly resendEmailWait = 'يمكنك طلب رسالة أخرى بعد {seconds} ثانية.';
 
   // Phone copy and backend failures
 

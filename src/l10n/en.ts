@@ -139,6 +139,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Profile, profile editor and about
 
   // Accounts: confirmation e-mail resend
+  readonly resendEmailButton = 'Resend the e-mail';
+  readonly resendEmailSent = 'A new confirmation e-mail is on its way.';
+  readonly resendEmailFailed = 'The e-mail could not be sent. Please try again.';
+  readonly resendEmailTooSoon = 'Please wait a minute before asking for another e-mail.';
+  readonly resendEmailWait = 'You can ask for another one in {seconds} s.';
 
   // Phone copy and backend failures
 

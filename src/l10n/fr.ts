@@ -139,6 +139,11 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Profile, profile editor and about
 
   // Accounts: confirmation e-mail resend
+  readonly resendEmailButton = 'Renvoyer l\'e-mail';
+  readonly resendEmailSent = 'Un nouvel e-mail de confirmation est en route.';
+  readonly resendEmailFailed = 'L\'e-mail n\'a pas pu être envoyé. Veuillez réessayer.';
+  readonly resendEmailTooSoon = 'Veuillez patienter une minute avant de demander un autre e-mail.';
+  readonly resendEmailWait = 'Vous pourrez en demander un autre dans {seconds} s.';
 
   // Phone copy and backend failures
 

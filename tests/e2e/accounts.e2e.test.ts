@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createClient } from '@supabase/supabase-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { AppLocalizations } from '../../src/l10n/app-localizations';
 import { AppLocalizationsAr } from '../../src/l10n/ar';
@@ -38,9 +39,11 @@ afterAll(async () => {
 let counter = 0;
 const newEmail = (tag: string) => `${tag}.${process.pid}.${Date.now()}.${++counter}@example.com`;
 
-async function openApp(stack: Stack, lang: Lang): Promise<Page> {
+/** `clock`: the page's clock can be moved on (it runs on by itself meanwhile). */
+async function openApp(stack: Stack, lang: Lang, options: { clock?: boolean } = {}): Promise<Page> {
   const context = await stack.newPhone(browser, { storedLocale: lang });
   contexts.push(context);
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(stack.appUrl);
   await page.getByTestId('sign-in-screen').waitFor();
@@ -74,17 +77,27 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await page.getByTestId('sign-in-submit').click();
 }
 
+interface SignUpDetails {
+  readonly shots?: boolean;
+  readonly firstName?: string;
+  readonly lastName?: string;
+  /** Typed key by key, and what the field must then hold. */
+  readonly phone?: { readonly typed: string; readonly kept: string };
+}
+
 /** From the sign-in screen, through the sign-up form, to the verify screen (or onward when signed in at once). */
-async function signUp(page: Page, lang: Lang, email: string, shots = false): Promise<void> {
+async function signUp(page: Page, lang: Lang, email: string, details: SignUpDetails = {}): Promise<void> {
   const l10n = TEXTS[lang];
+  const shots = details.shots ?? false;
+  const phone = details.phone ?? { typed: '+213 5x55-12(34)78', kept: '+213 555-12(34)78' };
   if (shots) await screenshot(page, `accounts-sign-in-${lang}`);
   await page.getByRole('button', { name: l10n.registerLink }).click();
   await visible(page, 'sign-up-screen');
   if (shots) await screenshot(page, `accounts-sign-up-${lang}`);
-  await page.getByTestId('sign-up-first-name').fill('Amina');
-  await page.getByTestId('sign-up-last-name').fill('Benali');
-  await page.getByTestId('sign-up-phone').pressSequentially('+213 5x55-12(34)78');
-  expect(await page.getByTestId('sign-up-phone').inputValue()).toBe('+213 555-12(34)78');
+  await page.getByTestId('sign-up-first-name').fill(details.firstName ?? 'Amina');
+  await page.getByTestId('sign-up-last-name').fill(details.lastName ?? 'Benali');
+  await page.getByTestId('sign-up-phone').pressSequentially(phone.typed);
+  expect(await page.getByTestId('sign-up-phone').inputValue()).toBe(phone.kept);
   await page.getByTestId('sign-up-email').fill(` ${email} `);
   const year = new Date().getFullYear();
   const offered = await pickStartingDay(page, 'sign-up-dob');
@@ -102,9 +115,28 @@ async function signUp(page: Page, lang: Lang, email: string, shots = false): Pro
   await page.getByTestId('sign-up-submit').click();
 }
 
+/** The message of the floating bar on show, once it has appeared. */
+async function barText(page: Page): Promise<string> {
+  const bar = page.locator('ion-toast.orv-resend-bar');
+  await bar.last().waitFor({ state: 'attached' });
+  return bar.last().evaluate((el: HTMLIonToastElement) => String(el.message));
+}
+
+/** Confirmation messages of one address, newest first, as the mailbox page lists them. */
+async function mailboxLinks(stack: Stack, email: string): Promise<string[]> {
+  return (await stack.backend()!.mailbox()).filter((m) => m.recipient === email).map((m) => m.link);
+}
+
+/** As if the last confirmation e-mail had gone out over a minute ago, on the backend's side. */
+async function backendMinuteLater(stack: Stack, email: string): Promise<void> {
+  await stack
+    .backend()!
+    .db.query("update auth.users set confirmation_sent_at = confirmation_sent_at - interval '61 seconds' where email = $1", [email]);
+}
+
 async function rowOf(stack: Stack, email: string) {
   const { rows } = await stack.backend()!.db.query<Record<string, unknown>>(
-    `select first_name, last_name, achalasia_type, clinic_patient_id,
+    `select first_name, last_name, phone_number, achalasia_type, clinic_patient_id,
             to_char(date_of_birth, 'YYYY-MM-DD') as dob, to_char(diagnosis_date, 'YYYY-MM-DD') as diagnosis
        from public.patients where email = $1`,
     [email],
@@ -116,7 +148,7 @@ describe('a new patient with e-mail confirmation', () => {
   it.each(LANGS)('signs up in %s and is left on the verify screen alone', async (lang) => {
     const page = await openApp(confirming, lang);
     const email = newEmail(`verify-${lang}`);
-    await signUp(page, lang, email, true);
+    await signUp(page, lang, email, { shots: true });
     await visible(page, 'verify-email-screen');
     expect(await page.getByTestId('verify-email').textContent()).toBe(email);
     expect(await page.getByTestId('sign-up-screen').count()).toBe(0);
@@ -124,34 +156,115 @@ describe('a new patient with e-mail confirmation', () => {
     expect(await navCanGoBack(page)).toBe(false);
     await page.waitForTimeout(800);
     await screenshot(page, `accounts-verify-${lang}`);
+    await scrollToBottom(page, 'verify-email-screen');
+    await screenshot(page, `accounts-verify-${lang}-bottom`);
     expect(await rowOf(confirming, email)).toMatchObject({ first_name: 'Amina', last_name: 'Benali', achalasia_type: 'type_iii' });
   });
 
-  it('is refused until the mailbox link confirms the address, then signs in to the shell', async () => {
+  it('confirms through a resent link, goes through onboarding once, and keeps the names whole', async () => {
     const l10n = TEXTS.en;
-    const page = await openApp(confirming, 'en');
-    const email = newEmail('confirm');
-    await signUp(page, 'en', email);
+    const page = await openApp(confirming, 'en', { clock: true });
+    const email = newEmail('nour');
+    // An Arabic keyboard types Arabic-Indic digits; the field and the row hold 0 to 9.
+    await signUp(page, 'en', email, {
+      firstName: 'Nour El Houda',
+      lastName: 'Ait Ahmed',
+      phone: { typed: '+٢١٣ ٥٥٥ ١٢ ٣٤ ۷۸', kept: '+213 555 12 34 78' },
+    });
     await visible(page, 'verify-email-screen');
+    expect(await rowOf(confirming, email)).toMatchObject({
+      first_name: 'Nour El Houda',
+      last_name: 'Ait Ahmed',
+      phone_number: '+213 555 12 34 78',
+    });
+    // The sign-up's e-mail has just gone: the resend rests for its minute.
+    expect(await page.getByTestId('resend-confirmation-button').isDisabled()).toBe(true);
+    expect(await page.getByTestId('resend-confirmation-wait').textContent()).toMatch(/^You can ask for another one in (59|60) s\.$/);
+
     await page.getByRole('button', { name: l10n.goToSignIn }).click();
     await visible(page, 'sign-in-screen');
-    expect(await navCanGoBack(page)).toBe(false);
-
     await signIn(page, email, PASSWORD);
     await expect.poll(() => page.getByTestId('auth-error').textContent()).toBe(l10n.accountNotVerified);
+    expect(await page.getByTestId('resend-confirmation-button').isDisabled()).toBe(true);
+
+    // A minute later, for the app and for the backend alike.
+    await page.clock.fastForward(61_000);
+    await backendMinuteLater(confirming, email);
+    await expect.poll(() => page.getByTestId('resend-confirmation-button').isDisabled()).toBe(false);
+    await page.getByTestId('resend-confirmation-button').click();
+    await expect.poll(() => barText(page)).toBe(l10n.resendEmailSent);
+    await expect.poll(() => page.getByTestId('resend-confirmation-button').isDisabled()).toBe(true);
+    const links = await mailboxLinks(confirming, email);
+    expect(links).toHaveLength(2);
 
     // The backend prints the link and lists it on its mailbox page, as an e-mail would carry it.
     const mailbox = await page.context().newPage();
     await mailbox.goto(`${confirming.backendUrl}/mailbox`);
-    await mailbox.locator(`li:has-text("${email}") a`).click();
+    await mailbox.locator(`li:has-text("${email}") a`).first().click();
     await mailbox.getByText('Your e-mail address is confirmed.').waitFor();
     await mailbox.close();
 
+    // Just confirmed: the row has a name but nothing of what onboarding asks, so onboarding shows.
     await page.getByTestId('sign-in-submit').click();
-    // The row already has a first name, so this phone takes the patient as onboarded.
+    await visible(page, 'onboarding-screen');
+    expect(await stored(page, 'orvalyn.profile.onboardingDone')).toBeNull();
+    await pickStartingDay(page, 'diagnosis-date');
+    await confirmPicker(page);
+    await page.getByTestId('onboarding-continue').click();
+    await page.getByTestId('treatment-chip-poem').click();
+    await page.getByTestId('onboarding-finish').click();
     await visible(page, 'main-shell');
-    await expect.poll(() => page.getByTestId('header-avatar').textContent()).toBe('AB');
-    expect(await stored(page, 'orvalyn.profile.onboardingDone')).toBe('true');
+    await expect.poll(() => page.getByTestId('greeting').textContent()).toMatch(/^Good (morning|afternoon|evening), Nour El Houda$/);
+    expect(await page.getByTestId('header-avatar').textContent()).toBe('NA');
+    await screenshot(page, 'accounts-shell-compound-name-en');
+
+    // Another phone: the row shows a finished onboarding, so the shell comes at once.
+    const second = await openApp(confirming, 'en');
+    await signIn(second, email, PASSWORD);
+    await visible(second, 'main-shell');
+    expect(await second.getByTestId('onboarding-screen').count()).toBe(0);
+    expect(await stored(second, 'orvalyn.profile.onboardingDone')).toBe('true');
+
+    // Registering the address again, on a project that confirms: no error comes, yet it is taken.
+    const third = await openApp(confirming, 'fr');
+    await signUp(third, 'fr', email);
+    await expect.poll(() => third.getByTestId('auth-error').textContent()).toBe(TEXTS.fr.emailTaken);
+    expect(await mailboxLinks(confirming, email)).toHaveLength(2);
+    await screenshot(third, 'accounts-sign-up-fr-taken-confirming');
+  });
+
+  it.each(LANGS)('in %s, offers the link again beside the not-verified message, then rests a minute', async (lang) => {
+    const l10n = TEXTS[lang];
+    const email = newEmail(`resend-${lang}`);
+    const { error } = await createClient(confirming.backendUrl, confirming.publishableKey, {
+      auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    }).auth.signUp({ email, password: PASSWORD, options: { data: { first_name: 'Lina', last_name: 'Haddad' } } });
+    expect(error).toBeNull();
+    await backendMinuteLater(confirming, email);
+
+    const page = await openApp(confirming, lang, { clock: true });
+    await signIn(page, email, PASSWORD);
+    await expect.poll(() => page.getByTestId('auth-error').textContent()).toBe(l10n.accountNotVerified);
+    expect(await page.getByTestId('resend-confirmation-button').textContent()).toBe(l10n.resendEmailButton);
+    await screenshot(page, `accounts-sign-in-not-verified-${lang}`);
+    await page.getByTestId('resend-confirmation-button').click();
+    await expect.poll(() => barText(page)).toBe(l10n.resendEmailSent);
+    const waits = ['60', '59'].map((n) => l10n.resendEmailWait.replace('{seconds}', n));
+    expect(waits).toContain(await page.getByTestId('resend-confirmation-wait').textContent());
+    await screenshot(page, `accounts-resend-sent-${lang}`);
+    expect(await mailboxLinks(confirming, email)).toHaveLength(2);
+
+    // The app's minute is over but not the backend's: the backend's refusal reads as a pause.
+    await page.clock.fastForward(61_000);
+    await expect.poll(() => page.getByTestId('resend-confirmation-button').isDisabled()).toBe(false);
+    await page.getByTestId('resend-confirmation-button').click();
+    await expect.poll(() => barText(page)).toBe(l10n.resendEmailTooSoon);
+    await expect.poll(() => page.getByTestId('resend-confirmation-button').isDisabled()).toBe(true);
+    if (lang === 'ar') {
+      await screenshot(page, 'accounts-resend-too-soon-ar');
+      await page.setViewportSize({ width: 320, height: 700 });
+      await screenshot(page, 'accounts-sign-in-not-verified-ar-320');
+    }
   });
 
   it('maps a wrong password and a stopped backend to their messages', async () => {

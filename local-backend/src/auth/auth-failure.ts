@@ -34,6 +34,14 @@ export const authFailures = {
     new AuthFailure(422, 'weak_password', `Password should be at least ${minLength} characters.`, {
       weak_password: { reasons: ['length'] },
     }),
+  emailSendRateLimit: (seconds: number) =>
+    new AuthFailure(
+      429,
+      'over_email_send_rate_limit',
+      `For security purposes, you can only request this after ${seconds} seconds.`,
+    ),
+  unsupportedResendType: () =>
+    new AuthFailure(400, 'validation_failed', 'Missing one of these types: signup, email_change, sms, phone_change'),
   invalidEmail: () => new AuthFailure(400, 'validation_failed', 'Unable to validate email address: invalid format'),
   passwordMissing: () => new AuthFailure(400, 'validation_failed', 'Signup requires a valid password'),
   refreshTokenNotFound: () =>

@@ -106,6 +106,99 @@ describe('sign-up with e-mail confirmation required', () => {
   });
 });
 
+describe('a second sign-up and resending the link, with confirmation required', () => {
+  const messagesFor = async (email: string) => (await confirming.mailbox()).filter((m) => m.recipient === email);
+  /** As if the last link had gone out more than the minute between two links ago. */
+  const aMinuteLater = (email: string) =>
+    confirming.db.query(
+      "update auth.users set confirmation_sent_at = confirmation_sent_at - interval '61 seconds' where email = $1",
+      [email],
+    );
+
+  it('answers a confirmed address with a made-up user, no error and no mail, and keeps the account as it was', async () => {
+    const email = uniqueEmail();
+    const first = await newClient(confirming).auth.signUp({ email, password: TEST_PASSWORD });
+    await follow(printedLink(confirming, email));
+
+    const again = await newClient(confirming).auth.signUp({
+      email,
+      password: 'another password',
+      options: { data: { full_name: 'Someone Else' } },
+    });
+    expect(again.error).toBeNull();
+    expect(again.data.session).toBeNull();
+    expect(again.data.user).toMatchObject({ email, identities: [], role: '', user_metadata: {} });
+    expect(again.data.user?.id).not.toBe(first.data.user?.id);
+    expect(await messagesFor(email)).toHaveLength(1);
+    expect((await newClient(confirming).auth.signInWithPassword({ email, password: TEST_PASSWORD })).error).toBeNull();
+  });
+
+  it('sends a new link at most once a minute; the newest link confirms and the older one no longer does', async () => {
+    const email = uniqueEmail();
+    const client = newClient(confirming);
+    await client.auth.signUp({ email, password: TEST_PASSWORD });
+
+    const tooSoon = await client.auth.resend({ type: 'signup', email });
+    expect(tooSoon.error).toMatchObject({ status: 429, code: 'over_email_send_rate_limit' });
+    expect(tooSoon.error?.message).toMatch(
+      /^For security purposes, you can only request this after (59|60) seconds\.$/,
+    );
+    expect(await messagesFor(email)).toHaveLength(1);
+
+    await aMinuteLater(email);
+    const resent = await client.auth.resend({ type: 'signup', email: ` ${email.toUpperCase()} ` });
+    expect(resent.error).toBeNull();
+    const [newest, oldest] = await messagesFor(email);
+    expect(oldest).toBeDefined();
+    expect(confirming.lines.some((l) => l.includes(newest!.link))).toBe(true);
+
+    expect((await follow(oldest!.link)).searchParams.get('result')).toBe('invalid');
+    expect((await follow(newest!.link)).searchParams.get('result')).toBe('confirmed');
+    expect((await client.auth.signInWithPassword({ email, password: TEST_PASSWORD })).error).toBeNull();
+  });
+
+  it('answers a sign-up for an unconfirmed address with its own user and its link again', async () => {
+    const email = uniqueEmail();
+    const first = await newClient(confirming).auth.signUp({ email, password: TEST_PASSWORD });
+    await aMinuteLater(email);
+    const again = await newClient(confirming).auth.signUp({ email, password: 'another password' });
+    expect(again.error).toBeNull();
+    expect(again.data.user?.id).toBe(first.data.user?.id);
+    expect(again.data.user?.identities).toHaveLength(1);
+    expect(await messagesFor(email)).toHaveLength(2);
+  });
+
+  it.each([
+    ['an unknown address', async () => uniqueEmail()],
+    [
+      'a confirmed address',
+      async () => {
+        const email = uniqueEmail();
+        await newClient(confirming).auth.signUp({ email, password: TEST_PASSWORD });
+        await follow(printedLink(confirming, email));
+        return email;
+      },
+    ],
+  ])('resends nothing to %s and says so to no one', async (_case, address) => {
+    const email = await address();
+    const before = (await messagesFor(email)).length;
+    expect((await newClient(confirming).auth.resend({ type: 'signup', email })).error).toBeNull();
+    expect(await messagesFor(email)).toHaveLength(before);
+  });
+
+  it('refuses a resend of another kind or for a malformed address', async () => {
+    const client = newClient(confirming);
+    expect((await client.auth.resend({ type: 'email_change', email: uniqueEmail() })).error).toMatchObject({
+      status: 400,
+      code: 'validation_failed',
+    });
+    expect((await client.auth.resend({ type: 'signup', email: 'not-an-address' })).error).toMatchObject({
+      status: 400,
+      code: 'validation_failed',
+    });
+  });
+});
+
 describe('a session', () => {
   let client: SupabaseClient;
   let email: string;

@@ -6,7 +6,7 @@ import type { LocalMailbox } from '../mailbox/local-mailbox';
 import type { AccessTokens } from './access-tokens';
 import { AUTH_API_VERSION_HEADERS, AuthFailure, authFailures, sendAuthFailure } from './auth-failure';
 import { AuthSessions, randomToken, sha256 } from './auth-sessions';
-import { AUTH_USER_COLUMNS, authUserJson, type AuthUserRow } from './auth-user';
+import { AUTH_USER_COLUMNS, authUserJson, obfuscatedUser, type AuthUserRow } from './auth-user';
 import { hashPassword, verifyPassword } from './password-hash';
 
 export interface AuthRoutesConfig {
@@ -24,6 +24,7 @@ export interface AuthRoutesConfig {
 
 const CONFIRMATION_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const AUTH_CODE_LIFETIME_MS = 10 * 60 * 1000;
+const CONFIRMATION_RESEND_SECONDS = 60;
 const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** The e-mail and password part of Supabase Auth, under /auth/v1. */
@@ -53,6 +54,9 @@ export class AuthRoutes {
             await this.token(url.searchParams.get('grant_type'), await this.body(req)),
             AUTH_API_VERSION_HEADERS,
           );
+        case 'POST /resend':
+          await this.resend(await this.body(req), url.searchParams.get('redirect_to'));
+          return sendJson(res, 200, {}, AUTH_API_VERSION_HEADERS);
         case 'GET /user':
           return sendJson(res, 200, await this.currentUser(req), AUTH_API_VERSION_HEADERS);
         case 'POST /logout':
@@ -97,25 +101,33 @@ export class AuthRoutes {
       throw new AuthFailure(400, 'validation_failed', 'User metadata must be a JSON object');
     }
     const { db, autoConfirm } = this.config;
-    const existing = await db.query('select 1 from auth.users where email = $1', [email]);
-    if (existing.rows.length > 0) throw authFailures.userAlreadyExists();
+    const existing = await db.query<{ id: string; confirmed: boolean }>(
+      'select id, email_confirmed_at is not null as confirmed from auth.users where email = $1',
+      [email],
+    );
+    const known = existing.rows[0];
+    if (known) {
+      // With confirmation on, a hosted project does not tell whether an address is registered: a
+      // confirmed one gets a made-up user and no mail, an unconfirmed one its link again.
+      if (autoConfirm) throw authFailures.userAlreadyExists();
+      if (known.confirmed) return obfuscatedUser(email);
+      await this.resendConfirmation(known.id, email, body, redirectTo);
+      return authUserJson(await this.userById(known.id));
+    }
 
     const id = randomUUID();
-    const confirmationToken = autoConfirm ? null : randomToken();
     const passwordHash = await hashPassword(password);
     try {
       await db.query(
         `insert into auth.users (id, aud, role, email, encrypted_password, email_confirmed_at,
-           confirmation_token, confirmation_sent_at, raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
-         values ($1, 'authenticated', 'authenticated', $2, $3,
-           case when $4::boolean then now() end, $5, case when $4::boolean then null else now() end,
-           $6::jsonb, $7::jsonb, now(), now())`,
+           raw_app_meta_data, raw_user_meta_data, created_at, updated_at)
+         values ($1, 'authenticated', 'authenticated', $2, $3, case when $4::boolean then now() end,
+           $5::jsonb, $6::jsonb, now(), now())`,
         [
           id,
           email,
           passwordHash,
           autoConfirm,
-          confirmationToken && sha256(confirmationToken),
           JSON.stringify({ provider: 'email', providers: ['email'] }),
           JSON.stringify(data),
         ],
@@ -127,20 +139,73 @@ export class AuthRoutes {
     }
 
     if (autoConfirm) return this.sessions.start(id);
+    await this.mailConfirmation(id, email, body, redirectTo);
+    return authUserJson(await this.userById(id));
+  }
 
+  /**
+   * Sends the confirmation link again to an address that is not confirmed yet. Unknown and
+   * confirmed addresses get the same empty answer, without a mail, so that nothing is revealed.
+   */
+  private async resend(body: Record<string, unknown>, redirectTo: string | null): Promise<void> {
+    if (body.type !== 'signup') throw authFailures.unsupportedResendType();
+    const email = normalizeEmail(body.email);
+    if (!EMAIL_FORMAT.test(email)) throw authFailures.invalidEmail();
+    const { rows } = await this.config.db.query<{ id: string }>(
+      'select id from auth.users where email = $1 and email_confirmed_at is null',
+      [email],
+    );
+    const user = rows[0];
+    if (user) await this.resendConfirmation(user.id, email, body, redirectTo);
+  }
+
+  /** A new link, at most one a minute per account, as a hosted project's default. */
+  private async resendConfirmation(
+    userId: string,
+    email: string,
+    body: Record<string, unknown>,
+    redirectTo: string | null,
+  ): Promise<void> {
+    const { rows } = await this.config.db.query<{ elapsed: number | null }>(
+      'select extract(epoch from now() - confirmation_sent_at)::float8 as elapsed from auth.users where id = $1',
+      [userId],
+    );
+    const elapsed = rows[0]?.elapsed;
+    if (elapsed !== null && elapsed !== undefined && elapsed < CONFIRMATION_RESEND_SECONDS) {
+      throw authFailures.emailSendRateLimit(Math.ceil(CONFIRMATION_RESEND_SECONDS - elapsed));
+    }
+    await this.mailConfirmation(userId, email, body, redirectTo);
+  }
+
+  /**
+   * Mails a confirmation link for the account. A new link replaces the one sent before; with a
+   * PKCE challenge, the code of this request's flow is what the link hands on.
+   */
+  private async mailConfirmation(
+    userId: string,
+    email: string,
+    body: Record<string, unknown>,
+    redirectTo: string | null,
+  ): Promise<void> {
+    const { db } = this.config;
+    const token = randomToken();
+    await db.query(
+      'update auth.users set confirmation_token = $2, confirmation_sent_at = now(), updated_at = now() where id = $1',
+      [userId, sha256(token)],
+    );
     if (body.code_challenge_method && typeof body.code_challenge === 'string' && body.code_challenge !== '') {
+      await db.query('delete from auth.flow_state where user_id = $1', [userId]);
       await db.query(
         `insert into auth.flow_state (id, user_id, auth_code, code_challenge, code_challenge_method)
          values ($1, $2, $3, $4, $5)`,
-        [randomUUID(), id, randomUUID(), body.code_challenge, String(body.code_challenge_method).toLowerCase()],
+        [randomUUID(), userId, randomUUID(), body.code_challenge, String(body.code_challenge_method).toLowerCase()],
       );
     }
     const link = new URL('/auth/v1/verify', this.config.publicUrl);
-    link.searchParams.set('token', confirmationToken ?? '');
+    link.searchParams.set('token', token);
     link.searchParams.set('type', 'signup');
     if (redirectTo && this.config.isAllowedRedirect(redirectTo)) link.searchParams.set('redirect_to', redirectTo);
     await this.config.mailbox.send(email, 'Confirm your signup', link.toString());
-    return authUserJson(await this.userById(id));
   }
 
   private async token(grantType: string | null, body: Record<string, unknown>): Promise<Record<string, unknown>> {

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 /** A row of auth.users as the auth service reads it. */
 export interface AuthUserRow {
   id: string;
@@ -56,6 +58,28 @@ export function authUserJson(row: AuthUserRow): Record<string, unknown> {
     ],
     created_at: row.created_at,
     updated_at: row.updated_at,
+    is_anonymous: false,
+  };
+}
+
+/**
+ * What a hosted project answers, with confirmation on, to a sign-up for an address that is already
+ * confirmed: a user that exists nowhere, with a fresh id, no role and no identities.
+ */
+export function obfuscatedUser(email: string): Record<string, unknown> {
+  const now = new Date().toISOString();
+  return {
+    id: randomUUID(),
+    aud: 'authenticated',
+    role: '',
+    email,
+    phone: '',
+    confirmation_sent_at: now,
+    app_metadata: { provider: 'email', providers: ['email'] },
+    user_metadata: {},
+    identities: [],
+    created_at: now,
+    updated_at: now,
     is_anonymous: false,
   };
 }

@@ -39,7 +39,17 @@ describe('the patients row of a new account', () => {
   });
 
   it.each([
-    ['a surname of several words', { full_name: 'Mary Ann Lee' }, { first_name: 'Mary', last_name: 'Ann Lee' }],
+    [
+      'names sent apart, compound and padded',
+      { full_name: 'Nour El Houda Ait Ahmed', first_name: ' Nour El Houda ', last_name: 'Ait Ahmed  ' },
+      { first_name: 'Nour El Houda', last_name: 'Ait Ahmed' },
+    ],
+    ['only a surname sent apart', { first_name: '', last_name: 'Lee' }, { first_name: '', last_name: 'Lee' }],
+    [
+      'a full name alone, from an older build',
+      { full_name: 'Mary Ann Lee' },
+      { first_name: 'Mary', last_name: 'Ann Lee' },
+    ],
     ['an empty surname', { full_name: 'Ann ' }, { first_name: 'Ann', last_name: '' }],
     ['an empty first name', { full_name: ' Lee' }, { first_name: '', last_name: 'Lee' }],
     ['a name without a space', { full_name: 'Ann' }, { first_name: 'Ann', last_name: '' }],
@@ -54,6 +64,43 @@ describe('the patients row of a new account', () => {
     const { client, userId } = await signedInPatient(backend(), overrides ? metadata(overrides) : {});
     const { data } = await client.from('patients').select('*').eq('id', userId).single().throwOnError();
     expect(data).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a first name', { first_name: 'a'.repeat(101) }],
+    ['a surname', { last_name: 'a'.repeat(101) }],
+    ['one half of a full name', { full_name: `${'a'.repeat(101)} Lee` }],
+    ['a phone number', { phone: '1'.repeat(33) }],
+    ['an e-mail address', { email: `${'a'.repeat(243)}@example.com` }],
+    ['a clinic identifier', { clinic_patient_id: 'G'.repeat(65) }],
+  ])('refuses the account when the metadata carries %s over its limit', async (_case, overrides) => {
+    const email = uniqueEmail();
+    const { error } = await newClient(backend()).auth.signUp({
+      email,
+      password: TEST_PASSWORD,
+      options: { data: metadata(overrides) },
+    });
+    expect(error?.message).toBe('Database error saving new user');
+    const { rows } = await backend().db.query('select id from auth.users where email = $1', [email]);
+    expect(rows).toEqual([]);
+  });
+
+  it('takes values at their limits', async () => {
+    const longest = {
+      first_name: 'a'.repeat(100),
+      last_name: 'b'.repeat(100),
+      phone: '1'.repeat(32),
+      email: `${'a'.repeat(242)}@example.com`,
+      clinic_patient_id: 'G'.repeat(64),
+    };
+    const { client, userId } = await signedInPatient(backend(), metadata(longest));
+    const { data } = await client.from('patients').select('*').eq('id', userId).single().throwOnError();
+    expect(data).toMatchObject({
+      first_name: longest.first_name,
+      last_name: longest.last_name,
+      phone_number: longest.phone,
+      email: longest.email,
+    });
   });
 
   it('exists from the moment the account exists, before its address is confirmed', async () => {

@@ -11,6 +11,10 @@ export const AuthErrors = {
     return new AuthError(message);
   },
 
+  /** An address that is registered already, in the words of the backend's own refusal. */
+  alreadyRegistered(): AuthError {
+    return new AuthError('User already registered', 422, 'user_already_exists');
+  },
   /**
    * A transport failure of the authentication API, as an authentication error. The browser's own
    * text ("Failed to fetch") does not say what went wrong, so the text says it was the connection.

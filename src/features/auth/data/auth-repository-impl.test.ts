@@ -18,11 +18,16 @@ interface Phone {
 
 /** Every request sent by any client of this file, as "METHOD path"; tests clear it where they look. */
 const requests: string[] = [];
+/** The metadata keys of each sign-up sent, in the order sent (the backend's JSON does not keep it). */
+const signUpKeys: string[][] = [];
 const realFetch = globalThis.fetch;
 beforeAll(() => {
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
     requests.push(`${init?.method ?? (input instanceof Request ? input.method : 'GET')} ${url.pathname}`);
+    if (url.pathname.endsWith('/signup') && typeof init?.body === 'string') {
+      signUpKeys.push(Object.keys((JSON.parse(init.body) as { data: object }).data));
+    }
     return realFetch(input, init);
   });
 });
@@ -87,7 +92,10 @@ describe('AuthRepositoryImpl against the local backend', () => {
       phone: '0555123478',
       date_of_birth: '1985-04-12',
       achalasia_type: 'type_ii',
+      first_name: 'Amina',
+      last_name: '',
     });
+    expect(signUpKeys.at(-1)).toEqual(['full_name', 'phone', 'email', 'date_of_birth', 'achalasia_type', 'first_name', 'last_name']);
     expect(await rowOf(backend, user.id)).toMatchObject({ first_name: 'Amina', last_name: '', phone_number: '0555123478', dob: '1985-04-12', achalasia_type: 'type_ii' });
     // Sign-up writes neither the flag nor treatments.
     expect(p.data.data[ONBOARDING_DONE_KEY]).toBeUndefined();
@@ -95,12 +103,18 @@ describe('AuthRepositoryImpl against the local backend', () => {
   });
 
   it.each([
-    ['a first name', 'Amina', true],
-    ['a blank first name', '  ', false],
-  ])('sets the onboarding flag at sign-in for a row with %s: %s', async (_case, firstName, flagged) => {
+    ['a first name alone (a patient just confirmed)', 'Amina', {}, false],
+    ['a first name and a diagnosis date', 'Amina', { diagnosis_date: '2021-06-30' }, true],
+    ['a first name and a clinic identifier', 'Amina', { clinic_patient_id: 'GI-1' }, true],
+    ['a first name and a blank clinic identifier', 'Amina', { clinic_patient_id: '  ' }, false],
+    ['a blank first name and both others', '  ', { diagnosis_date: '2021-06-30', clinic_patient_id: 'GI-1' }, false],
+  ])('at sign-in, decides the onboarding flag from a row with %s', async (_case, firstName, onboarding, flagged) => {
     const email = uniqueEmail();
     const first = await phone(backend);
-    await first.repo.signUp(signUpArgs(email, { firstName }));
+    const user = await first.repo.signUp(signUpArgs(email, { firstName }));
+    for (const [column, value] of Object.entries(onboarding)) {
+      await backend.db.query(`update public.patients set ${column} = $2 where id = $1`, [user.id, value]);
+    }
     const fresh = await phone(backend);
     await fresh.repo.signIn(email, PASSWORD);
     expect(fresh.repo.isOnboardingComplete).toBe(flagged);
@@ -206,8 +220,46 @@ describe('AuthRepositoryImpl failures', () => {
   });
 
   it.each([
+    ['a project that confirms addresses (a made-up user, no error)', false],
+    ['a project that signs in at once (a refusal)', true],
+  ])('refuses a second sign-up for a registered address on %s, and sends no mail', async (_case, autoConfirm) => {
+    const backend = await startTestBackend({ autoConfirm });
+    try {
+      const email = uniqueEmail();
+      await (await phone(backend)).repo.signUp(signUpArgs(email));
+      await backend.db.query('update auth.users set email_confirmed_at = now() where email = $1', [email]);
+      const mails = (await backend.mailbox()).length;
+      const error = await (await phone(backend)).repo.signUp(signUpArgs(` ${email}`, { firstName: 'Other' })).catch((e: unknown) => e);
+      expect(isAuthError(error)).toBe(true);
+      expect((error as Error).message).toBe('User already registered');
+      expect(await backend.mailbox()).toHaveLength(mails);
+      const rows = await backend.db.query('select first_name from public.patients where email = $1', [email]);
+      expect(rows.rows).toEqual([{ first_name: 'Amina' }]);
+    } finally {
+      await backend.stop();
+    }
+  });
+
+  it('sends the confirmation link again to the trimmed address', async () => {
+    const backend = await startTestBackend({ autoConfirm: false });
+    try {
+      const email = uniqueEmail();
+      const p = await phone(backend);
+      await p.repo.signUp(signUpArgs(email));
+      await backend.db.query("update auth.users set confirmation_sent_at = now() - interval '61 seconds' where email = $1", [email]);
+      await p.repo.resendConfirmation(`  ${email} `);
+      expect((await backend.mailbox()).filter((m) => m.recipient === email)).toHaveLength(2);
+      // The backend's minute between two links reaches the caller as an authentication error.
+      await expect(p.repo.resendConfirmation(email)).rejects.toMatchObject({ status: 429, code: 'over_email_send_rate_limit' });
+    } finally {
+      await backend.stop();
+    }
+  });
+
+  it.each([
     ['sign-in', (r: AuthRepositoryImpl) => r.signIn('a@b.co', PASSWORD)],
     ['sign-up', (r: AuthRepositoryImpl) => r.signUp(signUpArgs('a@b.co'))],
+    ['resending the link', (r: AuthRepositoryImpl) => r.resendConfirmation('a@b.co')],
   ])('raises a transport failure during %s as an authentication error about the connection', async (_case, call) => {
     const p = await phone(await stoppedBackend());
     const error = await call(p.repo).catch((e: unknown) => e);

@@ -11,6 +11,14 @@ import { backendCurrentUser } from './backend-current-user';
 export const ONBOARDING_DONE_KEY = 'orvalyn.profile.onboardingDone';
 export const TREATMENTS_KEY = 'orvalyn.profile.treatments';
 
+/**
+ * Onboarding asks for the diagnosis date and the clinic identifier; a row holding a name and one of
+ * them was completed on some phone. Treatments live on the phone and cannot tell.
+ */
+function _hasBeenOnboarded(row: PatientProfileEntity): boolean {
+  return row.firstName.trim() !== '' && (row.diagnosisDate !== undefined || (row.clinicPatientId?.trim() ?? '') !== '');
+}
+
 /** Runs one call of the authentication API; a transport failure comes out as an authentication error. */
 async function authCall<T extends { error: unknown }>(call: () => Promise<T>): Promise<T> {
   let result: T;
@@ -48,10 +56,10 @@ export class AuthRepositoryImpl implements AuthRepository {
     const user = data.user;
     if (!user) throw AuthErrors.failure('Sign-in failed. Check your credentials.');
     if (!this.isOnboardingComplete) {
-      // A patient whose row already has a name has been through onboarding on another phone.
+      // A patient whose row shows what onboarding asks has been through it on another phone.
       try {
         const row = await this.patients.getMyProfile();
-        if (row.firstName.trim()) await this.store.setBool(ONBOARDING_DONE_KEY, true);
+        if (_hasBeenOnboarded(row)) await this.store.setBool(ONBOARDING_DONE_KEY, true);
       } catch {
         // The sign-in stands; onboarding simply shows.
       }
@@ -67,10 +75,16 @@ export class AuthRepositoryImpl implements AuthRepository {
       email,
       date_of_birth: CalendarDates.toDateText(args.dateOfBirth),
       achalasia_type: args.achalasiaType.dbValue,
+      // Kept apart too, so that a first name of several words is not split at its first space.
+      first_name: args.firstName.trim(),
+      last_name: args.lastName.trim(),
     };
     const { data } = await authCall(() => this.client.auth.signUp({ email, password: args.password, options: { data: metadata } }));
     const user = data.user;
     if (!user) throw AuthErrors.failure('Registration failed. Try again.');
+    // A project that confirms addresses answers a registered one with a made-up user that has no
+    // identities, instead of an error, and sends no mail.
+    if (user.identities?.length === 0) throw AuthErrors.alreadyRegistered();
     if (data.session) {
       // Signed in at once (no confirmation asked): make sure the row holds what was typed.
       try {
@@ -87,6 +101,10 @@ export class AuthRepositoryImpl implements AuthRepository {
       }
     }
     return user;
+  }
+
+  async resendConfirmation(email: string): Promise<void> {
+    await authCall(() => this.client.auth.resend({ type: 'signup', email: email.trim() }));
   }
 
   async signOut(): Promise<void> {

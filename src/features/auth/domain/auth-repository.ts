@@ -27,6 +27,8 @@ export interface UpdateProfileArgs extends PatientProfileChanges {
 export interface AuthRepository {
   signIn(email: string, password: string): Promise<AuthUser>;
   signUp(args: SignUpArgs): Promise<AuthUser>;
+  /** Sends the sign-up's confirmation link again to an address that is not confirmed yet. */
+  resendConfirmation(email: string): Promise<void>;
   signOut(): Promise<void>;
   readonly currentUser: AuthUser | undefined;
   readonly isOnboardingComplete: boolean;

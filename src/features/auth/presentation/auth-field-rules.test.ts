@@ -34,4 +34,12 @@ describe('AuthFieldRules', () => {
   it('lets only digits, "+", "-", white space and parentheses into the phone field', () => {
     expect(AuthFieldRules.filterPhone('+213 (0)5-55 abc12#34\u00a0')).toBe('+213 (0)5-55 1234\u00a0');
   });
+
+  it.each([
+    ['Arabic-Indic', '+٢١٣ ٥٥٥-١٢ ٣٤ ٧٨ ٠٦٩', '+213 555-12 34 78 069'],
+    ['Eastern Arabic-Indic', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
+    ['mixed with Latin digits and letters', '0٥5۵ ab', '0555 '],
+  ])('turns %s digits into 0 to 9 before filtering', (_case, typed, kept) => {
+    expect(AuthFieldRules.filterPhone(typed)).toBe(kept);
+  });
 });

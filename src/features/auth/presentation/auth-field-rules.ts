@@ -2,6 +2,11 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 
 type Rule = (l10n: AppLocalizations, value: string) => string | undefined;
 
+/** Arabic-Indic (U+0660) and Eastern Arabic-Indic (U+06F0) digits as 0 to 9. */
+function _westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => String(d.charCodeAt(0) & 0xf));
+}
+
 const digitsIn = (text: string) => text.replace(/[^0-9]/g, '').length;
 
 /**
@@ -45,8 +50,11 @@ export const AuthFieldRules = {
     return undefined;
   },
 
-  /** What the phone field lets through as it is typed or pasted: digits, "+", "-", white space, parentheses. */
+  /**
+   * What the phone field lets through as it is typed or pasted: digits, "+", "-", white space,
+   * parentheses. An Arabic keyboard types Arabic-Indic digits: they become 0 to 9 first.
+   */
   filterPhone(text: string): string {
-    return text.replace(/[^0-9+\-\s()]/g, '');
+    return _westernDigits(text).replace(/[^0-9+\-\s()]/g, '');
   },
 } as const;

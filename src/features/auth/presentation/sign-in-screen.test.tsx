@@ -52,6 +52,8 @@ describe('SignInScreen', () => {
     await submit();
     expect(banner()).toBe(shown);
     expect(screen.getByTestId('sign-in-submit').hasAttribute('disabled')).toBe(false);
+    // Only an unconfirmed address is offered its link again.
+    expect(screen.queryByTestId('resend-confirmation') !== null).toBe(shown === en.accountNotVerified);
   });
 
   it('maps the message in the active language', async () => {

@@ -17,6 +17,7 @@ import { AuthErrorBanner } from './components/auth-error-banner';
 import { AuthLogoHero } from './components/auth-logo-hero';
 import { OutlinedField } from './components/outlined-field';
 import { PasswordField } from './components/password-field';
+import { ResendConfirmation } from './components/resend-confirmation';
 import { useBusyAction } from './use-busy-action';
 import './auth-screen.css';
 
@@ -37,6 +38,8 @@ export function SignInScreen() {
   const { busy, error, run } = useBusyAction();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  // The address of the last attempt, for sending its confirmation link again.
+  const [triedEmail, setTriedEmail] = useState('');
   const [fieldErrors, setFieldErrors] = useState<{ email?: string | undefined; password?: string | undefined }>({});
   const passwordInput = useRef<HTMLDivElement>(null);
 
@@ -45,6 +48,7 @@ export function SignInScreen() {
     const errors = { email: AuthFieldRules.signInEmail(l10n, email), password: AuthFieldRules.password(l10n, password) };
     setFieldErrors(errors);
     if (errors.email || errors.password) return;
+    setTriedEmail(email.trim());
     await run(
       async () => {
         await container.read(authRepositoryProvider).signIn(email.trim(), password);
@@ -91,6 +95,7 @@ export function SignInScreen() {
             <PasswordField testId="sign-in-password" controller={{ value: password, onChange: setPassword }} error={fieldErrors.password} />
           </div>
           {error && <AuthErrorBanner message={error} />}
+          {error === l10n.accountNotVerified && <ResendConfirmation email={triedEmail} />}
           <OrvButton
             testId="sign-in-submit"
             kind={OrvButtonKind.primary}

@@ -16,6 +16,7 @@ import { authRepositoryProvider } from '../data/providers';
 import { AuthFieldRules } from './auth-field-rules';
 import { AuthHints } from './auth-hints';
 import { useAuthStack } from './auth-stack-navigator';
+import { confirmationMailClockProvider } from './confirmation-mail-clock';
 import { AuthErrorBanner } from './components/auth-error-banner';
 import { AuthLogoHero } from './components/auth-logo-hero';
 import { DateFieldCard } from './components/date-field-card';
@@ -144,6 +145,8 @@ export function SignUpScreen() {
           dateOfBirth: birthDate,
           achalasiaType: type,
         });
+        // The link just went out: the verify screen's resend starts with its pause.
+        container.read(confirmationMailClockProvider).markSent(email.trim());
         if (shown.current) stack.replaceWithVerify(email.trim());
       },
       (e) => (AuthErrors.isAuthError(e) ? _friendly(l10n, e.message) : l10n.connectionError),

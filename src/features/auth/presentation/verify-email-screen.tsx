@@ -8,6 +8,7 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { useAuthStack } from './auth-stack-navigator';
 import { AuthLogoHero } from './components/auth-logo-hero';
+import { ResendConfirmation } from './components/resend-confirmation';
 import './auth-screen.css';
 import './verify-email-screen.css';
 
@@ -96,6 +97,7 @@ export function VerifyEmailScreen({ email }: { email: string }) {
             action={() => stack.replaceWithSignIn()}
           />
           <p style={{ ...AppTypography.caption, textAlign: 'center' }}>{l10n.verifySpamNote}</p>
+          <ResendConfirmation email={email} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,0 +1,92 @@
+import { mailOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useIonToast } from '../../../../core/components/ionic/use-ion-toast';
+import { OrvButton, OrvButtonKind } from '../../../../core/components/orv-button';
+import { useContainer } from '../../../../core/providers/provider-scope';
+import type { AppLocalizations } from '../../../../l10n/app-localizations';
+import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
+import { AuthErrors } from '../../data/auth-errors';
+import { authRepositoryProvider } from '../../data/providers';
+import { confirmationMailClockProvider } from '../confirmation-mail-clock';
+import { useBusyAction } from '../use-busy-action';
+import './resend-confirmation.css';
+
+type _Outcome = { readonly text: string; readonly sent: boolean; readonly pause: boolean };
+
+function _outcome(l10n: AppLocalizations, error: unknown): _Outcome {
+  if (AuthErrors.isAuthError(error)) {
+    // The backend's own pause between two e-mails: one went out shortly before, so wait as well.
+    if (error.status === 429 || error.code === 'over_email_send_rate_limit') {
+      return { text: l10n.resendEmailTooSoon, sent: false, pause: true };
+    }
+    if (error.code === 'network_failure') return { text: l10n.connectionError, sent: false, pause: false };
+  }
+  return { text: l10n.resendEmailFailed, sent: false, pause: false };
+}
+
+/**
+ * "Resend the e-mail": asks the backend for a new confirmation link, says in a message bar whether
+ * it went, and then rests for a minute, counting down under the button.
+ */
+export function ResendConfirmation({ email, testId = 'resend-confirmation' }: { email: string; testId?: string }) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const clock = container.read(confirmationMailClockProvider);
+  const [present, dismiss] = useIonToast();
+  const { busy, run, shown } = useBusyAction();
+  const [now, setNow] = useState(() => Date.now());
+  const left = clock.pauseLeft(email, now);
+
+  useEffect(() => {
+    if (left <= 0) return undefined;
+    // Wakes when the shown number of seconds changes.
+    const tick = setTimeout(() => setNow(Date.now()), left % 1000 || 1000);
+    return () => clearTimeout(tick);
+  }, [left]);
+
+  // A new outcome takes the place of a bar still on show (the hook shows one at a time).
+  const _bar = async (outcome: _Outcome) => {
+    await dismiss();
+    await present({
+      message: outcome.text,
+      duration: 4000,
+      position: 'bottom',
+      cssClass: ['orv-message-bar', 'orv-resend-bar', outcome.sent ? 'orv-resend-bar-sent' : 'orv-resend-bar-failed'],
+    });
+  };
+
+  const _resend = () =>
+    run(
+      async () => {
+        let outcome: _Outcome = { text: l10n.resendEmailSent, sent: true, pause: true };
+        try {
+          await container.read(authRepositoryProvider).resendConfirmation(email);
+        } catch (e) {
+          outcome = _outcome(l10n, e);
+        }
+        if (outcome.pause) clock.markSent(email);
+        if (!shown.current) return;
+        setNow(Date.now());
+        await _bar(outcome);
+      },
+      () => l10n.resendEmailFailed,
+    );
+
+  const seconds = Math.ceil(left / 1000);
+  return (
+    <div data-testid={testId}>
+      <OrvButton
+        testId={`${testId}-button`}
+        kind={OrvButtonKind.secondary}
+        icon={mailOutline}
+        label={l10n.resendEmailButton}
+        action={busy || left > 0 ? undefined : () => void _resend()}
+      />
+      {left > 0 && (
+        <p className="orv-resend-wait orv-tabular" data-testid={`${testId}-wait`}>
+          {l10n.resendEmailWait.replace('{seconds}', String(seconds))}
+        </p>
+      )}
+    </div>
+  );
+}
