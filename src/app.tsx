@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
+import { RootErrorBoundary } from './app/root-error-boundary';
 import { AppUpdateBar } from './core/components/app-update-bar';
 import { AppRouter } from './core/navigation/app-router';
 import { localeProvider } from './core/providers/locale-provider';
@@ -35,7 +36,9 @@ export function OrvalynApp() {
           <BreathingRingPage />
         </Suspense>
       ) : (
-        <AppRouter />
+        <RootErrorBoundary>
+          <AppRouter />
+        </RootErrorBoundary>
       )}
       <AppUpdateBar />
     </IonApp>

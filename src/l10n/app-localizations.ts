@@ -160,4 +160,7 @@ export interface AppLocalizations {
   // Accessibility
 
   // Error screen
+  readonly errorScreenTitle: string;
+  readonly errorScreenBody: string;
+  readonly errorScreenRetry: string;
 }

@@ -155,4 +155,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Accessibility
 
   // Error screen
+  readonly errorScreenTitle = 'حدث خطأ ما';
+  readonly errorScreenBody = 'تعذّر عرض هذه الشاشة. ما سجّلته من قبل لم يتأثر.';
+  readonly errorScreenRetry = 'إعادة المحاولة';
 }

@@ -155,4 +155,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Accessibility
 
   // Error screen
+  readonly errorScreenTitle = 'Something went wrong';
+  readonly errorScreenBody = 'This screen could not be shown. What you have already saved is not affected.';
+  readonly errorScreenRetry = 'Try again';
 }

@@ -155,4 +155,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Accessibility
 
   // Error screen
+  readonly errorScreenTitle = 'Un problème est survenu';
+  readonly errorScreenBody = "Cet écran n'a pas pu s'afficher. Ce que vous avez déjà enregistré n'est pas touché.";
+  readonly errorScreenRetry = 'Réessayer';
 }
