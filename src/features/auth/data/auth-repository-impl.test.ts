@@ -205,6 +205,20 @@ describe('AuthRepositoryImpl failures', () => {
     }
   });
 
+  it('ends the session on this phone when the backend cannot be told of the sign-out', async () => {
+    const backend = await startTestBackend({ autoConfirm: true });
+    const p = await phone(backend);
+    await p.repo.signUp(signUpArgs(uniqueEmail()));
+    expect(p.repo.currentUser).toBeDefined();
+    await backend.stop();
+    requests.length = 0;
+    await expect(p.repo.signOut()).resolves.toBeUndefined();
+    expect(p.repo.currentUser).toBeUndefined();
+    // The backend was asked first; the phone's session went only once that failed.
+    expect(requests[0]).toBe('POST /auth/v1/logout');
+    expect(Object.keys(p.data.data).filter((k) => k.includes('auth-token'))).toEqual([]);
+  });
+
   it.each([
     ['sign-in', (r: AuthRepositoryImpl) => r.signIn('a@b.co', PASSWORD)],
     ['sign-up', (r: AuthRepositoryImpl) => r.signUp(signUpArgs('a@b.co'))],

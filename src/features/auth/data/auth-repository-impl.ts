@@ -89,8 +89,19 @@ export class AuthRepositoryImpl implements AuthRepository {
     return user;
   }
 
+  /**
+   * Ends the session everywhere when the backend can be told; when it cannot (no connection, a
+   * failing server), still ends it on this phone, so that a patient who signed out is never left
+   * signed in on a shared phone. Fails only when the session is somehow still here.
+   */
   async signOut(): Promise<void> {
-    await authCall(() => this.client.auth.signOut());
+    try {
+      await authCall(() => this.client.auth.signOut());
+    } catch (error) {
+      // The local scope drops the stored session before it asks the backend anything.
+      await this.client.auth.signOut({ scope: 'local' }).catch(() => undefined);
+      if (this.currentUser) throw error;
+    }
   }
 
   async getProfile(): Promise<PatientProfileEntity> {
