@@ -354,6 +354,68 @@ describe('profile editor', () => {
     );
   });
 
+  it('clears an emptied phone and identifier and a removed appointment, cancels its reminders, and keeps what was not touched', async () => {
+    const patient = await createPatient(suite.stack);
+    const now = new Date();
+    const inTwoDays = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 2);
+    await setRow(patient, {
+      clinic_patient_id: 'GI-2024-0042',
+      diagnosis_date: '2021-06-30',
+      next_treatment_appointment: dayText(inTwoDays),
+    });
+    const page = await profileTab(patient, 'en');
+    const updates = patientUpdates(page);
+    // A save as it stands plans the two reminders of the appointment.
+    await openEditor(page);
+    await page.getByTestId('profile-edit-save').click();
+    await page.getByTestId('profile-edit-screen').waitFor({ state: 'detached' });
+    await expect.poll(async () => (await plannedReminders(page)).map((r) => r.id)).toEqual([4, 5]);
+
+    await openEditor(page);
+    expect(await page.getByTestId('edit-appointment-clear').getAttribute('aria-label')).toBe('Clear Next Appointment');
+    await page.getByTestId('edit-phone').fill('');
+    await page.getByTestId('edit-clinic-id').fill('  ');
+    await page.getByTestId('edit-appointment-clear').click();
+    expect(await text(page, 'edit-appointment-text')).toBe('Tap to select');
+    expect(await page.getByTestId('edit-appointment-clear').count()).toBe(0);
+    await screenshot(page, 'profile-edit-cleared-en');
+    await page.getByTestId('profile-edit-save').click();
+    await page.getByTestId('profile-edit-screen').waitFor({ state: 'detached' });
+
+    const check = async () => {
+      await expect.poll(() => text(page, 'profile-appointment-value')).toBe('Not scheduled');
+      expect(await text(page, 'profile-phone-value')).toBe('Not provided');
+      expect(await text(page, 'profile-clinic-id-value')).toBe('Not provided');
+      expect(await text(page, 'profile-diagnosis-value')).toBe('Jun 30, 2021');
+      expect(await text(page, 'profile-email')).toBe(patient.email);
+    };
+    await check();
+    expect(updates.at(-1)).toEqual({
+      first_name: 'Amina',
+      last_name: 'Benali',
+      phone_number: '',
+      email: patient.email,
+      date_of_birth: '1985-04-12',
+      achalasia_type: 'unknown',
+      clinic_patient_id: null,
+      diagnosis_date: '2021-06-30',
+      next_treatment_appointment: null,
+    });
+    expect(await rowOf(patient)).toMatchObject({
+      phone_number: '',
+      clinic_patient_id: null,
+      appointment: null,
+      diagnosis: '2021-06-30',
+      email: patient.email,
+    });
+    expect(await plannedReminders(page)).toEqual([]);
+    await page.reload();
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-view').waitFor();
+    await check();
+    expect(await plannedReminders(page)).toEqual([]);
+  });
+
   it.each([
     ['en', 390],
     ['fr', 390],

@@ -18,11 +18,14 @@ interface Phone {
 
 /** Every request sent by any client of this file, as "METHOD path"; tests clear it where they look. */
 const requests: string[] = [];
+/** The bodies of the table updates, in order. */
+const updates: unknown[] = [];
 const realFetch = globalThis.fetch;
 beforeAll(() => {
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
     requests.push(`${init?.method ?? (input instanceof Request ? input.method : 'GET')} ${url.pathname}`);
+    if (init?.method === 'PATCH' && typeof init.body === 'string') updates.push(JSON.parse(init.body));
     return realFetch(input, init);
   });
 });
@@ -136,6 +139,39 @@ describe('AuthRepositoryImpl against the local backend', () => {
     expect(profile.clinicPatientId).toBe('GI-2024-0042');
     expect(CalendarDates.toDateText(profile.diagnosisDate!)).toBe('2021-06-30');
     expect(profile.treatments).toEqual([]);
+  });
+
+  it('updateProfile clears what is given as cleared, sets what is given, and leaves what is absent', async () => {
+    const p = await phone(backend);
+    const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
+    await p.repo.updateProfile({ treatments: [], clinicPatientId: 'GI-1', diagnosisDate: new Date(2021, 5, 30), nextAppointment: new Date(2030, 0, 2) });
+    updates.length = 0;
+    const profile = await p.repo.updateProfile({
+      treatments: ['poem'],
+      firstName: 'Amina',
+      lastName: 'Benali',
+      phoneNumber: '',
+      email: null,
+      clinicPatientId: null,
+      nextAppointment: null,
+      dateOfBirth: undefined,
+    });
+    expect(updates).toEqual([
+      { first_name: 'Amina', last_name: 'Benali', phone_number: '', email: null, clinic_patient_id: null, next_treatment_appointment: null },
+    ]);
+    expect(await rowOf(backend, user.id)).toMatchObject({ phone_number: '', email: null, clinic_patient_id: null, diagnosis: '2021-06-30', dob: '1985-04-12' });
+    expect(profile).toMatchObject({ phoneNumber: '', email: undefined, clinicPatientId: undefined, nextTreatmentAppointment: undefined });
+    expect(CalendarDates.toDateText(profile.diagnosisDate!)).toBe('2021-06-30');
+  });
+
+  it('counts a cleared identifier alone as something to send', async () => {
+    const p = await phone(backend);
+    const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
+    await p.repo.updateProfile({ treatments: [], clinicPatientId: 'GI-1' });
+    updates.length = 0;
+    await p.repo.updateProfile({ treatments: [], clinicPatientId: null });
+    expect(updates).toEqual([{ clinic_patient_id: null }]);
+    expect((await rowOf(backend, user.id))?.clinic_patient_id).toBeNull();
   });
 
   it('keeps the treatments but not the flag when the backend update fails', async () => {

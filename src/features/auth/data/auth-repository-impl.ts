@@ -111,6 +111,7 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   async updateProfile(args: UpdateProfileArgs): Promise<PatientProfileEntity> {
     await this.store.setString(TREATMENTS_KEY, JSON.stringify([...args.treatments]));
+    // A cleared value (null) is something to send, as much as a new one.
     if (args.firstName !== undefined || args.clinicPatientId !== undefined || args.diagnosisDate !== undefined) {
       await this.patients.updateMyProfile({
         achalasiaType: args.achalasiaType,
@@ -135,7 +136,7 @@ export class AuthRepositoryImpl implements AuthRepository {
         firstName: args.firstName ?? '',
         lastName: args.lastName ?? '',
         phoneNumber: args.phoneNumber ?? '',
-        email: args.email ?? user?.email,
+        email: args.email === undefined ? user?.email : (args.email ?? undefined),
         achalasiaType: AchalasiaType.unknown,
         createdAt: new Date(),
         treatments: args.treatments,

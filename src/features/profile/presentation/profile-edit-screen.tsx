@@ -79,11 +79,13 @@ interface DatePickerFieldProps {
   icon: string;
   date: Date | undefined;
   onTap: () => void;
+  /** Removes the date; offered once one is set. */
+  onClear: () => void;
   l10n: AppLocalizations;
   testId: string;
 }
 
-function _DatePickerField({ label, icon, date, onTap, l10n, testId }: DatePickerFieldProps) {
+function _DatePickerField({ label, icon, date, onTap, onClear, l10n, testId }: DatePickerFieldProps) {
   const set = date !== undefined;
   return (
     <div className="orv-edit-field">
@@ -112,6 +114,17 @@ function _DatePickerField({ label, icon, date, onTap, l10n, testId }: DatePicker
           </span>
           {set && <OrvIcon icon={checkmarkCircle} style={{ fontSize: 20, flex: 'none', color: AppColors.primary }} />}
         </button>
+        {set && (
+          <button
+            type="button"
+            className="orv-edit-clear"
+            aria-label={`${l10n.clearDate} ${label}`}
+            data-testid={`${testId}-clear`}
+            onClick={onClear}
+          >
+            {l10n.clearDate}
+          </button>
+        )}
       </div>
     </div>
   );
@@ -167,11 +180,13 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
   const [phone, setPhone] = useState(ProfileRules.editablePhone(profile.phoneNumber));
   const [email, setEmail] = useState(profile.email ?? '');
   const [clinicId, setClinicId] = useState(profile.clinicPatientId ?? '');
-  const [dates, setDates] = useState<Record<ProfileDateKind, Date | undefined>>({
+  const opened: Record<ProfileDateKind, Date | undefined> = {
     dateOfBirth: profile.dateOfBirth,
     diagnosisDate: profile.diagnosisDate,
     nextAppointment: profile.nextTreatmentAppointment,
-  });
+  };
+  const [dates, setDates] = useState(opened);
+  const clear = (kind: ProfileDateKind) => () => setDates((all) => ({ ...all, [kind]: undefined }));
   const [achalasiaType, setAchalasiaType] = useState(profile.achalasiaType);
   const [treatments, setTreatments] = useState<readonly string[]>(profile.treatments);
   const [picking, setPicking] = useState<ProfileDateKind | undefined>(undefined);
@@ -187,17 +202,20 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
       setError(l10n.firstNameRequired);
       return;
     }
-    const optional = (text: string) => (text.trim() === '' ? undefined : text.trim());
+    const text = ProfileRules.textChange;
+    const date = (kind: ProfileDateKind) => ProfileRules.dateChange(opened[kind], dates[kind]);
+    // The phone column holds text and is never null: an emptied number is stored as the empty text.
+    const phoneNumber = text(ProfileRules.editablePhone(profile.phoneNumber), phone);
     await run(async () => {
       await container.read(authRepositoryProvider).updateProfile({
         firstName: first,
         lastName: last,
-        phoneNumber: optional(phone),
-        email: optional(email),
-        clinicPatientId: optional(clinicId),
-        dateOfBirth: dates.dateOfBirth,
-        diagnosisDate: dates.diagnosisDate,
-        nextAppointment: dates.nextAppointment,
+        phoneNumber: phoneNumber === null ? '' : phoneNumber,
+        email: text(profile.email ?? '', email),
+        clinicPatientId: text(profile.clinicPatientId ?? '', clinicId),
+        dateOfBirth: date('dateOfBirth'),
+        diagnosisDate: date('diagnosisDate'),
+        nextAppointment: date('nextAppointment'),
         achalasiaType,
         treatments,
       });
@@ -298,6 +316,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             icon={giftOutline}
             date={dates.dateOfBirth}
             onTap={() => _pickDate(true)}
+            onClear={clear('dateOfBirth')}
             l10n={l10n}
           />
 
@@ -320,6 +339,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             icon={calendarOutline}
             date={dates.diagnosisDate}
             onTap={() => _pickDate(false)}
+            onClear={clear('diagnosisDate')}
             l10n={l10n}
           />
           <_DatePickerField
@@ -328,6 +348,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             icon={calendarNumberOutline}
             date={dates.nextAppointment}
             onTap={() => _pickDate(false, { isAppointment: true })}
+            onClear={clear('nextAppointment')}
             l10n={l10n}
           />
 

@@ -77,6 +77,24 @@ describe('editor rules', () => {
   });
 
   it.each([
+    ['a new text is sent trimmed', 'GI-1', ' GI-2 ', 'GI-2'],
+    ['an untouched text is sent as it stands', 'GI-1', 'GI-1', 'GI-1'],
+    ['an emptied field clears the stored value', 'GI-1', '   ', null],
+    ['a field that opened empty and stays empty is left alone', '', ' ', undefined],
+  ])('text field: %s', (_case, opened, current, sent) => {
+    expect(ProfileRules.textChange(opened, current)).toBe(sent);
+  });
+
+  it.each([
+    ['a date set is sent', undefined, new Date(2027, 0, 5), new Date(2027, 0, 5)],
+    ['a date kept is sent again', new Date(2026, 0, 5), new Date(2026, 0, 5), new Date(2026, 0, 5)],
+    ['a cleared date is sent as null', new Date(2026, 0, 5), undefined, null],
+    ['a date never set is left alone', undefined, undefined, undefined],
+  ])('date field: %s', (_case, opened, current, sent) => {
+    expect(ProfileRules.dateChange(opened, current)).toEqual(sent);
+  });
+
+  it.each([
     ['Amina', 'Benali', true],
     [' Amina ', '   ', false],
     ['', 'Benali', false],

@@ -72,6 +72,22 @@ export const ProfileRules = {
     return selected.includes(code) ? selected.filter((c) => c !== code) : [...selected, code];
   },
 
+  /**
+   * What an edited text field sends: its trimmed text; when the patient emptied a field that opened
+   * with a value, null (clear the stored value); when it opened empty and stays empty, nothing (leave it).
+   */
+  textChange(opened: string, current: string): string | null | undefined {
+    const text = current.trim();
+    if (text) return text;
+    return opened.trim() ? null : undefined;
+  },
+
+  /** What a date field sends: the date set, null when the patient cleared the date it opened with, else nothing. */
+  dateChange(opened: Date | undefined, current: Date | undefined): Date | null | undefined {
+    if (current) return current;
+    return opened ? null : undefined;
+  },
+
   /** Both names are required, after trimming. */
   namesComplete(firstName: string, lastName: string): boolean {
     return firstName.trim() !== '' && lastName.trim() !== '';
