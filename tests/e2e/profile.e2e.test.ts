@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import type { AppLocalizations } from '../../src/l10n/app-localizations';
 import { AppLocalizationsAr } from '../../src/l10n/ar';
@@ -94,6 +95,28 @@ async function pickDay(page: Page, field: string, day?: string) {
   return offered;
 }
 
+/** What Ionic dispatches on the hardware back button: handlers register, the highest priority runs. */
+const pressBack = (page: Page) =>
+  page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority);
+    const next = (i: number): void => void handlers[i]?.run(() => next(i + 1));
+    next(0);
+  });
+
+/** What axe finds wrong inside one screen: rule, and the elements it names. */
+async function axeViolations(page: Page, testId: string) {
+  const results = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+  return results.violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+}
+
 /** Every PATCH the app sends to the patients table, as its body. */
 function patientUpdates(page: Page): unknown[] {
   const bodies: unknown[] = [];
@@ -124,6 +147,7 @@ describe('profile tab', () => {
     expect(await text(page, 'profile-appointment-value')).toBe(l10n.notScheduled);
     expect(await text(page, 'profile-no-treatments')).toBe(l10n.noTreatments);
     expect(await page.getByTestId(`language-${lang}`).getAttribute('aria-checked')).toBe('true');
+    expect(await axeViolations(page, 'profile-view')).toEqual([]);
     await screenshot(page, `profile-${lang}`);
     await page.getByTestId('tab-page-4').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(page, `profile-${lang}-bottom`);
@@ -335,7 +359,19 @@ describe('profile editor', () => {
     await page.getByTestId('edit-treatment-no_treatment').click();
     await page.waitForTimeout(300);
     await screenshot(page, 'profile-edit-ar-filled');
+    // While the update is under way: the spinner in the top bar, the bottom button saying so and withdrawn.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/rest/v1/patients**', async (route) => {
+      if (route.request().method() === 'PATCH') await held;
+      await route.fallback();
+    });
     await page.getByTestId('profile-edit-save').click();
+    await page.getByTestId('profile-edit-spinner').waitFor();
+    expect(await page.getByTestId('profile-edit-save').innerText()).toBe(TEXTS.ar.savingLabel);
+    expect(await page.getByTestId('profile-edit-save').isDisabled()).toBe(true);
+    expect(await page.getByTestId('profile-edit-save-top').count()).toBe(0);
+    release();
     await page.getByTestId('profile-edit-screen').waitFor({ state: 'detached' });
     await expect.poll(() => text(page, 'profile-clinic-id-value')).toBe('GI-2024-0042');
     expect(await rowOf(patient)).toMatchObject({
@@ -437,6 +473,7 @@ describe('profile editor', () => {
         .filter((c) => c.h < 44 || c.w < 44),
     );
     expect(small).toEqual([]);
+    expect(await axeViolations(page, 'profile-edit-screen')).toEqual([]);
     await screenshot(page, `profile-edit-${lang}-${width}`);
     // A stored appointment beyond the picker's last day opens the picker on that last day.
     const offered = await pickDay(page, 'edit-appointment');
@@ -462,6 +499,7 @@ describe('about screen', () => {
     await page.getByTestId('about-screen').waitFor();
     await expect.poll(() => text(page, 'about-version')).toBe(`${l10n.versionLabel} 1.0.0`);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
+    expect(await axeViolations(page, 'about-screen')).toEqual([]);
     await page.waitForTimeout(300);
     await screenshot(page, `about-${lang}-${width}`);
     await page
@@ -470,6 +508,22 @@ describe('about screen', () => {
     await screenshot(page, `about-${lang}-${width}-bottom`);
     await page.getByTestId('about-back').click();
     await page.getByTestId('about-screen').waitFor({ state: 'detached' });
+  });
+
+  it('closes the about page and the editor on the Android back button, and the shell stays', async () => {
+    const patient = await createPatient(suite.stack);
+    const page = await profileTab(patient, 'en');
+    for (const [open, screen] of [
+      ['profile-about', 'about-screen'],
+      ['profile-edit', 'profile-edit-screen'],
+    ] as const) {
+      await page.getByTestId(open).click();
+      await page.getByTestId(screen).waitFor();
+      await page.waitForTimeout(400);
+      await pressBack(page);
+      await page.getByTestId(screen).waitFor({ state: 'detached' });
+      expect(await page.getByTestId('profile-view').isVisible()).toBe(true);
+    }
   });
 
   it('opens the web map and the dialler with the clinic addresses, and shows the icon when the image is missing', async () => {

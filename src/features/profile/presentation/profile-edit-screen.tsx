@@ -99,6 +99,7 @@ function _DatePickerField({ label, icon, date, onTap, onClear, l10n, testId }: D
           data-set={set ? 'true' : 'false'}
           data-testid={testId}
           aria-label={label}
+          aria-describedby={`${testId}-text`}
           onClick={onTap}
         >
           <OrvIcon
@@ -106,6 +107,7 @@ function _DatePickerField({ label, icon, date, onTap, onClear, l10n, testId }: D
             style={{ fontSize: 20, flex: 'none', color: set ? AppColors.primary : AppColors.muted }}
           />
           <span
+            id={`${testId}-text`}
             data-testid={`${testId}-text`}
             lang={set ? 'en' : undefined}
             style={{ ...AppTypography.body, flex: 1, textAlign: 'start', color: set ? AppColors.ink : AppColors.muted }}
