@@ -239,6 +239,16 @@ describe('profile tab', () => {
     await dialog.getByRole('button', { name: 'Sign Out' }).click();
     await page.getByTestId('sign-in-screen').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('orvalyn-kv:sb-127-auth-token'))).toBeNull();
+
+    // The next patient on this phone sees their own profile, not the one who signed out.
+    const next = await createPatient(suite.stack, { firstName: 'Lina', lastName: 'Haddad' });
+    await page.getByTestId('sign-in-email').fill(next.email);
+    await page.getByTestId('sign-in-password').fill(next.password);
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('main-shell').waitFor();
+    await page.getByTestId('tab-profile').click();
+    await expect.poll(() => text(page, 'profile-name')).toBe('Lina Haddad');
+    expect(await text(page, 'header-avatar')).toBe('LH');
   });
 
   it('signs out on this phone also when the backend cannot be reached', async () => {

@@ -415,7 +415,10 @@ export function ProfileScreen() {
       await container.read(authRepositoryProvider).signOut();
     } catch (error) {
       snack(_failureText(error), 'red');
+      return;
     }
+    // The profile is computed once and kept: whoever signs in next on this phone must not find this one.
+    container.invalidate(patientProfileProvider);
   };
 
   const body = whenAsync(profile, {
