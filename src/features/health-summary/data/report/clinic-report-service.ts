@@ -1,4 +1,4 @@
-import { differenceInCalendarDays, format } from 'date-fns';
+import { addHours, differenceInCalendarDays, format, startOfDay } from 'date-fns';
 import { sharePrint as platformSharePrint, type SharePrint } from '../../../../core/platform/share-print';
 import type { DailyLogEntry } from '../../../daily-log/domain/daily-log-entry';
 import type { PatientProfileEntity } from '../../../profile/domain/patient-profile-entity';
@@ -67,6 +67,14 @@ function _fmt(date: Date): string {
 
 function _fmtY(date: Date): string {
   return format(date, 'MMM d, y');
+}
+
+/**
+ * The calendar day a window starts on. The summary steps back whole 24-hour days from midnight, which
+ * lands an hour off midnight when the clocks changed in between (23:00 the evening before, or 01:00).
+ */
+function firstDayOf(windowStart: Date): Date {
+  return startOfDay(addHours(windowStart, 12));
 }
 
 function oneDecimal(value: number): string {
@@ -368,7 +376,7 @@ class _ClinicReport {
           widths: ['*', '*', '*', '*'],
           body: [
             [
-              _scopeBadge(s.get('sec1Title'), `${_fmt(summary.rangeStart)} – ${_fmtY(summary.rangeEnd)}`),
+              _scopeBadge(s.get('sec1Title'), `${_fmt(firstDayOf(summary.rangeStart))} – ${_fmtY(summary.rangeEnd)}`),
               _scopeBadge(s.get('sec2Title'), s.get('sec2Sub')),
               _scopeBadge(s.get('sec3Title'), `${summary.weeklyAggregates.length} ${s.get('sec3Sub')}`),
               _scopeBadge(s.get('sec4Title'), `${summary.monthlyAggregates.length} ${s.get('sec4Sub')}`),
@@ -566,12 +574,12 @@ class _ClinicReport {
     const days = summary.last14Days;
     return [
       this._metaStrip([
-        [s.get('period'), `${_fmt(summary.rangeStart)} – ${_fmtY(summary.rangeEnd)}`],
+        [s.get('period'), `${_fmt(firstDayOf(summary.rangeStart))} – ${_fmtY(summary.rangeEnd)}`],
         [s.get('avgDysphagia'), `${_avgDysStr(days)} / 3`],
         [s.get('avgPain'), `${_avgPainStr(days)} / 5`],
         [s.get('daysLogged'), String(days.length)],
       ]),
-      this.graphBlock(s.get('graph14d'), this._barGraph14d(days, summary.rangeStart)),
+      this.graphBlock(s.get('graph14d'), this._barGraph14d(days, firstDayOf(summary.rangeStart))),
       _sectionTitle(s.get('tableDaily')),
       this._dailyTable(days),
     ];

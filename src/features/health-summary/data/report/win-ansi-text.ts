@@ -36,6 +36,16 @@ const substitutes: Readonly<Record<string, string>> = {
   '●': '•',
   '◦': '°',
   '\t': ' ',
+  // Latin letters that carry their stroke in the letter itself, so no decomposition finds the base.
+  Ł: 'L',
+  ł: 'l',
+  Đ: 'D',
+  đ: 'd',
+  Ħ: 'H',
+  ħ: 'h',
+  ı: 'i',
+  Ŧ: 'T',
+  ŧ: 't',
 };
 
 function isDrawable(ch: string): boolean {
