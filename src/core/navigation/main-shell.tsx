@@ -20,6 +20,11 @@ const MindfulEatingScreen = lazy(() =>
     default: m.MindfulEatingScreen,
   })),
 );
+const HealthSummaryScreen = lazy(() =>
+  import('../../features/health-summary/presentation/health-summary-screen').then((m) => ({
+    default: m.HealthSummaryScreen,
+  })),
+);
 
 /**
  * The signed-in screen: the clinic header, the five tab screens kept alive together (only the
@@ -39,7 +44,9 @@ export function MainShell({ initials }: { initials?: string }) {
     <Suspense key="timer" fallback={null}>
       <MindfulEatingScreen />
     </Suspense>,
-    <TabPlaceholder key="summary" title={l10n.navSummary} />,
+    <Suspense key="summary" fallback={null}>
+      <HealthSummaryScreen />
+    </Suspense>,
     <TabPlaceholder key="profile" title={l10n.navProfile} />,
   ];
   return (
