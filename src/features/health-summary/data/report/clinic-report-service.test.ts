@@ -150,6 +150,22 @@ describe('the patient card and the document properties', () => {
     expect(valueUnder(pdf.pages[0]!.lines, 'PHONE')).toBe('+213 555 12 34 Type II');
     expect(valueUnder(pdf.pages[0]!.lines, 'EMAIL')).toBe('zoe.martin@example.org GI-42 v');
   });
+
+  it('wraps an address or identifier too long for its column instead of pushing the card off the page', async () => {
+    const pdf = await report(
+      summaryOf([], today),
+      'en',
+      patient({
+        email: 'marie-christine.delarochefoucauld-montmorency.longaddress@hopital-universitaire-example.fr',
+        clinicPatientId: 'GI-2024-0042-ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789',
+      }),
+    );
+    const cover = pdf.pages[0]!;
+    expect(cover.textRight).toBeLessThanOrEqual(595.28 - 44);
+    for (const r of cover.rects.filter((r) => r.y > 150)) expect(r.x + r.width).toBeLessThanOrEqual(595.28 - 44 + 0.5);
+    // Nothing is lost on the way: the pieces follow one another, line after line.
+    expect(cover.text).toMatch(/GI-2024-0042-[^]*ABCDEFGHIJKLMNOPQRSTUVWXYZ012345678[^]*9/);
+  });
 });
 
 describe('the report language', () => {

@@ -209,7 +209,13 @@ function _buildBarGraph(groups: readonly _BarGroup[]): PdfNode {
   bars.push({ type: 'rect', x: 0, y: plotHeight, w: plotWidth, h: 0.8, color: lightGrey });
   // Each scale figure is centred on the height of its value, so "3" reads level with a grade-3 bar.
   const scale = ['5', '4', '3', '2', '1', '0'].map((n, i) =>
-    text(n, { size: 7, color: slate, align: 'right', margin: [0, i === 0 ? 0 : step - scaleLine, 0, 0] }),
+    text(n, {
+      size: 7,
+      color: slate,
+      align: 'right',
+      lineHeight: 1,
+      margin: [0, i === 0 ? 0 : step - scaleLine, 0, 0],
+    }),
   );
   const labels = {
     columns: groups.map((g) => ({

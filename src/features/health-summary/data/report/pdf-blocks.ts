@@ -15,16 +15,39 @@ export interface TextStyle {
   readonly margin?: readonly number[];
 }
 
+const longRun = 22;
+
+/**
+ * The text in pieces the layout may wrap between. Words only break at spaces, so an e-mail address or
+ * an identifier wider than its column would push the column, and the card, past the page edge; such
+ * runs are cut after their punctuation, or every few letters where they have none.
+ */
+function wrappable(value: string): string | string[] {
+  if (!new RegExp(`\\S{${longRun + 1}}`).test(value)) return value;
+  const pieces: string[] = [];
+  for (const word of value.split(/(\s+)/)) {
+    if (word.length <= longRun) {
+      pieces.push(word);
+      continue;
+    }
+    for (const part of word.split(/(?<=[-.@_/])/)) {
+      for (let i = 0; i < part.length; i += longRun) pieces.push(part.slice(i, i + longRun));
+    }
+  }
+  return pieces;
+}
+
 /** A text the standard fonts can draw, in the given style. */
 export function text(value: string, style: TextStyle): PdfNode {
   return {
-    text: winAnsiText(value),
+    text: wrappable(winAnsiText(value)),
     fontSize: style.size,
     color: style.color,
     bold: style.bold ?? false,
     italics: style.italics ?? false,
     ...(style.letterSpacing ? { characterSpacing: style.letterSpacing } : {}),
-    ...(style.lineHeight ? { lineHeight: style.lineHeight } : {}),
+    // A little air between wrapped lines; the layout's own line height is the bare glyph height.
+    lineHeight: style.lineHeight ?? 1.15,
     ...(style.align ? { alignment: style.align } : {}),
     ...(style.margin ? { margin: style.margin } : {}),
   };

@@ -15,6 +15,8 @@ export interface PdfPageContent {
   readonly lines: readonly string[];
   readonly text: string;
   readonly rects: readonly FilledRect[];
+  /** How far right any text reaches, in points. */
+  readonly textRight: number;
 }
 
 export interface PdfContentRead {
@@ -41,8 +43,13 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfContentRead> {
     const items = content.items
       .filter((item) => 'str' in item && item.str.trim() !== '')
       .map((item) => {
-        const t = item as { str: string; transform: number[] };
-        return { x: t.transform[4]!, y: t.transform[5]!, str: t.str.replace(/\s+/g, ' ').trim() };
+        const t = item as { str: string; transform: number[]; width: number };
+        return {
+          x: t.transform[4]!,
+          y: t.transform[5]!,
+          right: t.transform[4]! + t.width,
+          str: t.str.replace(/\s+/g, ' ').trim(),
+        };
       })
       .sort((a, b) => b.y - a.y);
     const rows: { y: number; items: { x: number; str: string }[] }[] = [];
@@ -68,7 +75,8 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfContentRead> {
         if (box) rects.push({ color, x: box[0]!, y: box[1]!, width: box[2]! - box[0]!, height: box[3]! - box[1]! });
       }
     });
-    pages.push({ lines, text: lines.join('\n'), rects });
+    const textRight = Math.max(0, ...items.map((i) => i.right));
+    pages.push({ lines, text: lines.join('\n'), rects, textRight });
   }
   const { info } = await pdf.getMetadata();
   await pdf.destroy();
