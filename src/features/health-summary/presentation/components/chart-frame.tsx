@@ -63,13 +63,20 @@ export function ChartFrame({
   };
   const end = () => onTouch?.(null, width);
   return (
-    <figure data-testid={testId} aria-label={title} style={{ margin: 0 }}>
+    <figure data-testid={testId} aria-label={title} style={{ margin: 0, minWidth: 0 }}>
       <div
         ref={ref}
         dir="ltr"
         data-testid={`${testId}-drawing`}
         aria-hidden="true"
-        style={{ position: 'relative', height, width: '100%', touchAction: 'pan-y', userSelect: 'none' }}
+        style={{
+          position: 'relative',
+          height,
+          width: '100%',
+          overflow: 'hidden',
+          touchAction: 'pan-y',
+          userSelect: 'none',
+        }}
         onPointerDown={onTouch && ((e) => onTouch(at(e), width))}
         onPointerMove={
           onTouch && ((e) => (e.pointerType === 'mouse' || e.buttons !== 0 ? onTouch(at(e), width) : undefined))
