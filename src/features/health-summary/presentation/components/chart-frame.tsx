@@ -96,19 +96,21 @@ export function ChartFrame({
   );
 }
 
-/** A tooltip kept inside the chart, at most 120 wide, one line per item. */
+/** A tooltip kept inside the chart, one line per item. */
 export function ChartTooltip({
   x,
   y,
   chartWidth,
   lines,
   testId,
+  maxWidth = 120,
 }: {
   x: number;
   y: number;
   chartWidth: number;
   lines: readonly TooltipLine[];
   testId: string;
+  maxWidth?: number;
 }) {
   const box = useRef<HTMLDivElement | null>(null);
   const [left, setLeft] = useState(Math.max(0, x - 60));
@@ -124,7 +126,7 @@ export function ChartTooltip({
         position: 'absolute',
         left,
         top: Math.max(0, y),
-        maxWidth: 120,
+        maxWidth,
         width: 'max-content',
         padding: '6px 8px',
         borderRadius: 10,
