@@ -28,14 +28,27 @@ async function seed(patient: TestPatient, days: readonly SeedDay[]): Promise<voi
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     db: { retry: false },
   });
-  await client.auth.setSession({ access_token: patient.session.access_token, refresh_token: patient.session.refresh_token });
+  await client.auth.setSession({
+    access_token: patient.session.access_token,
+    refresh_token: patient.session.refresh_token,
+  });
   const meals = days.flatMap((d) =>
-    d.grades.map((g, i) => ({ patient_id: patient.userId, log_date: dayText(d.back), meal_type: MEALS[i], dysphagia_score: g })),
+    d.grades.map((g, i) => ({
+      patient_id: patient.userId,
+      log_date: dayText(d.back),
+      meal_type: MEALS[i],
+      dysphagia_score: g,
+    })),
   );
   if (meals.length) await client.from('meal_logs').insert(meals).throwOnError();
   const pains = days
     .filter((d) => d.pain !== undefined)
-    .map((d) => ({ patient_id: patient.userId, log_date: dayText(d.back), pain_score: d.pain, timing_contexts: ['after_meal'] }));
+    .map((d) => ({
+      patient_id: patient.userId,
+      log_date: dayText(d.back),
+      pain_score: d.pain,
+      timing_contexts: ['after_meal'],
+    }));
   if (pains.length) await client.from('pain_logs').insert(pains).throwOnError();
 }
 
@@ -62,7 +75,11 @@ async function captions(page: Page): Promise<string[]> {
 }
 
 /** A finger put down at (x, y) of the page, moved, and lifted when `lift` is called. */
-async function finger(page: Page, x: number, y: number): Promise<{ cdp: CDPSession; move: (x: number, y: number) => Promise<void>; lift: () => Promise<void> }> {
+async function finger(
+  page: Page,
+  x: number,
+  y: number,
+): Promise<{ cdp: CDPSession; move: (x: number, y: number) => Promise<void>; lift: () => Promise<void> }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   return {
@@ -119,9 +136,7 @@ describe('health summary tab', () => {
     ]);
     expect(await page.getByTestId('emergency-alert').count()).toBe(0);
     // The drawing's words for a screen reader.
-    expect(await page.getByTestId('dual-spline-chart-text').innerText()).toContain(
-      `Dysphagia 2, Avg Pain 5`,
-    );
+    expect(await page.getByTestId('dual-spline-chart-text').innerText()).toContain(`Dysphagia 2, Avg Pain 5`);
     await page.context().close();
   });
 
@@ -163,7 +178,8 @@ describe('health summary tab', () => {
     await tip.waitFor();
     const today = new Date();
     const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 6);
-    const short = (d: Date) => `${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()]} ${d.getDate()}`;
+    const short = (d: Date) =>
+      `${['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()]} ${d.getDate()}`;
     // Day means 1.5, 2 and 1: 1.5 for the week.
     expect(await tip.innerText()).toBe(`Avg Dysphagia  1.5\n${short(start)} – ${short(today)}  ·  3 d`);
     expect(await label.getAttribute('data-touched')).toBe('true');

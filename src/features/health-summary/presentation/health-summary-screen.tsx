@@ -27,6 +27,7 @@ import { healthSummaryProvider } from '../data/providers';
 import type { HealthSummaryData } from '../domain/health-summary-data';
 import { CHART_TABS, type ChartTab } from './components/chart-tab';
 import { IonRefresher, IonRefresherContent, IonSpinner } from './components/ion-refresher';
+import { LtrNumbers } from './components/ltr-numbers';
 import { WeeklyChartLegend } from './components/weekly-chart-legend';
 import './health-summary-screen.css';
 
@@ -89,7 +90,7 @@ function _KpiChip({ value, label, color, testId }: { value: string; label: strin
           overflowWrap: 'anywhere',
         }}
       >
-        {label}
+        <LtrNumbers text={label} />
       </span>
     </div>
   );
@@ -219,7 +220,9 @@ function _EmergencyAlert({ onCall, l10n }: { onCall: () => void; l10n: AppLocali
           <h2 style={{ ...AppTypography.h2, color: _Colours.red, margin: 0, textAlign: 'start' }}>
             {l10n.severeTitle}
           </h2>
-          <p style={{ ...AppTypography.body, margin: 0, textAlign: 'start' }}>{l10n.severeBody}</p>
+          <p style={{ ...AppTypography.body, margin: 0, textAlign: 'start' }}>
+            <LtrNumbers text={l10n.severeBody} />
+          </p>
         </div>
       </div>
       <OrvButton
@@ -429,8 +432,11 @@ export function HealthSummaryScreen() {
       <>
         <_KpiRow summary={value} l10n={l10n} />
         <_ChartCard summary={value} tab={tab} onSelect={setTab} l10n={l10n} />
-        {value.hasSeverePersistent && <_EmergencyAlert onCall={() => void _callClinic()} l10n={l10n} />}
-        <_ExportCard busy={busy} onExport={(send) => void _export(send)} l10n={l10n} />
+        {/* Long labels (French at 320 px) take a second line rather than being cut. */}
+        <div className="orv-summary-wrapping-buttons" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          {value.hasSeverePersistent && <_EmergencyAlert onCall={() => void _callClinic()} l10n={l10n} />}
+          <_ExportCard busy={busy} onExport={(send) => void _export(send)} l10n={l10n} />
+        </div>
         <_SafetyNote l10n={l10n} />
       </>
     );

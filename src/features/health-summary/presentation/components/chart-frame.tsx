@@ -63,13 +63,20 @@ export function ChartFrame({
   };
   const end = () => onTouch?.(null, width);
   return (
-    <figure data-testid={testId} aria-label={title} style={{ margin: 0 }}>
+    <figure data-testid={testId} aria-label={title} style={{ margin: 0, minWidth: 0 }}>
       <div
         ref={ref}
         dir="ltr"
         data-testid={`${testId}-drawing`}
         aria-hidden="true"
-        style={{ position: 'relative', height, width: '100%', touchAction: 'pan-y', userSelect: 'none' }}
+        style={{
+          position: 'relative',
+          height,
+          width: '100%',
+          overflow: 'hidden',
+          touchAction: 'pan-y',
+          userSelect: 'none',
+        }}
         onPointerDown={onTouch && ((e) => onTouch(at(e), width))}
         onPointerMove={
           onTouch && ((e) => (e.pointerType === 'mouse' || e.buttons !== 0 ? onTouch(at(e), width) : undefined))
@@ -89,19 +96,21 @@ export function ChartFrame({
   );
 }
 
-/** A tooltip kept inside the chart, at most 120 wide, one line per item. */
+/** A tooltip kept inside the chart, one line per item. */
 export function ChartTooltip({
   x,
   y,
   chartWidth,
   lines,
   testId,
+  maxWidth = 120,
 }: {
   x: number;
   y: number;
   chartWidth: number;
   lines: readonly TooltipLine[];
   testId: string;
+  maxWidth?: number;
 }) {
   const box = useRef<HTMLDivElement | null>(null);
   const [left, setLeft] = useState(Math.max(0, x - 60));
@@ -117,7 +126,7 @@ export function ChartTooltip({
         position: 'absolute',
         left,
         top: Math.max(0, y),
-        maxWidth: 120,
+        maxWidth,
         width: 'max-content',
         padding: '6px 8px',
         borderRadius: 10,

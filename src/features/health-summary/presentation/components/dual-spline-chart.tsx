@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { CartesianGrid, ComposedChart, XAxis } from 'recharts';
+import { ComposedChart, XAxis } from 'recharts';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import type { DailyLogEntry } from '../../../daily-log/domain/daily-log-entry';
 import { chartValue, dailyRows, dayText } from './chart-data';
 import { ChartFrame, ChartTooltip, TooltipColours, type ChartTouch, type TooltipLine } from './chart-frame';
-import { dysphagiaAxis, GRID_COLOUR, leftAxis, LineGeometry, lineX, seriesArea } from './line-chart-parts';
+import { dysphagiaAxis, gridLines, leftAxis, LineGeometry, lineX, seriesArea } from './line-chart-parts';
 
 const TOUCH_REACH = 10;
 
@@ -55,7 +55,7 @@ export function DualSplineChart({ entries, start }: { entries: readonly DailyLog
         return (
           <>
             <ComposedChart width={width} height={g.height} data={rows} margin={g.margin} accessibilityLayer={false}>
-              <CartesianGrid vertical={false} yAxisId="left" stroke={GRID_COLOUR} strokeOpacity={0.5} strokeWidth={1} />
+              {gridLines('left')}
               <XAxis
                 type="number"
                 dataKey="position"

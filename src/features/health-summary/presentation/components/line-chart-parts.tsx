@@ -1,4 +1,4 @@
-import { Area, YAxis } from 'recharts';
+import { Area, CartesianGrid, YAxis } from 'recharts';
 import { browserDisplayPreferences } from '../../../../core/platform/display-preferences';
 import { AppColors } from '../../../../core/theme/app-colors';
 
@@ -27,7 +27,7 @@ export const chartAnimation = () => ({
   animationEasing: 'linear' as const,
 });
 
-export const GRID_COLOUR = AppColors.hairline;
+const GRID_COLOUR = AppColors.hairline;
 
 // Recharts finds its axes and series among the chart's direct children, so these are element
 // builders rather than components of their own.
@@ -55,6 +55,8 @@ export function dysphagiaAxis(name: string) {
     <YAxis
       yAxisId="right"
       orientation="right"
+      // No series is drawn against this scale; without this Recharts finds no values and draws no ticks.
+      allowDataOverflow
       domain={[0, 5]}
       ticks={[0, 1, 2, 3]}
       interval={0}
@@ -93,6 +95,20 @@ export function seriesArea(dataKey: string, color: string, dotRadius: number) {
       dot={{ r: dotRadius, fill: color, fillOpacity: 1, stroke: AppColors.white, strokeWidth: 1.5 }}
       activeDot={false}
       {...chartAnimation()}
+    />
+  );
+}
+
+/** Light grey lines at the whole numbers 0 to 5; none up the sides. */
+export function gridLines(yAxisId?: string) {
+  return (
+    <CartesianGrid
+      vertical={false}
+      {...(yAxisId ? { yAxisId } : {})}
+      horizontalValues={[0, 1, 2, 3, 4, 5]}
+      stroke={GRID_COLOUR}
+      strokeOpacity={0.5}
+      strokeWidth={1}
     />
   );
 }

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { CartesianGrid, ComposedChart, XAxis } from 'recharts';
+import { ComposedChart, XAxis } from 'recharts';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTypography } from '../../../../core/theme/app-typography';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import type { MonthlyAggregate } from '../../domain/health-summary-data';
 import { chartValue, monthlyRows } from './chart-data';
 import { ChartFrame, ChartTooltip, TooltipColours, type ChartTouch } from './chart-frame';
-import { dysphagiaAxis, GRID_COLOUR, leftAxis, LineGeometry, lineX, seriesArea } from './line-chart-parts';
+import { dysphagiaAxis, gridLines, leftAxis, LineGeometry, lineX, seriesArea } from './line-chart-parts';
 
 /** Six monthly averages; a month without entries sits at 0 and the lines run through it. */
 export function SixMonthTrendChart({ months }: { months: readonly MonthlyAggregate[] }) {
@@ -64,7 +64,7 @@ export function SixMonthTrendChart({ months }: { months: readonly MonthlyAggrega
         return (
           <>
             <ComposedChart width={width} height={g.height} data={rows} margin={g.margin} accessibilityLayer={false}>
-              <CartesianGrid vertical={false} yAxisId="left" stroke={GRID_COLOUR} strokeOpacity={0.5} strokeWidth={1} />
+              {gridLines('left')}
               <XAxis
                 type="number"
                 dataKey="index"

@@ -22,7 +22,7 @@ function _chartFor(tab: ChartTab, summary: HealthSummaryData) {
  */
 export default function TrendChartStack({ summary, selected }: { summary: HealthSummaryData; selected: ChartTab }) {
   return (
-    <div style={{ display: 'grid' }}>
+    <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
       {CHART_TABS.map((tab) => {
         const shown = tab === selected;
         return (

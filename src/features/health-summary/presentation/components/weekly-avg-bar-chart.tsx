@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { Bar, BarChart, CartesianGrid, Cell, LabelList, XAxis, YAxis } from 'recharts';
+import { Bar, BarChart, Cell, LabelList, XAxis, YAxis } from 'recharts';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { AppTypography } from '../../../../core/theme/app-typography';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import type { WeeklyAggregate } from '../../domain/health-summary-data';
 import { chartValue, weeklyBarRows, weeklyTooltipLines, weekSpan } from './chart-data';
 import { ChartFrame, ChartTooltip, TooltipColours } from './chart-frame';
-import { chartAnimation, GRID_COLOUR } from './line-chart-parts';
+import { chartAnimation, gridLines } from './line-chart-parts';
 
 const EMPTY_BAR = '#E2E8F0';
 const BAR = 12;
@@ -17,6 +17,8 @@ const BarGeometry = {
   margin: { top: 22, right: 8, bottom: 0, left: 0 },
   axisWidth: 26,
   bottomAxisHeight: 36,
+  /** Below this width of a week's column, "Nov 16" no longer fits on one line under its bar pair. */
+  narrowBand: 34,
 } as const;
 
 /** What the finger rests on: a week, and which of its two bars when it is on one. */
@@ -30,9 +32,11 @@ function _plot(width: number) {
   const g = BarGeometry;
   const left = g.margin.left + g.axisWidth;
   const band = (width - g.margin.right - left) / 8;
+  const narrow = band < g.narrowBand;
+  const bottom = narrow ? g.bottomAxisHeight + 10 : g.bottomAxisHeight;
   const top = g.margin.top;
-  const height = g.height - g.margin.top - g.bottomAxisHeight;
-  return { left, band, top, height };
+  const height = g.height - g.margin.top - bottom;
+  return { left, band, top, height, narrow, bottom };
 }
 
 /**
@@ -91,11 +95,11 @@ export function WeeklyAvgBarChart({ weeks }: { weeks: readonly WeeklyAggregate[]
               barGap={BAR_GAP}
               accessibilityLayer={false}
             >
-              <CartesianGrid vertical={false} stroke={GRID_COLOUR} strokeOpacity={0.5} strokeWidth={1} />
+              {gridLines()}
               <XAxis
                 dataKey="index"
                 interval={0}
-                height={g.bottomAxisHeight}
+                height={p.bottom}
                 axisLine={false}
                 tickLine={false}
                 tick={(props) => {
@@ -117,9 +121,17 @@ export function WeeklyAvgBarChart({ weeks }: { weeks: readonly WeeklyAggregate[]
                       >
                         {row.label}
                       </text>
-                      <text textAnchor="middle" dy={22} fontSize={8} fill={AppColors.muted}>
-                        {row.startText}
-                      </text>
+                      {p.narrow ? (
+                        row.startText.split(' ').map((part, i) => (
+                          <text key={i} textAnchor="middle" dy={22 + i * 10} fontSize={8} fill={AppColors.muted}>
+                            {part}
+                          </text>
+                        ))
+                      ) : (
+                        <text textAnchor="middle" dy={22} fontSize={8} fill={AppColors.muted}>
+                          {row.startText}
+                        </text>
+                      )}
                     </g>
                   );
                 }}
@@ -188,6 +200,7 @@ export function WeeklyAvgBarChart({ weeks }: { weeks: readonly WeeklyAggregate[]
                 )}
                 chartWidth={width}
                 testId="weekly-bar-tooltip"
+                maxWidth={width}
                 lines={(() => {
                   const [first, second] = weeklyTooltipLines(tip, tipWeek.bar);
                   const color = tipWeek.bar === 'dysphagia' ? TooltipColours.dysphagia : TooltipColours.pain;

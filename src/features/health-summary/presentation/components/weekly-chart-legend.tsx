@@ -1,11 +1,14 @@
 import { AppColors } from '../../../../core/theme/app-colors';
+import { LtrNumbers } from './ltr-numbers';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 
 function _swatch(color: string, text: string) {
   return (
     <span key={color} style={{ display: 'inline-flex', alignItems: 'center', gap: 6 }}>
       <span aria-hidden="true" style={{ width: 14, height: 3, borderRadius: 2, background: color, flex: 'none' }} />
-      <span style={{ fontSize: 12, fontWeight: 600, color: AppColors.slate }}>{text}</span>
+      <span style={{ fontSize: 12, fontWeight: 600, color: AppColors.slate }}>
+        <LtrNumbers text={text} />
+      </span>
     </span>
   );
 }
