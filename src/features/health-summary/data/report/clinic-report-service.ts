@@ -302,14 +302,15 @@ function dataTable(
  */
 class _ClinicReport {
   readonly _s: _ReportStrings;
-  private readonly generatedAt: Date;
 
-  constructor(language: string, generatedAt: Date) {
+  constructor(
+    private readonly language: 'en' | 'fr',
+    private readonly generatedAt: Date,
+  ) {
     this._s = new _ReportStrings(language);
-    this.generatedAt = generatedAt;
   }
 
-  definition(summary: HealthSummaryData, profile: PatientProfileEntity | undefined, language: string): PdfNode {
+  definition(summary: HealthSummaryData, profile: PatientProfileEntity | undefined): PdfNode {
     const s = this._s;
     const section = (title: string, content: PdfContent[]): PdfNode => ({
       section: content,
@@ -323,7 +324,7 @@ class _ClinicReport {
       pageSize,
       pageOrientation: 'portrait',
       pageMargins: 0,
-      language,
+      language: this.language,
       info: {
         title: 'Orvalyn Clinic Report',
         ...(profile ? { subject: profile.fullName } : {}),
@@ -755,7 +756,7 @@ export class ClinicReportService implements ClinicReportExport {
   ): Promise<Uint8Array> {
     const language = languageCode === 'fr' ? 'fr' : 'en';
     const report = new _ClinicReport(language, new Date());
-    return renderPdf(report.definition(summary, profile, language));
+    return renderPdf(report.definition(summary, profile));
   }
 
   async download(
