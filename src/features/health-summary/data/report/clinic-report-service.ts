@@ -168,8 +168,7 @@ function _graphLabel(title: string): PdfNode {
 }
 
 function _sectionTitle(title: string): PdfNode {
-  // Marked so that a title left alone at the foot of a page moves to the next page with its table.
-  return { ...text(title, { size: 10, bold: true, color: navy, margin: [0, 18, 0, 6] }), headlineLevel: 1 };
+  return text(title, { size: 10, bold: true, color: navy, margin: [0, 18, 0, 6] });
 }
 
 const graphPadding = [10, 12, 12, 8] as const;
@@ -339,8 +338,6 @@ class _ClinicReport {
         section(s.get('sec3Full'), this._page8w(summary)),
         section(s.get('sec4Full'), this._page6m(summary)),
       ],
-      pageBreakBefore: (node: PdfNode, pages: { getFollowingNodesOnPage(): unknown[] }) =>
-        node.headlineLevel === 1 && pages.getFollowingNodesOnPage().length === 0,
     };
   }
 
