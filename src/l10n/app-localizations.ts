@@ -139,6 +139,39 @@ export interface AppLocalizations {
   readonly startAnother: string;
 
   // Health summary
+  readonly summaryTitle: string;
+  readonly summarySubtitle: string;
+  readonly kpiAvgDysphagia: string;
+  readonly kpiAvgPain: string;
+  readonly kpiDaysLogged: string;
+  readonly tab14Days: string;
+  readonly tabMonthly: string;
+  readonly tab6Months: string;
+  readonly caption14Days: string;
+  readonly captionWeeks: string;
+  readonly captionWeeksEmpty: string;
+  readonly caption6Months: string;
+  readonly severeTitle: string;
+  readonly severeBody: string;
+  readonly callClinicUrgently: string;
+  readonly clinicReportTitle: string;
+  readonly clinicReportSubtitle: string;
+  readonly downloadPdf: string;
+  readonly sendToClinicLabel: string;
+  readonly safetyNote: string;
+  readonly exportFailed: string;
+  readonly chartDysphAxis: string;
+  readonly chartDysphagia: string;
+  readonly chartAvgPain: string;
+  readonly chartNotEnoughData: string;
+  readonly chartPeriodLabel: string;
+  readonly chartAlt14Days: string;
+  readonly chartAltWeeks: string;
+  readonly chartAlt6Months: string;
+  readonly chartAltNoEntry: string;
+  readonly chartAltDaysLogged: string;
+  readonly summaryLoading: string;
+  readonly exportBusy: string;
 
   // Profile, profile editor and about
   readonly profileLoadError: string;

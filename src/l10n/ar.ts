@@ -135,6 +135,39 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly startAnother = 'بدء جلسة أخرى';
 
   // Health summary
+  readonly summaryTitle = 'ملخص الصحة';
+  readonly summarySubtitle = 'اتجاهات عسر البلع والألم';
+  readonly kpiAvgDysphagia = 'متوسط عسر البلع\n(0–3)';
+  readonly kpiAvgPain = 'متوسط الألم\n(0–5)';
+  readonly kpiDaysLogged = 'أيام مسجلة\n14 يوماً';
+  readonly tab14Days = '14 يومًا';
+  readonly tabMonthly = 'شهريًا';
+  readonly tab6Months = '6 أشهر';
+  readonly caption14Days = ' أيام مسجلة في آخر 14 يومًا';
+  readonly captionWeeks = ' أيام مسجلة خلال آخر 8 أسابيع';
+  readonly captionWeeksEmpty = 'لم يتم تسجيل بيانات في آخر 8 أسابيع';
+  readonly caption6Months = ' أيام مسجلة على مدى 6 أشهر';
+  readonly severeTitle = 'تم رصد أعراض حادة';
+  readonly severeBody = 'عسر البلع درجة 3 أو ألم 4–5 مستمر.';
+  readonly callClinicUrgently = 'الاتصال بالعيادة بشكل عاجل';
+  readonly clinicReportTitle = 'تقرير العيادة';
+  readonly clinicReportSubtitle = 'يتضمن جميع الرسوم البيانية الـ3 + الجداول اليومية';
+  readonly downloadPdf = 'تنزيل (PDF)';
+  readonly sendToClinicLabel = 'إرسال إلى العيادة';
+  readonly safetyNote = 'هل تعاني من صعوبة في بلع اللعاب أو ألم في الصدر؟ اطلب الرعاية الطارئة.';
+  readonly exportFailed = 'فشل التصدير';
+  readonly chartDysphAxis = 'عسر البلع';
+  readonly chartDysphagia = 'عسر البلع';
+  readonly chartAvgPain = 'متوسط الألم';
+  readonly chartNotEnoughData = 'لا توجد بيانات كافية بعد';
+  readonly chartPeriodLabel = 'فترة الرسم البياني';
+  readonly chartAlt14Days = 'عسر البلع والألم يومًا بيوم خلال آخر 14 يومًا';
+  readonly chartAltWeeks = 'المتوسطات الأسبوعية خلال آخر 8 أسابيع';
+  readonly chartAlt6Months = 'المتوسطات الشهرية خلال آخر 6 أشهر';
+  readonly chartAltNoEntry = 'لا يوجد تسجيل';
+  readonly chartAltDaysLogged = 'أيام مسجلة';
+  readonly summaryLoading = 'جارٍ تحميل الملخص';
+  readonly exportBusy = 'جارٍ إعداد التقرير';
 
   // Profile, profile editor and about
   readonly profileLoadError = 'تعذّر تحميل الملف الشخصي';

@@ -135,6 +135,39 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly startAnother = 'Start another';
 
   // Health summary
+  readonly summaryTitle = 'Health Summary';
+  readonly summarySubtitle = 'Dysphagia & Pain trends';
+  readonly kpiAvgDysphagia = 'Avg Dysphagia\n(0–3)';
+  readonly kpiAvgPain = 'Avg Pain\n(0–5)';
+  readonly kpiDaysLogged = 'Days Logged\n14 days';
+  readonly tab14Days = '14 Days';
+  readonly tabMonthly = 'Monthly';
+  readonly tab6Months = '6 Months';
+  readonly caption14Days = ' days logged in last 14 days';
+  readonly captionWeeks = ' days logged across the last 8 weeks';
+  readonly captionWeeksEmpty = 'No data logged in the last 8 weeks';
+  readonly caption6Months = ' days logged across 6 months';
+  readonly severeTitle = 'Severe symptoms detected';
+  readonly severeBody = 'Score 3 dysphagia or 4–5 pain persisting.';
+  readonly callClinicUrgently = 'Call Clinic Urgently';
+  readonly clinicReportTitle = 'Clinic Report';
+  readonly clinicReportSubtitle = 'Includes all 3 charts + daily tables';
+  readonly downloadPdf = 'Download (PDF)';
+  readonly sendToClinicLabel = 'Send to Clinic';
+  readonly safetyNote = "Can't swallow saliva or have chest pain? Seek emergency care.";
+  readonly exportFailed = 'Export failed';
+  readonly chartDysphAxis = 'Dysph.';
+  readonly chartDysphagia = 'Dysphagia';
+  readonly chartAvgPain = 'Avg Pain';
+  readonly chartNotEnoughData = 'Not enough data yet';
+  readonly chartPeriodLabel = 'Chart period';
+  readonly chartAlt14Days = 'Dysphagia and pain, day by day, over the last 14 days';
+  readonly chartAltWeeks = 'Weekly averages over the last 8 weeks';
+  readonly chartAlt6Months = 'Monthly averages over the last 6 months';
+  readonly chartAltNoEntry = 'no entry';
+  readonly chartAltDaysLogged = 'days logged';
+  readonly summaryLoading = 'Loading the summary';
+  readonly exportBusy = 'Preparing the report';
 
   // Profile, profile editor and about
   readonly profileLoadError = 'Could not load profile';

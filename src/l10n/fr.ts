@@ -135,6 +135,40 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly startAnother = 'Recommencer';
 
   // Health summary
+  readonly summaryTitle = 'Résumé de santé';
+  readonly summarySubtitle = 'Tendances dysphagie & douleur';
+  readonly kpiAvgDysphagia = 'Moy. Dysphagie\n(0–3)';
+  readonly kpiAvgPain = 'Moy. Douleur\n(0–5)';
+  readonly kpiDaysLogged = 'Jours enregistrés\n14 jours';
+  readonly tab14Days = '14 jours';
+  readonly tabMonthly = 'Mensuel';
+  readonly tab6Months = '6 mois';
+  readonly caption14Days = ' jours enregistrés sur les 14 derniers jours';
+  readonly captionWeeks = ' jours enregistrés sur les 8 dernières semaines';
+  readonly captionWeeksEmpty = 'Aucune donnée enregistrée sur les 8 dernières semaines';
+  readonly caption6Months = ' jours enregistrés sur 6 mois';
+  readonly severeTitle = 'Symptômes sévères détectés';
+  readonly severeBody = 'Dysphagie score 3 ou douleur 4–5 persistante.';
+  readonly callClinicUrgently = "Appeler la clinique d'urgence";
+  readonly clinicReportTitle = 'Rapport clinique';
+  readonly clinicReportSubtitle = 'Inclut les 3 graphiques + tableaux quotidiens';
+  readonly downloadPdf = 'Télécharger (PDF)';
+  readonly sendToClinicLabel = 'Envoyer à la clinique';
+  readonly safetyNote =
+    "Vous ne pouvez pas avaler votre salive ou avez des douleurs thoraciques ? Consultez d'urgence.";
+  readonly exportFailed = "Échec de l'export";
+  readonly chartDysphAxis = 'Dysph.';
+  readonly chartDysphagia = 'Dysphagie';
+  readonly chartAvgPain = 'Moy. Douleur';
+  readonly chartNotEnoughData = 'Données insuffisantes';
+  readonly chartPeriodLabel = 'Période du graphique';
+  readonly chartAlt14Days = 'Dysphagie et douleur, jour par jour, sur les 14 derniers jours';
+  readonly chartAltWeeks = 'Moyennes hebdomadaires sur les 8 dernières semaines';
+  readonly chartAlt6Months = 'Moyennes mensuelles sur les 6 derniers mois';
+  readonly chartAltNoEntry = 'aucune saisie';
+  readonly chartAltDaysLogged = 'jours enregistrés';
+  readonly summaryLoading = 'Chargement du résumé';
+  readonly exportBusy = 'Préparation du rapport';
 
   // Profile, profile editor and about
   readonly profileLoadError = 'Impossible de charger le profil';

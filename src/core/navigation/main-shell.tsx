@@ -8,7 +8,6 @@ import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { DailyLogScreen } from '../../features/daily-log/presentation/daily-log-screen';
 import { navIndexProvider } from './nav-index';
 import { _OrvBottomNav } from './orv-bottom-nav';
-import { TabPlaceholder } from './tab-placeholder';
 
 // Only the Home tab is in the first download; the other tabs are fetched and built once the first
 // frame is on screen, and from then on are kept alive like it.
@@ -21,6 +20,11 @@ const ProfileScreen = lazy(() =>
 const MindfulEatingScreen = lazy(() =>
   import('../../features/mindful-eating/presentation/mindful-eating-screen').then((m) => ({
     default: m.MindfulEatingScreen,
+  })),
+);
+const HealthSummaryScreen = lazy(() =>
+  import('../../features/health-summary/presentation/health-summary-screen').then((m) => ({
+    default: m.HealthSummaryScreen,
   })),
 );
 
@@ -42,7 +46,9 @@ export function MainShell({ initials }: { initials?: string }) {
     <Suspense key="timer" fallback={null}>
       <MindfulEatingScreen />
     </Suspense>,
-    <TabPlaceholder key="summary" title={l10n.navSummary} />,
+    <Suspense key="summary" fallback={null}>
+      <HealthSummaryScreen />
+    </Suspense>,
     <Suspense key="profile" fallback={null}>
       <ProfileScreen />
     </Suspense>,

@@ -1,4 +1,4 @@
-import { createClient, type Session } from '@supabase/supabase-js';
+import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { PhoneOptions } from './phone';
 import type { Stack } from './stack';
@@ -60,4 +60,14 @@ export async function signedInPhone(
   await page.goto(stack.appUrl);
   await page.locator(onboarded ? '[data-testid="main-shell"]' : '[data-testid="onboarding-screen"]').first().waitFor();
   return { context, page };
+}
+
+/** A backend client signed in as `patient`, for writing rows as the app would have saved them. */
+export async function patientRestClient(stack: Stack, patient: TestPatient): Promise<SupabaseClient> {
+  const client = createClient(stack.backendUrl, stack.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    db: { retry: false },
+  });
+  await client.auth.setSession({ access_token: patient.session.access_token, refresh_token: patient.session.refresh_token });
+  return client;
 }

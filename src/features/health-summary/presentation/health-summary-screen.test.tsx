@@ -1,0 +1,77 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KeyValueStore, MemoryKeyValueBackend } from '../../../core/platform/key-value-store';
+import { overrideWithValue, ProviderContainer } from '../../../core/providers/provider-kinds';
+import { ProviderScope } from '../../../core/providers/provider-scope';
+import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
+import type { AuthRepository } from '../../auth/domain/auth-repository';
+import { authRepositoryProvider, patientProfileProvider } from '../../auth/data/providers';
+import { dailyLogRepositoryProvider } from '../../daily-log/data/providers';
+import { clinicReportServiceProvider } from '../data/clinic-report-service-provider';
+import { dayBefore, entryOn, FakeDailyLogRepository } from '../data/testing/fake-daily-log-repository';
+import type { ClinicReportExport } from '../domain/clinic-report-export';
+import { HealthSummaryScreen } from './health-summary-screen';
+
+afterEach(() => cleanup());
+
+async function mount(locale: string) {
+  const store = await KeyValueStore.open(new MemoryKeyValueBackend({ 'orvalyn.locale': JSON.stringify(locale) }));
+  const today = new Date();
+  const repo = new FakeDailyLogRepository([entryOn(dayBefore(today, 1), [1], 0), entryOn(today, [2], 4)]);
+  // Signed in, but the profile could not be read: the report still goes out, without it.
+  const auth = {
+    currentUser: { id: 'p1' },
+    getProfile: () => Promise.reject(new Error('offline')),
+  } as unknown as AuthRepository;
+  let release: () => void = () => undefined;
+  const service: ClinicReportExport = {
+    download: vi.fn(() => new Promise<void>((r) => (release = r))),
+    sendToClinic: vi.fn(() => new Promise<void>((r) => (release = r))),
+  };
+  const container = new ProviderContainer([
+    overrideWithValue(sharedPreferencesProvider, store),
+    overrideWithValue(dailyLogRepositoryProvider, repo),
+    overrideWithValue(authRepositoryProvider, auth),
+    overrideWithValue(clinicReportServiceProvider, service),
+  ]);
+  render(
+    <ProviderScope container={container}>
+      <HealthSummaryScreen />
+    </ProviderScope>,
+  );
+  await waitFor(() => expect(screen.getByTestId('kpi-days-value').textContent).toBe('2'));
+  container.listen(patientProfileProvider, () => undefined);
+  await act(() => container.future(patientProfileProvider).catch(() => undefined));
+  return { service, release: () => release() };
+}
+
+const disabled = (id: string) => (screen.getByTestId(id) as HTMLButtonElement).disabled;
+
+describe('HealthSummaryScreen export', () => {
+  it.each([
+    ['ar', 'send', 'en'],
+    ['fr', 'download', 'fr'],
+    ['en', 'send', 'en'],
+  ] as const)('in %s, %s makes the report in %s; both buttons rest until it ends', async (locale, which, language) => {
+    const { service, release } = await mount(locale);
+    const button = which === 'send' ? 'export-send' : 'export-download';
+    await act(async () => fireEvent.click(screen.getByTestId(button)));
+    expect([disabled('export-download'), disabled('export-send')]).toEqual([true, true]);
+    expect(screen.getByTestId('export-busy')).toBeTruthy();
+
+    // A second tap, on either button, starts nothing.
+    await act(async () => fireEvent.click(screen.getByTestId('export-download')));
+    await act(async () => fireEvent.click(screen.getByTestId('export-send')));
+    const called = which === 'send' ? service.sendToClinic : service.download;
+    const other = which === 'send' ? service.download : service.sendToClinic;
+    expect(called).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+    const [summary, lang, profile] = vi.mocked(called).mock.calls[0]!;
+    expect([summary.last14Days.length, lang, profile]).toEqual([2, language, undefined]);
+
+    await act(async () => release());
+    expect([disabled('export-download'), disabled('export-send')]).toEqual([false, false]);
+    expect(screen.queryByTestId('export-busy')).toBeNull();
+  });
+});

@@ -1,0 +1,465 @@
+import {
+  call,
+  documentTextOutline,
+  download,
+  informationCircleOutline,
+  shareSocialOutline,
+  warning,
+} from 'ionicons/icons';
+import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { useIonToast } from '../../../core/components/ionic/use-ion-toast';
+import { IonContent } from '../../../core/components/ionic/ion-content';
+import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
+import { OrvCard } from '../../../core/components/orv-card';
+import { OrvIcon } from '../../../core/components/orv-icon';
+import { urlLauncher } from '../../../core/platform/url-launcher';
+import type { AsyncValue } from '../../../core/providers/provider-kinds';
+import { useContainer, useWatch } from '../../../core/providers/provider-scope';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { appConfig } from '../../../config';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { patientProfileProvider } from '../../auth/data/providers';
+import type { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
+import { clinicReportServiceProvider } from '../data/clinic-report-service-provider';
+import { healthSummaryProvider } from '../data/providers';
+import type { HealthSummaryData } from '../domain/health-summary-data';
+import { CHART_TABS, type ChartTab } from './components/chart-tab';
+import { IonRefresher, IonRefresherContent, IonSpinner } from './components/ion-refresher';
+import { LtrNumbers } from './components/ltr-numbers';
+import { WeeklyChartLegend } from './components/weekly-chart-legend';
+import './health-summary-screen.css';
+
+// Recharts and the three charts come in a chunk of their own, once there is a summary to draw.
+const TrendChartStack = lazy(() => import('./components/trend-chart-stack'));
+
+const _Colours = { slateValue: '#64748B', red: '#EF4444', paleRed: '#FECACA', redTint: '#FEF2F2' } as const;
+
+function _label(tab: ChartTab, l10n: AppLocalizations): string {
+  switch (tab) {
+    case 'twoWeeks':
+      return l10n.tab14Days;
+    case 'monthly':
+      return l10n.tabMonthly;
+    case 'sixMonths':
+      return l10n.tab6Months;
+  }
+}
+
+function _oneDecimal(sum: number, count: number): string {
+  return count === 0 ? '—' : (sum / count).toFixed(1);
+}
+
+function _PageHeader({ l10n }: { l10n: AppLocalizations }) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <h1 style={{ ...AppTypography.h1, margin: 0, textAlign: 'start' }}>{l10n.summaryTitle}</h1>
+      <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.summarySubtitle}</p>
+    </div>
+  );
+}
+
+function _KpiChip({ value, label, color, testId }: { value: string; label: string; color: string; testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        padding: '12px 8px',
+        borderRadius: 16,
+        background: AppColors.white,
+        boxShadow: '0 4px 16px rgba(15, 23, 42, 0.06)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+        textAlign: 'center',
+      }}
+    >
+      <span data-testid={`${testId}-value`} style={{ fontSize: 24, fontWeight: 700, lineHeight: 1.2, color }}>
+        {value}
+      </span>
+      <span
+        style={{
+          ...AppTypography.caption,
+          fontSize: 11,
+          lineHeight: 1.3,
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        <LtrNumbers text={label} />
+      </span>
+    </div>
+  );
+}
+
+function _KpiRow({ summary, l10n }: { summary: HealthSummaryData; l10n: AppLocalizations }) {
+  const days = summary.last14Days;
+  const dysphagia = days.reduce((s, e) => s + e.averageDysphagiaLevel, 0);
+  const pain = days.reduce((s, e) => s + e.painScore, 0);
+  return (
+    <div style={{ display: 'flex', gap: 10 }}>
+      <_KpiChip
+        testId="kpi-dysphagia"
+        value={_oneDecimal(dysphagia, days.length)}
+        label={l10n.kpiAvgDysphagia}
+        color={AppColors.dysphagiaSeries}
+      />
+      <_KpiChip
+        testId="kpi-pain"
+        value={_oneDecimal(pain, days.length)}
+        label={l10n.kpiAvgPain}
+        color={AppColors.painSeries}
+      />
+      <_KpiChip testId="kpi-days" value={String(days.length)} label={l10n.kpiDaysLogged} color={_Colours.slateValue} />
+    </div>
+  );
+}
+
+function _TabSelector({
+  selected,
+  onSelect,
+  l10n,
+}: {
+  selected: ChartTab;
+  onSelect: (t: ChartTab) => void;
+  l10n: AppLocalizations;
+}) {
+  return (
+    <div
+      role="group"
+      aria-label={l10n.chartPeriodLabel}
+      style={{ display: 'flex', gap: 4, padding: 4, borderRadius: 14, background: AppColors.surfaceHighest }}
+    >
+      {CHART_TABS.map((tab) => {
+        const on = tab === selected;
+        return (
+          <button
+            key={tab}
+            type="button"
+            className="orv-summary-segment"
+            data-testid={`chart-tab-${tab}`}
+            aria-pressed={on}
+            onClick={() => onSelect(tab)}
+            style={{
+              background: on ? AppColors.primary : 'transparent',
+              color: on ? AppColors.white : AppColors.slate,
+              fontWeight: on ? 700 : 500,
+            }}
+          >
+            {_label(tab, l10n)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+function _TripleChartStack({ summary, selected }: { summary: HealthSummaryData; selected: ChartTab }) {
+  return (
+    <Suspense fallback={<div data-testid="charts-loading" style={{ height: 250 }} />}>
+      <TrendChartStack summary={summary} selected={selected} />
+    </Suspense>
+  );
+}
+
+function _captionText(tab: ChartTab, summary: HealthSummaryData, l10n: AppLocalizations): string {
+  switch (tab) {
+    case 'twoWeeks':
+      return `${summary.last14Days.length}${l10n.caption14Days}`;
+    case 'monthly': {
+      const total = summary.weeklyAggregates.reduce((s, w) => s + w.entries.length, 0);
+      return total === 0 ? l10n.captionWeeksEmpty : `${total}${l10n.captionWeeks}`;
+    }
+    case 'sixMonths':
+      return `${summary.monthlyAggregates.reduce((s, m) => s + m.entries.length, 0)}${l10n.caption6Months}`;
+  }
+}
+
+function _ChartCaption({ tab, summary, l10n }: { tab: ChartTab; summary: HealthSummaryData; l10n: AppLocalizations }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
+      <OrvIcon icon={informationCircleOutline} style={{ fontSize: 16, color: AppColors.muted, flex: 'none' }} />
+      <span data-testid="chart-caption" style={{ ...AppTypography.caption, fontSize: 12, textAlign: 'start' }}>
+        {_captionText(tab, summary, l10n)}
+      </span>
+    </div>
+  );
+}
+
+function _ChartCard({
+  summary,
+  tab,
+  onSelect,
+  l10n,
+}: {
+  summary: HealthSummaryData;
+  tab: ChartTab;
+  onSelect: (t: ChartTab) => void;
+  l10n: AppLocalizations;
+}) {
+  return (
+    <OrvCard testId="chart-card">
+      <_TabSelector selected={tab} onSelect={onSelect} l10n={l10n} />
+      <WeeklyChartLegend />
+      <_TripleChartStack summary={summary} selected={tab} />
+      <_ChartCaption tab={tab} summary={summary} l10n={l10n} />
+    </OrvCard>
+  );
+}
+
+function _EmergencyAlert({ onCall, l10n }: { onCall: () => void; l10n: AppLocalizations }) {
+  return (
+    <OrvCard testId="emergency-alert" border={`1.5px solid ${_Colours.red}`} color={_Colours.redTint}>
+      <div role="alert" style={{ display: 'flex', gap: 10, alignItems: 'flex-start', marginBottom: 12 }}>
+        <OrvIcon icon={warning} style={{ fontSize: 24, color: _Colours.red, flex: 'none' }} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
+          <h2 style={{ ...AppTypography.h2, color: _Colours.red, margin: 0, textAlign: 'start' }}>
+            {l10n.severeTitle}
+          </h2>
+          <p style={{ ...AppTypography.body, margin: 0, textAlign: 'start' }}>
+            <LtrNumbers text={l10n.severeBody} />
+          </p>
+        </div>
+      </div>
+      <OrvButton
+        kind={OrvButtonKind.danger}
+        expand
+        height={54}
+        icon={call}
+        label={l10n.callClinicUrgently}
+        action={onCall}
+        testId="call-clinic"
+      />
+    </OrvCard>
+  );
+}
+
+function _ExportCard({
+  busy,
+  onExport,
+  l10n,
+}: {
+  busy: boolean;
+  onExport: (send: boolean) => void;
+  l10n: AppLocalizations;
+}) {
+  return (
+    <OrvCard testId="export-card">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 14 }}>
+        <div
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: 12,
+            background: AppColors.lightTeal,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flex: 'none',
+          }}
+        >
+          <OrvIcon icon={documentTextOutline} style={{ fontSize: 24, color: AppColors.primary }} />
+        </div>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <h2 style={{ ...AppTypography.h2, margin: 0, textAlign: 'start' }}>{l10n.clinicReportTitle}</h2>
+          <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.clinicReportSubtitle}</p>
+        </div>
+        {busy && (
+          <span
+            role="status"
+            aria-label={l10n.exportBusy}
+            data-testid="export-busy"
+            style={{ flex: 'none', display: 'flex' }}
+          >
+            <IonSpinner name="crescent" style={{ width: 22, height: 22, color: AppColors.primary }} />
+          </span>
+        )}
+      </div>
+      {/* Side by side while both labels fit; in a narrow or long-worded layout they stack. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
+        <div style={{ flex: '1 1 130px', minWidth: 0 }}>
+          <OrvButton
+            kind={OrvButtonKind.primary}
+            height={46}
+            icon={download}
+            label={l10n.downloadPdf}
+            action={busy ? undefined : () => onExport(false)}
+            testId="export-download"
+          />
+        </div>
+        <div style={{ flex: '1 1 130px', minWidth: 0 }}>
+          <OrvButton
+            kind={OrvButtonKind.secondary}
+            height={46}
+            icon={shareSocialOutline}
+            label={l10n.sendToClinicLabel}
+            action={busy ? undefined : () => onExport(true)}
+            testId="export-send"
+          />
+        </div>
+      </div>
+    </OrvCard>
+  );
+}
+
+function _SafetyNote({ l10n }: { l10n: AppLocalizations }) {
+  return (
+    <div
+      data-testid="safety-note"
+      style={{
+        display: 'flex',
+        gap: 10,
+        alignItems: 'flex-start',
+        padding: 14,
+        borderRadius: 16,
+        background: AppColors.surfaceHighest,
+      }}
+    >
+      <OrvIcon icon={informationCircleOutline} style={{ fontSize: 20, color: AppColors.slate, flex: 'none' }} />
+      <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.safetyNote}</p>
+    </div>
+  );
+}
+
+function _LoadingPlaceholder({ l10n }: { l10n: AppLocalizations }) {
+  return (
+    <div
+      role="status"
+      aria-label={l10n.summaryLoading}
+      data-testid="summary-loading"
+      style={{ display: 'flex', justifyContent: 'center', padding: 48 }}
+    >
+      <IonSpinner name="crescent" style={{ color: AppColors.primary }} />
+    </div>
+  );
+}
+
+function _ErrorNote({ error }: { error: unknown }) {
+  return (
+    <p
+      data-testid="summary-error"
+      role="alert"
+      style={{ ...AppTypography.body, color: _Colours.red, margin: 0, textAlign: 'start' }}
+    >
+      {_errorText(error)}
+    </p>
+  );
+}
+
+function _errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The value a reader sees now: the last computed one, also while a new one is being computed. */
+function _current<T>(v: AsyncValue<T>): T | undefined {
+  return v.hasValue && v.status !== 'error' ? v.value : undefined;
+}
+
+/** A floating bar just above the shell's tab bar. */
+function useSnackBar(): (text: string, failure: boolean) => void {
+  const [present] = useIonToast();
+  return useCallback(
+    (text: string, failure: boolean) => {
+      const tabBar = globalThis.document?.querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
+      void present({
+        message: text,
+        duration: 4000,
+        position: 'bottom',
+        positionAnchor: tabBar,
+        cssClass: failure ? 'orv-summary-snack orv-summary-snack-failure' : 'orv-summary-snack',
+      });
+    },
+    [present],
+  );
+}
+
+/** The fourth tab: the last 14 days at a glance, three trend charts, the warning, the clinic report. */
+export function HealthSummaryScreen() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const summary = useWatch(healthSummaryProvider);
+  const showSnackBar = useSnackBar();
+  const [tab, setTab] = useState<ChartTab>('twoWeeks');
+  const [busy, setBusy] = useState(false);
+  const busyNow = useRef(false);
+  const shown = useRef(true);
+  const mounted = useCallback((el: HTMLDivElement | null) => {
+    shown.current = el !== null;
+  }, []);
+
+  const _refresh = async (): Promise<void> => {
+    container.invalidate(healthSummaryProvider);
+    try {
+      await container.future(healthSummaryProvider);
+    } catch {
+      // The watched state shows the failure.
+    }
+  };
+
+  const _export = async (send: boolean): Promise<void> => {
+    const data = _current(container.read(healthSummaryProvider));
+    const profile: PatientProfileEntity | undefined = _current(container.read(patientProfileProvider));
+    const language = l10n.localeName === 'ar' ? 'en' : l10n.localeName;
+    if (!data || busyNow.current) return;
+    busyNow.current = true;
+    setBusy(true);
+    try {
+      const service = container.read(clinicReportServiceProvider);
+      await (send ? service.sendToClinic(data, language, profile) : service.download(data, language, profile));
+    } catch (error) {
+      if (shown.current) showSnackBar(`${l10n.exportFailed}: ${_errorText(error)}`, true);
+    } finally {
+      busyNow.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  const _callClinic = async (): Promise<void> => {
+    const opened = await urlLauncher.open(`tel:${appConfig.clinicPhone}`);
+    if (!opened && shown.current) showSnackBar(appConfig.clinicPhone, false);
+  };
+
+  const value = summary.hasValue ? summary.value : undefined;
+  let body;
+  if (summary.status === 'error') body = <_ErrorNote error={summary.error} />;
+  else if (!value) body = <_LoadingPlaceholder l10n={l10n} />;
+  else
+    body = (
+      <>
+        <_KpiRow summary={value} l10n={l10n} />
+        <_ChartCard summary={value} tab={tab} onSelect={setTab} l10n={l10n} />
+        {/* Long labels (French at 320 px) take a second line rather than being cut. */}
+        <div className="orv-summary-wrapping-buttons" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          {value.hasSeverePersistent && <_EmergencyAlert onCall={() => void _callClinic()} l10n={l10n} />}
+          <_ExportCard busy={busy} onExport={(send) => void _export(send)} l10n={l10n} />
+        </div>
+        <_SafetyNote l10n={l10n} />
+      </>
+    );
+
+  return (
+    <IonContent style={{ '--background': AppColors.background } as React.CSSProperties}>
+      <IonRefresher
+        slot="fixed"
+        data-testid="summary-refresher"
+        onIonRefresh={(e: CustomEvent) => {
+          void _refresh().then(() => (e.target as HTMLIonRefresherElement).complete());
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div
+        ref={mounted}
+        data-testid="health-summary-screen"
+        style={{ padding: '20px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}
+      >
+        <_PageHeader l10n={l10n} />
+        {body}
+      </div>
+    </IonContent>
+  );
+}

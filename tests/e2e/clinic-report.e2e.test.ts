@@ -1,0 +1,177 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { readPdf } from '../../src/features/health-summary/data/report/testing/read-pdf';
+import { browserSuite } from './support/browser-suite';
+import { createPatient, patientRestClient, signedInValues, type TestPatient } from './support/patient';
+
+const suite = browserSuite();
+
+/** How the page's share sheet and print dialog behave; recorded hand-overs land on `window.reportSeen`. */
+type Device = 'shares-files' | 'share-breaks' | 'no-file-sharing' | 'no-inline-pdf';
+
+interface Seen {
+  shared: { name: string; type: string; fields: string[]; bytes: number[] }[];
+  printed: string[];
+  opened: string[];
+}
+
+/** Today's and yesterday's entries, written over the REST API as the app saves them. */
+async function seedTwoDays(patient: TestPatient): Promise<void> {
+  const client = await patientRestClient(suite.stack, patient);
+  const now = new Date();
+  const key = (back: number) => {
+    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  };
+  await client
+    .from('meal_logs')
+    .insert([
+      { patient_id: patient.userId, log_date: key(1), meal_type: 'breakfast', dysphagia_score: 1 },
+      { patient_id: patient.userId, log_date: key(1), meal_type: 'lunch', dysphagia_score: 2 },
+      { patient_id: patient.userId, log_date: key(0), meal_type: 'dinner', dysphagia_score: 3 },
+    ])
+    .throwOnError();
+  await client
+    .from('pain_logs')
+    .insert([
+      { patient_id: patient.userId, log_date: key(1), pain_score: 4, timing_contexts: ['after_meal', 'at_night'] },
+    ])
+    .throwOnError();
+}
+
+async function summaryTab(
+  patient: TestPatient,
+  device: Device,
+  storedLocale: 'en' | 'fr' | 'ar' = 'en',
+): Promise<Page> {
+  const context = await suite.stack.newPhone(suite.browser, {
+    storedLocale,
+    storedValues: signedInValues(patient, true),
+  });
+  await context.addInitScript((device: Device) => {
+    const seen: Seen = { shared: [], printed: [], opened: [] };
+    (window as unknown as { reportSeen: Seen }).reportSeen = seen;
+    if (device === 'shares-files' || device === 'share-breaks') {
+      Object.defineProperty(navigator, 'canShare', { value: (data?: ShareData) => Array.isArray(data?.files) });
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => {
+          await new Promise((resolve) => setTimeout(resolve, 300));
+          if (device === 'share-breaks') throw new DOMException('The share target went away', 'DataError');
+          const file = data.files![0]!;
+          const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
+          seen.shared.push({ name: file.name, type: file.type, fields: Object.keys(data), bytes });
+        },
+      });
+    }
+    if (device === 'no-inline-pdf') {
+      Object.defineProperty(navigator, 'pdfViewerEnabled', { value: false });
+      window.open = (url?: string | URL) => (seen.opened.push(String(url)), {} as Window);
+    }
+    // The print dialog of the frame holding the PDF is recorded instead of shown.
+    const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+      get(this: HTMLIFrameElement) {
+        const win = frameWindow.get!.call(this) as Window | null;
+        if (win && this.src.startsWith('blob:')) win.print = () => void seen.printed.push(this.src);
+        return win;
+      },
+    });
+  }, device);
+  const page = await context.newPage();
+  await page.goto(suite.stack.appUrl);
+  await page.getByTestId('tab-summary').click();
+  await page.getByTestId('export-card').waitFor();
+  return page;
+}
+
+const seen = (page: Page) => page.evaluate(() => (window as unknown as { reportSeen: Seen }).reportSeen);
+
+async function pdfText(bytes: Uint8Array): Promise<{ pages: string[]; subject: unknown }> {
+  const pdf = await readPdf(bytes);
+  return { pages: pdf.pages.map((p) => p.text), subject: pdf.info.Subject };
+}
+
+describe('clinic report export', () => {
+  it('hands "Orvalyn_Clinic_Report.pdf" alone to the share sheet, holding the patient\'s report', async () => {
+    const patient = await createPatient(suite.stack);
+    await seedTwoDays(patient);
+    const page = await summaryTab(patient, 'shares-files');
+    await page.getByRole('button', { name: 'Send to Clinic' }).click();
+    await expect.poll(async () => (await seen(page)).shared.length, { timeout: 15000 }).toBe(1);
+    const [file] = (await seen(page)).shared;
+    expect([file!.name, file!.type, file!.fields]).toEqual(['Orvalyn_Clinic_Report.pdf', 'application/pdf', ['files']]);
+    const pdf = await pdfText(new Uint8Array(file!.bytes));
+    expect(pdf.subject).toBe('Amina Benali');
+    expect(pdf.pages).toHaveLength(5);
+    expect(pdf.pages[0]).toContain('Amina Benali');
+    expect(pdf.pages[1]).toContain('1.5 / 3 4 / 5 2 2');
+    expect(await page.getByTestId('export-busy').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('downloads the same file where the browser cannot share files', async () => {
+    const patient = await createPatient(suite.stack);
+    const page = await summaryTab(patient, 'no-file-sharing');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: 'Send to Clinic' }).click(),
+    ]);
+    expect(download.suggestedFilename()).toBe('Orvalyn_Clinic_Report.pdf');
+    const pdf = await pdfText(new Uint8Array(readFileSync(await download.path())));
+    expect(pdf.pages[1]).toContain('Page 2 of 5');
+    await page.context().close();
+  });
+
+  it.each([
+    { device: 'shares-files', path: 'the print dialog of a hidden frame holding the PDF' },
+    { device: 'no-inline-pdf', path: 'a new tab with the PDF, where frames show no PDF' },
+  ] as const)('"Download (PDF)" reaches $path', async ({ device }) => {
+    const patient = await createPatient(suite.stack);
+    const page = await summaryTab(patient, device);
+    await page.getByRole('button', { name: 'Download (PDF)' }).click();
+    await expect
+      .poll(async () => ((s) => s.printed.length + s.opened.length)(await seen(page)), { timeout: 15000 })
+      .toBe(1);
+    const { printed, opened } = await seen(page);
+    const url = device === 'no-inline-pdf' ? opened[0]! : printed[0]!;
+    expect(url).toMatch(/^blob:/);
+    const bytes = await page.evaluate(
+      async (u) => Array.from(new Uint8Array(await (await fetch(u)).arrayBuffer())),
+      url,
+    );
+    expect((await pdfText(new Uint8Array(bytes))).pages[0]).toContain('Patient Symptom Report');
+    await expect.poll(() => page.getByTestId('export-busy').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it.each([
+    { locale: 'ar', title: 'Patient Symptom Report', footer: 'Page 2 of 5' },
+    { locale: 'fr', title: 'Rapport de symptômes patient', footer: 'Page 2 sur 5' },
+  ] as const)('an interface in $locale sends the report headed $title', async ({ locale, title, footer }) => {
+    const patient = await createPatient(suite.stack);
+    const page = await summaryTab(patient, 'shares-files', locale);
+    await page.getByTestId('export-send').click();
+    await expect.poll(async () => (await seen(page)).shared.length, { timeout: 15000 }).toBe(1);
+    const pdf = await pdfText(new Uint8Array((await seen(page)).shared[0]!.bytes));
+    expect(pdf.pages[0]).toContain(title);
+    expect(pdf.pages[1]).toContain(footer);
+    await page.context().close();
+  });
+
+  it('ends the busy state after a failed share and shows why', async () => {
+    const patient = await createPatient(suite.stack);
+    const page = await summaryTab(patient, 'share-breaks');
+    await page.getByRole('button', { name: 'Send to Clinic' }).click();
+    await page.getByTestId('export-busy').waitFor();
+    expect(await page.getByTestId('export-download').isDisabled()).toBe(true);
+    const bar = page.locator('ion-toast.orv-summary-snack-failure');
+    await bar.waitFor();
+    const message = await bar.evaluate((el) => el.shadowRoot?.querySelector('.toast-message')?.textContent?.trim());
+    expect(message).toBe('Export failed: The share target went away');
+    await expect.poll(() => page.getByTestId('export-busy').count()).toBe(0);
+    expect(await page.getByTestId('export-download').isEnabled()).toBe(true);
+    expect(await page.getByTestId('export-send').isEnabled()).toBe(true);
+    await page.context().close();
+  });
+});
