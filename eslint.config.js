@@ -8,17 +8,34 @@ import globals from 'globals';
 const featureLayer = (layer) => `src/features/*/${layer}/**`;
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'android/**', 'node_modules/**', 'screenshots/**', 'local-backend/.data/**', 'coverage/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'android/**',
+      'node_modules/**',
+      'screenshots/**',
+      'local-backend/.data/**',
+      'coverage/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   {
-    files: ['**/*.{ts,tsx}'],
+    files: ['**/*.{ts,tsx,mts}'],
     plugins: { 'react-hooks': reactHooks },
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Rules that need types read them from the TypeScript project each file belongs to.
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
+      // A promise nobody awaits loses its failure; one handed to a callback that ignores it does too.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',
@@ -31,7 +48,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/data/**', '**/presentation/**', '**/core/**', '@capacitor/*', 'react', '@ionic/*'], message: 'A domain layer imports only domain code.' },
+            {
+              group: ['**/data/**', '**/presentation/**', '**/core/**', '@capacitor/*', 'react', '@ionic/*'],
+              message: 'A domain layer imports only domain code.',
+            },
           ],
         },
       ],
@@ -42,14 +62,24 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/presentation/**', '@capacitor/*', '@ionic/*'], message: 'A data layer never imports screens or device APIs; use core/platform.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/presentation/**', '@capacitor/*', '@ionic/*'],
+              message: 'A data layer never imports screens or device APIs; use core/platform.',
+            },
+          ],
+        },
       ],
     },
   },
   {
     files: [featureLayer('presentation')],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Device APIs go through core/platform.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: 'Device APIs go through core/platform.' }] },
+      ],
     },
   },
   {
@@ -60,7 +90,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/features/**'], message: 'core does not depend on features (only core/navigation composes them).' },
+            {
+              group: ['**/features/**'],
+              message: 'core does not depend on features (only core/navigation composes them).',
+            },
             { group: ['@capacitor/*'], message: 'Device APIs go through core/platform.' },
           ],
         },
