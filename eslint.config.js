@@ -2,10 +2,19 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import featureBoundaries from './eslint/feature-boundaries.js';
 
 // Which folders may import which: domain knows only domains; data never reaches into screens;
 // core stays free of features except at its composition points; device APIs only in core/platform.
 const featureLayer = (layer) => `src/features/*/${layer}/**`;
+
+// What a feature may read of another besides its domain: the providers a screen watches.
+const publicModules = [
+  'src/features/auth/data/providers',
+  'src/features/daily-log/data/providers',
+  'src/features/pain-log/data/providers',
+  'src/features/profile/data/providers',
+];
 
 export default tseslint.config(
   {
@@ -39,6 +48,16 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { orvalyn: featureBoundaries },
+    rules: {
+      'orvalyn/feature-boundaries': [
+        'warn',
+        { root: import.meta.dirname, publicModules, composition: ['src/core/navigation'] },
+      ],
     },
   },
   {
