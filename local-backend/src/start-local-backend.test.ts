@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { defaultMigrationsDir, readMigrationFiles } from './db/database-template';
 import { startLocalBackend, type LocalBackend } from './start-local-backend';
 import { newClient, TEST_PASSWORD, uniqueEmail } from './testing/backend-test-kit';
 
@@ -44,7 +45,7 @@ describe('a backend with a data folder', () => {
       expect(signIn.error).toBeNull();
 
       const { rows } = await second.db.query('select version from supabase_migrations.schema_migrations');
-      expect(rows).toHaveLength(1);
+      expect(rows).toHaveLength(readMigrationFiles(defaultMigrationsDir).length);
     } finally {
       await second.stop();
     }
