@@ -87,6 +87,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     migrationsDir: options.migrationsDir ?? defaultMigrationsDir,
     templateCacheDir: options.templateCacheDir,
   });
+  if (dataDir !== undefined) keepPrivate(dataDir);
   const schema = await loadSchemaCache(db);
 
   const pending = new Set<Promise<void>>();

@@ -50,7 +50,6 @@ export async function openDatabase(options: OpenDatabaseOptions): Promise<PGlite
     if (!db.closed) await db.close();
     throw e;
   }
-  if (dataDir !== undefined) keepPrivate(dataDir);
   return db;
 }
 
