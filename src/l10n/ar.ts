@@ -141,6 +141,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Accounts: confirmation e-mail resend
 
   // Phone copy and backend failures
+  readonly tooManyAttempts = 'محاولات كثيرة جدًا. انتظر بضع دقائق، ثم حاول مرة أخرى.';
 
   // App updates (installable web app)
 

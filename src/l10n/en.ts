@@ -141,6 +141,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Accounts: confirmation e-mail resend
 
   // Phone copy and backend failures
+  readonly tooManyAttempts = 'Too many attempts. Wait a few minutes, then try again.';
 
   // App updates (installable web app)
 

@@ -141,6 +141,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Accounts: confirmation e-mail resend
 
   // Phone copy and backend failures
+  readonly tooManyAttempts = 'Trop de tentatives. Patientez quelques minutes, puis réessayez.';
 
   // App updates (installable web app)
 
