@@ -82,9 +82,9 @@ const TABLE_CASES: Case[] = [
   ['a method not served', '/rest/v1/meal_logs', () => ({ ...mine(), method: 'PUT', body: '{}' }), 405, 'PGRST117'],
   ['malformed JSON', '/rest/v1/meal_logs', () => post('{"patient_id": '), 400, 'PGRST102'],
   [
-    'JSON nested ten thousand deep',
+    'JSON nested 400,000 deep',
     '/rest/v1/pain_logs?log_date=eq.2024-03-01',
-    () => patch(nested(10_000)),
+    () => patch(nested(400_000)),
     400,
     'PGRST102',
   ],
@@ -233,7 +233,7 @@ const AUTH_CASES: Case[] = [
     'validation_failed',
   ],
   ['a body that is a list', '/auth/v1/signup', () => post('[]'), 400, 'bad_json'],
-  ['JSON nested ten thousand deep', '/auth/v1/signup', () => post(nested(10_000)), 400, 'bad_json'],
+  ['JSON nested 400,000 deep', '/auth/v1/signup', () => post(nested(400_000)), 400, 'bad_json'],
   [
     'a sign-in address with a NUL character',
     '/auth/v1/token?grant_type=password',
