@@ -34,7 +34,12 @@ const patch = (body: string): RawRequest => ({ method: 'PATCH', body, ...mine() 
 const nested = (depth: number) => `{"notes": ${'['.repeat(depth)}${']'.repeat(depth)}}`;
 const rows = (n: number, row: () => object) => JSON.stringify(Array.from({ length: n }, row));
 
-type Case = readonly [string, string, () => RawRequest, number, string];
+/** The error code, or the whole error where its text matters to the patient. */
+type Expected = string | { code: string; message: string };
+type Case = readonly [string, string, () => RawRequest, number, Expected];
+
+const refusal = (expected: Expected) =>
+  typeof expected === 'string' ? { code: expected, message: expect.any(String) } : expected;
 
 // [what, path, request, status, code]
 const TABLE_CASES: Case[] = [
@@ -141,7 +146,7 @@ describe('the table API answers bad input with a 4xx in its own shape and change
     const answer = await raw(backend(), path, request());
     expect(answer.status).toBe(status);
     expect(Object.keys(answer.body as object).sort()).toEqual(['code', 'details', 'hint', 'message']);
-    expect(answer.body).toMatchObject({ code, message: expect.any(String) });
+    expect(answer.body).toMatchObject(refusal(code));
     expect(await everything(backend())).toEqual(before);
   });
 
@@ -194,14 +199,14 @@ const AUTH_CASES: Case[] = [
     '/auth/v1/signup',
     () => post(JSON.stringify({ email: `${'a'.repeat(250)}@example.com`, password: TEST_PASSWORD })),
     400,
-    'validation_failed',
+    { code: 'validation_failed', message: 'An email address is too long' },
   ],
   [
     'an address with a NUL character',
     '/auth/v1/signup',
     () => post(JSON.stringify({ email: 'ann\u0000@example.com', password: TEST_PASSWORD })),
     400,
-    'validation_failed',
+    { code: 'validation_failed', message: 'Unable to validate email address: invalid format' },
   ],
   [
     'an address that is a number',
@@ -265,7 +270,7 @@ describe('the auth API answers bad input with a 4xx in its own shape and changes
     const before = await everything(backend());
     const answer = await raw(backend(), path, request());
     expect(answer.status).toBe(status);
-    expect(answer.body).toMatchObject({ code, message: expect.any(String) });
+    expect(answer.body).toMatchObject(refusal(code));
     expect(await everything(backend())).toEqual(before);
   });
 
