@@ -1,5 +1,15 @@
 import { createHash } from 'node:crypto';
-import { lstatSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  lstatSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { homedir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -89,7 +99,7 @@ function pgliteVersion(): string {
 }
 
 /** Whether `path` is this user's own, not a link, and neither readable nor writable by anyone else. */
-export function isPrivateToThisUser(path: string, kind: 'directory' | 'file'): boolean {
+function isPrivateToThisUser(path: string, kind: 'directory' | 'file'): boolean {
   const stat = lstatSync(path, { throwIfNoEntry: false });
   if (!stat || stat.isSymbolicLink()) return false;
   if (kind === 'directory' ? !stat.isDirectory() : !stat.isFile()) return false;
@@ -116,7 +126,12 @@ const STALE_TEMPLATE_MS = 7 * 24 * 60 * 60 * 1000;
 async function loadOrBuildTemplate(cacheDir: string, key: string, migrations: readonly MigrationFile[]): Promise<Blob> {
   const folder = privateCacheDir(cacheDir);
   const file = folder && join(folder, `template-${key}.tar`);
-  if (file && isPrivateToThisUser(file, 'file')) return new Blob([readFileSync(file)]);
+  if (file && isPrivateToThisUser(file, 'file')) {
+    const bytes = readFileSync(file);
+    // In use: not stale, whatever other checkouts build beside it.
+    utimesSync(file, new Date(), new Date());
+    return new Blob([bytes]);
+  }
   const db = await PGlite.create();
   try {
     await ensureSupabaseSurface(db);
