@@ -53,6 +53,14 @@ describe('sign-in', () => {
     expect((await signIn(other, TEST_PASSWORD)).error).toBeNull();
   });
 
+  it('counts a burst of parallel guesses, every one beyond the limit refused', async () => {
+    const email = await registered();
+    const answers = await Promise.all(Array.from({ length: 3 * LIMIT }, (_, i) => signIn(email, `guess ${i}`)));
+    const codes = answers.map((a) => a.error?.code);
+    expect(codes.filter((c) => c === 'invalid_credentials')).toHaveLength(LIMIT);
+    expect(codes.filter((c) => c === 'over_request_rate_limit')).toHaveLength(2 * LIMIT);
+  });
+
   it('refuses an address without an account alike, so the refusal tells nothing', async () => {
     const nobody = uniqueEmail('nobody');
     for (let i = 0; i < LIMIT; i++) await signIn(nobody, 'guess');
@@ -72,7 +80,7 @@ describe('sign-in', () => {
     const attempts = new SignInAttempts(3, 1000, () => now);
     for (const at of [0, 400, 800]) {
       now = at;
-      attempts.recordFailure('a');
+      attempts.record('a');
     }
     now = 999;
     expect(attempts.isBlocked('a')).toBe(true);

@@ -181,6 +181,8 @@ export class AuthRoutes {
     // No account has such an address; kept out of the attempt counts, which hold addresses.
     if (email.length > MAX_EMAIL_LENGTH) throw authFailures.invalidCredentials();
     if (this.attempts.isBlocked(email)) throw authFailures.overRequestRateLimit();
+    // Counted before the first wait, so that a burst of parallel guesses meets the limit too.
+    this.attempts.record(email);
     const { rows } = await this.config.db.query<AuthUserRow>(
       `select ${AUTH_USER_COLUMNS} from auth.users where email = $1`,
       [email],
@@ -188,10 +190,7 @@ export class AuthRoutes {
     const user = rows[0];
     // The same hash work with or without an account, so that the time taken tells nothing.
     const matches = await verifyPassword(password, user?.encrypted_password ?? NO_ACCOUNT_HASH);
-    if (!user || password === '' || !matches) {
-      this.attempts.recordFailure(email);
-      throw authFailures.invalidCredentials();
-    }
+    if (!user || password === '' || !matches) throw authFailures.invalidCredentials();
     this.attempts.clear(email);
     if (user.email_confirmed_at === null) throw authFailures.emailNotConfirmed();
     return this.sessions.start(user.id);

@@ -1,8 +1,8 @@
 /**
- * Failed sign-ins per address over a sliding window. Once an address has used up its attempts, its
- * sign-ins are refused, right password or not, until the oldest failure leaves the window: guessing
- * a password then takes days instead of minutes. Addresses without an account count alike, so the
- * refusal says nothing about who has one.
+ * Sign-in attempts per address over a sliding window, forgotten when one succeeds. Once an address
+ * has used up its attempts, its sign-ins are refused, right password or not, until the oldest leaves
+ * the window: guessing a password then takes days instead of minutes. Addresses without an account
+ * count alike, so the refusal says nothing about who has one.
  */
 export class SignInAttempts {
   private readonly failures = new Map<string, number[]>();
@@ -19,7 +19,7 @@ export class SignInAttempts {
     return this.recent(address).length >= this.limit;
   }
 
-  recordFailure(address: string): void {
+  record(address: string): void {
     const times = this.recent(address);
     times.push(this.now());
     this.failures.delete(address);

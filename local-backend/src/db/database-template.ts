@@ -103,6 +103,8 @@ function isPrivateToThisUser(path: string, kind: 'directory' | 'file'): boolean 
   const stat = lstatSync(path, { throwIfNoEntry: false });
   if (!stat || stat.isSymbolicLink()) return false;
   if (kind === 'directory' ? !stat.isDirectory() : !stat.isFile()) return false;
+  // Windows has neither owners by number nor mode bits; its profile folders are private already.
+  if (process.platform === 'win32') return true;
   const uid = process.getuid?.();
   return (uid === undefined || stat.uid === uid) && (stat.mode & 0o077) === 0;
 }
