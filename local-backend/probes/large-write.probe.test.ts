@@ -33,3 +33,24 @@ describe('a write with more rows than a statement takes bound values', () => {
     expect(rows).toEqual([{ n: ROWS, keys: ROWS }]);
   }, 60_000);
 });
+
+describe('a write whose rows leave different columns out', () => {
+  it('gives each row the defaults of its own missing columns', async () => {
+    const { client, userId } = await signedInPatient(backend());
+    const { data } = await client
+      .from('pain_logs')
+      .insert(
+        [
+          { patient_id: userId, log_date: '2024-05-01', pain_score: 1, timing_contexts: ['hunger'], notes: 'one' },
+          { patient_id: userId, log_date: '2024-05-02', pain_score: 2 },
+        ],
+        { defaultToNull: false },
+      )
+      .select('log_date, timing_contexts, notes, id')
+      .throwOnError();
+    expect(data).toEqual([
+      { log_date: '2024-05-01', timing_contexts: ['hunger'], notes: 'one', id: expect.any(String) },
+      { log_date: '2024-05-02', timing_contexts: [], notes: null, id: expect.any(String) },
+    ]);
+  });
+});
