@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AxeBuilder } from '@axe-core/playwright';
 import { createClient } from '@supabase/supabase-js';
 import type { CDPSession, Page } from 'playwright-core';
 import { createPatient, signedInPhone, type TestPatient } from './support/patient';
@@ -241,6 +242,8 @@ describe('health summary screenshots', () => {
         await page.getByTestId(`chart-${tab}`).scrollIntoViewIfNeeded();
         await screenshot(page, `summary-${tab}-${locale}`);
       }
+      const axe = await new AxeBuilder({ page }).include('[data-testid="health-summary-screen"]').analyze();
+      expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
       // The drawing reads left to right in a mirrored screen too.
       const drawing = page.getByTestId('weekly-bar-chart-drawing');
       expect(await drawing.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
