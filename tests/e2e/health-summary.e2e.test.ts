@@ -252,6 +252,9 @@ describe('health summary screenshots', () => {
       expect(w1.x).toBeLessThan(w8.x);
       if (locale === 'ar') {
         expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+        // Number ranges keep their order inside Arabic lines.
+        expect(await page.locator('[data-testid="emergency-alert"] bdi[dir="ltr"]').allInnerTexts()).toEqual(['4–5']);
+        expect(await page.locator('[data-testid="kpi-pain"] bdi[dir="ltr"]').allInnerTexts()).toEqual(['(0–5)']);
         await page.setViewportSize({ width: 320, height: PHONE_VIEWPORT.height });
         for (const tab of ['twoWeeks', 'monthly', 'sixMonths'] as const) {
           await page.getByTestId(`chart-tab-${tab}`).click();
