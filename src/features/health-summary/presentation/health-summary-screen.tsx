@@ -6,7 +6,7 @@ import {
   shareSocialOutline,
   warning,
 } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useRef, useState } from 'react';
 import { useIonToast } from '../../../core/components/ionic/use-ion-toast';
 import { IonContent } from '../../../core/components/ionic/ion-content';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
@@ -34,7 +34,17 @@ import './health-summary-screen.css';
 // Recharts and the three charts come in a chunk of their own, once there is a summary to draw.
 const TrendChartStack = lazy(() => import('./components/trend-chart-stack'));
 
-const _Colours = { slateValue: '#64748B', red: '#EF4444', paleRed: '#FECACA', redTint: '#FEF2F2' } as const;
+// Text drawn in a series or warning colour takes its darker shade where the plain one would be
+// too faint to read on white (amber and red titles, small white text on teal).
+const _Colours = {
+  slateValue: '#64748B',
+  red: '#EF4444',
+  redText: '#B91C1C',
+  redTint: '#FEF2F2',
+  painText: '#B45309',
+  segmentFill: AppColors.onSecondaryContainer,
+  segmentText: '#475569',
+} as const;
 
 function _label(tab: ChartTab, l10n: AppLocalizations): string {
   switch (tab) {
@@ -60,7 +70,20 @@ function _PageHeader({ l10n }: { l10n: AppLocalizations }) {
   );
 }
 
-function _KpiChip({ value, label, color, testId }: { value: string; label: string; color: string; testId: string }) {
+function _KpiChip({
+  value,
+  label,
+  color,
+  accent,
+  testId,
+}: {
+  value: string;
+  label: string;
+  color: string;
+  /** The series colour as a short bar over the value (the pain value itself is drawn darker). */
+  accent: string;
+  testId: string;
+}) {
   return (
     <div
       data-testid={testId}
@@ -78,6 +101,7 @@ function _KpiChip({ value, label, color, testId }: { value: string; label: strin
         textAlign: 'center',
       }}
     >
+      <span aria-hidden="true" style={{ width: 18, height: 3, borderRadius: 2, background: accent }} />
       <span data-testid={`${testId}-value`} style={{ fontSize: 24, fontWeight: 700, lineHeight: 1.2, color }}>
         {value}
       </span>
@@ -107,14 +131,22 @@ function _KpiRow({ summary, l10n }: { summary: HealthSummaryData; l10n: AppLocal
         value={_oneDecimal(dysphagia, days.length)}
         label={l10n.kpiAvgDysphagia}
         color={AppColors.dysphagiaSeries}
+        accent={AppColors.dysphagiaSeries}
       />
       <_KpiChip
         testId="kpi-pain"
         value={_oneDecimal(pain, days.length)}
         label={l10n.kpiAvgPain}
-        color={AppColors.painSeries}
+        color={_Colours.painText}
+        accent={AppColors.painSeries}
       />
-      <_KpiChip testId="kpi-days" value={String(days.length)} label={l10n.kpiDaysLogged} color={_Colours.slateValue} />
+      <_KpiChip
+        testId="kpi-days"
+        value={String(days.length)}
+        label={l10n.kpiDaysLogged}
+        color={_Colours.slateValue}
+        accent={_Colours.slateValue}
+      />
     </div>
   );
 }
@@ -145,8 +177,8 @@ function _TabSelector({
             aria-pressed={on}
             onClick={() => onSelect(tab)}
             style={{
-              background: on ? AppColors.primary : 'transparent',
-              color: on ? AppColors.white : AppColors.slate,
+              background: on ? _Colours.segmentFill : 'transparent',
+              color: on ? AppColors.white : _Colours.segmentText,
               fontWeight: on ? 700 : 500,
             }}
           >
@@ -217,7 +249,7 @@ function _EmergencyAlert({ onCall, l10n }: { onCall: () => void; l10n: AppLocali
       <div role="alert" style={{ display: 'flex', gap: 10, alignItems: 'flex-start', marginBottom: 12 }}>
         <OrvIcon icon={warning} style={{ fontSize: 24, color: _Colours.red, flex: 'none' }} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-          <h2 style={{ ...AppTypography.h2, color: _Colours.red, margin: 0, textAlign: 'start' }}>
+          <h2 style={{ ...AppTypography.h2, color: _Colours.redText, margin: 0, textAlign: 'start' }}>
             {l10n.severeTitle}
           </h2>
           <p style={{ ...AppTypography.body, margin: 0, textAlign: 'start' }}>
@@ -377,8 +409,11 @@ function useSnackBar(): (text: string, failure: boolean) => void {
   );
 }
 
-/** The fourth tab: the last 14 days at a glance, three trend charts, the warning, the clinic report. */
-export function HealthSummaryScreen() {
+/**
+ * The fourth tab: the last 14 days at a glance, three trend charts, the warning, the clinic report.
+ * It takes no input, so the shell's own redraws (a tab change) pass it by.
+ */
+export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const summary = useWatch(healthSummaryProvider);
@@ -462,4 +497,4 @@ export function HealthSummaryScreen() {
       </div>
     </IonContent>
   );
-}
+});
