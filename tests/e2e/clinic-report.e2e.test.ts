@@ -165,10 +165,10 @@ describe('clinic report export', () => {
     await page.getByRole('button', { name: 'Send to Clinic' }).click();
     await page.getByTestId('export-busy').waitFor();
     expect(await page.getByTestId('export-download').isDisabled()).toBe(true);
-    const bar = page.locator('ion-toast.orv-summary-snack-failure');
+    const bar = page.locator('ion-toast.orv-message-bar-failure');
     await bar.waitFor();
     const message = await bar.evaluate((el) => el.shadowRoot?.querySelector('.toast-message')?.textContent?.trim());
-    expect(message).toBe('Export failed: The share target went away');
+    expect(message).toBe('Export failed: Error: The share target went away');
     await expect.poll(() => page.getByTestId('export-busy').count()).toBe(0);
     expect(await page.getByTestId('export-download').isEnabled()).toBe(true);
     expect(await page.getByTestId('export-send').isEnabled()).toBe(true);

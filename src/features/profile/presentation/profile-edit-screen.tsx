@@ -30,14 +30,11 @@ import type { PatientProfileEntity } from '../domain/patient-profile-entity';
 import { TreatmentCodes } from '../domain/treatment-codes';
 import { ProfileRules, type ProfileDateKind } from './profile-rules';
 import './profile-edit-screen.css';
+import { failureText } from '../../../core/utils/failure-text';
 
 const _treatmentLabel = ProfileRules.treatmentLabel;
 
 const EMAIL_HINT = 'amina.benali@example.com';
-
-function _failureText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String((error as { message?: unknown } | null)?.message ?? error);
-}
 
 /** The editor's error box: the pale red banner of the account screens, holding the failure's text. */
 function _ErrorBanner({ message }: { message: string }) {
@@ -224,7 +221,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
       container.invalidate(patientProfileProvider);
       await NotificationService.scheduleAppointmentReminders(dates.nextAppointment, l10n.localeName);
       if (shown.current) onClose();
-    }, _failureText);
+    }, failureText);
   };
 
   const range = picking ? ProfileRules.pickerRange(picking, dates[picking], new Date()) : undefined;
