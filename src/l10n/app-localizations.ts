@@ -149,6 +149,10 @@ export interface AppLocalizations {
   // App updates (installable web app)
 
   // Accessibility
+  /** The onboarding progress, read by screen readers: "{current}" and "{total}" are replaced. */
+  readonly a11yStepOf: string;
+  /** What the splash's spinner is announced as. */
+  readonly a11yLoading: string;
 
   // Error screen
 }

@@ -145,6 +145,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   // App updates (installable web app)
 
   // Accessibility
+  readonly a11yStepOf = 'الخطوة {current} من {total}';
+  readonly a11yLoading = 'جارٍ التحميل';
 
   // Error screen
 }

@@ -145,6 +145,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   // App updates (installable web app)
 
   // Accessibility
+  readonly a11yStepOf = 'Step {current} of {total}';
+  readonly a11yLoading = 'Loading';
 
   // Error screen
 }

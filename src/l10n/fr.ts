@@ -145,6 +145,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   // App updates (installable web app)
 
   // Accessibility
+  readonly a11yStepOf = 'Étape {current} sur {total}';
+  readonly a11yLoading = 'Chargement';
 
   // Error screen
 }
