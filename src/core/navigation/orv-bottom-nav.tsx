@@ -1,4 +1,5 @@
-import { IonIcon, IonTabBar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonTabBar } from '../components/ionic/ion-tab-bar';
 import {
   documentText,
   documentTextOutline,
