@@ -207,11 +207,11 @@ describe('reflow', () => {
     (tag: string): Visit =>
     async (page, screen) => {
       await scrollScreen(page, 'top');
-      await expectReflows(page, `${screen}-${tag}`);
       await screenshot(page, `a11y-${screen}-${tag}`);
+      await expectReflows(page, `${screen}-${tag}`);
       await scrollScreen(page, 'bottom');
-      await expectReflows(page, `${screen}-${tag} (scrolled)`);
       await screenshot(page, `a11y-${screen}-${tag}-end`);
+      await expectReflows(page, `${screen}-${tag} (scrolled)`);
     };
 
   it.each([
