@@ -7,7 +7,7 @@ import { AppLocalizationsFr } from '../../src/l10n/fr';
 import { expectAccessible, runAxe } from './support/axe';
 import { createPatient, signedInValues } from './support/patient';
 import { launchBrowser, screenshot, type PhoneOptions } from './support/phone';
-import { focused, pressOn, tabTo, unreachedByTab } from './support/keyboard';
+import { focused, pressOn, smallTouchTargets, tabTo, unreachedByTab } from './support/keyboard';
 import { expectReflows, LARGE_TEXT, NARROW_VIEWPORT } from './support/reflow';
 import { startStack, type Stack } from './support/stack';
 
@@ -169,7 +169,10 @@ async function scrollScreen(page: Page, to: 'top' | 'bottom'): Promise<void> {
 }
 
 describe.each(LANGS)('axe in %s, with the high-contrast look on', (lang) => {
-  const check: Visit = async (page, screen) => void (await expectAccessible(page, `${screen}-${lang}`));
+  const check: Visit = async (page, screen) => {
+    await expectAccessible(page, `${screen}-${lang}`);
+    expect(await smallTouchTargets(page), screen).toEqual([]);
+  };
 
   it('finds nothing critical or serious on the signed-out screens', async () => {
     await signedOutTour(await phone(confirming, { storedLocale: lang, contrast: 'more' }), check);
