@@ -6,7 +6,14 @@ import { findChromium } from './find-chromium.mjs';
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 export const SCREENSHOT_DIR = join(process.cwd(), 'screenshots');
 
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -39,19 +46,48 @@ export interface PhoneOptions {
    * bypass the routing of the built-in backend address, and its precaching is extra load.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Another screen size than the 390x844 phone (a 320-wide one for reflow). */
+  viewport?: { width: number; height: number };
+  /** The phone's text size as a share of the normal one (2 is Android's 200 %); see `textScaleScript`. */
+  textScale?: number;
+  /** The phone's accessibility settings: more contrast, less motion. */
+  contrast?: 'more' | 'no-preference';
+  reducedMotion?: 'reduce' | 'no-preference';
+}
+
+/**
+ * Android's text size reaches the app's web view as a zoom of the text alone: every font grows,
+ * boxes of fixed size do not. Chromium in mobile mode does the same for `text-size-adjust`, which
+ * is set on the root before the app draws anything.
+ */
+function textScaleScript(scale: number): void {
+  // On every element, as Ionic's stylesheet resets the property on the body.
+  const rule = `*, *::before, *::after { text-size-adjust: ${scale * 100}% !important; -webkit-text-size-adjust: ${scale * 100}% !important; }`;
+  const apply = () => {
+    if (document.getElementById('orv-e2e-text-scale') || !document.documentElement) return;
+    const style = document.createElement('style');
+    style.id = 'orv-e2e-text-scale';
+    style.textContent = rule;
+    (document.head ?? document.documentElement).appendChild(style);
+  };
+  apply();
+  document.addEventListener('DOMContentLoaded', apply);
 }
 
 /** A phone-sized touch context; the app's key-value store is seeded before any page script runs. */
 export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const locales = options.deviceLocales ?? ['en-US'];
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
     locale: locales[0],
     serviceWorkers: options.serviceWorkers ?? 'block',
+    ...(options.contrast ? { contrast: options.contrast } : {}),
+    ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
   });
+  if (options.textScale && options.textScale !== 1) await context.addInitScript(textScaleScript, options.textScale);
   await seedPhone(context, options);
   return context;
 }

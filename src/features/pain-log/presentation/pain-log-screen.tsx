@@ -2,13 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
 import { useIonToast } from '../../../core/components/ionic/use-ion-toast';
 import { checkmarkCircle, create, save, trashOutline, warning } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
 import { SectionHeader } from '../../../core/components/section-header';
+import { useElementSize } from '../../../core/components/use-element-size';
 import { haptics } from '../../../core/platform/haptics';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers/provider-scope';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { pickText } from '../../../l10n/pick-text';
@@ -22,12 +23,12 @@ import './pain-log-screen.css';
 const MAX_NOTES = 300;
 
 const _Colours = {
-  grey: '#94A3B8',
-  green: '#10B981',
-  amber: '#F59E0B',
-  red: '#EF4444',
-  tileIdle: '#F1F5F9',
-  darkTeal: AppColors.onSecondaryContainer,
+  grey: ThemeColors.muted,
+  green: ThemeColors.toneGreen,
+  amber: ThemeColors.toneAmber,
+  red: ThemeColors.toneRed,
+  tileIdle: ThemeColors.surfaceHighest,
+  darkTeal: ThemeColors.onSecondaryContainer,
 } as const;
 
 /** The short names of the scores 0 to 5; the English ones also make the spoken tile labels. */
@@ -56,7 +57,28 @@ function _toneColour(score: number): string {
   return _Colours.grey;
 }
 
-function _PainScoreRow({
+/** Six tiles to a row; three or two when the labels cannot fit six (the largest text sizes, a narrow phone). */
+const _SCORE_COLUMNS = [6, 3, 2] as const;
+/** The tile's inner spacing and the gap between tiles, around the label. */
+const _TILE_ROOM = 8;
+const _TILE_GAP = 5;
+
+function useScoreColumns(labels: readonly string[]): { ref: RefObject<HTMLDivElement | null>; count: number } {
+  const [ref, row] = useElementSize<HTMLDivElement>();
+  const [count, setCount] = useState<number>(6);
+  useLayoutEffect(() => {
+    const grid = ref.current;
+    if (!grid || !row?.width) return;
+    // Each label on one line, as wide as it is drawn at the phone's text size.
+    const widest = Math.max(...[...grid.querySelectorAll<HTMLElement>('[data-pain-label]')].map((el) => el.scrollWidth));
+    const fits = (n: number) => n * (widest + _TILE_ROOM) + (n - 1) * _TILE_GAP <= row.width;
+    setCount(_SCORE_COLUMNS.find(fits) ?? 2);
+  }, [ref, row?.width, labels]);
+  return { ref, count };
+}
+
+// A named function expression, so that the hooks linter knows it for a component.
+const _PainScoreRow = function PainScoreRow({
   score,
   onSelect,
   l10n,
@@ -66,43 +88,51 @@ function _PainScoreRow({
   l10n: AppLocalizations;
 }) {
   const labels = pickText(l10n, _painLabels);
+  const english = l10n.localeName === 'en';
+  const columns = useScoreColumns(labels);
   return (
     <div
+      ref={columns.ref}
       data-testid="pain-score-row"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(6, minmax(0, 1fr))', gap: 5 }}
+      className="orv-pain-score-grid"
+      style={{ gridTemplateColumns: `repeat(${columns.count}, minmax(0, 1fr))` }}
     >
-      {labels.map((label, n) => {
-        const selected = n === score;
-        const tone = _toneColour(n);
-        return (
-          <button
-            key={n}
-            type="button"
-            className="orv-pain-tile"
-            data-testid={`pain-score-${n}`}
-            aria-pressed={selected}
-            aria-label={`Pain ${n}: ${_painLabels.en[n]}`}
-            onClick={() => {
-              haptics.selectionClick();
-              onSelect(n);
-            }}
-            style={{
-              background: selected ? tone : _Colours.tileIdle,
-              // Drawn inside the tile so that the border takes no room from the label.
-              boxShadow: selected ? `inset 0 0 0 2px ${tone}` : 'none',
-              color: selected ? AppColors.white : AppColors.slate,
-            }}
-          >
-            <span style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>{n}</span>
-            <span className="orv-pain-tile-label" style={{ opacity: selected ? 0.8 : 1 }}>
-              {label}
-            </span>
-          </button>
-        );
-      })}
+        {labels.map((label, n) => {
+          const selected = n === score;
+          const tone = _toneColour(n);
+          return (
+            <button
+              key={n}
+              type="button"
+              className="orv-pain-tile"
+              data-testid={`pain-score-${n}`}
+              aria-pressed={selected}
+              onClick={() => {
+                haptics.selectionClick();
+                onSelect(n);
+              }}
+              style={{
+                background: selected ? tone : _Colours.tileIdle,
+                // Drawn inside the tile so that the border takes no room from the label.
+                boxShadow: selected ? `inset 0 0 0 2px ${tone}` : 'none',
+                color: selected ? ThemeColors.white : ThemeColors.slate,
+              }}
+            >
+              {/* The spoken name stays English in every language; the visible short label follows it
+                  in the active language, so that what is seen is also what is heard. */}
+              <span className="orv-visually-hidden" lang="en">{`Pain ${n}: ${_painLabels.en[n]}`}</span>
+              <span aria-hidden="true" style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
+                {n}
+              </span>
+              <span className="orv-pain-tile-label" data-pain-label="" aria-hidden={english ? true : undefined}>
+                {label}
+              </span>
+            </button>
+          );
+        })}
     </div>
   );
-}
+};
 
 function _TimingGrid({
   selected,
@@ -125,22 +155,21 @@ function _TimingGrid({
             className="orv-pain-chip"
             data-testid={`pain-timing-${t.dbValue}`}
             aria-pressed={on}
-            aria-label={on ? `${label}, selected` : label}
             onClick={() => {
               haptics.selectionClick();
               onToggle(t);
             }}
             style={{
-              background: on ? AppColors.primary : AppColors.white,
-              border: on ? `1.5px solid ${AppColors.primary}` : `1px solid ${AppColors.hairline}`,
+              background: on ? ThemeColors.primary : ThemeColors.white,
+              border: on ? `1.5px solid ${ThemeColors.primary}` : `1px solid ${ThemeColors.hairline}`,
               boxShadow: on ? '0 4px 12px rgba(13, 148, 136, 0.25)' : 'none',
-              color: on ? AppColors.white : AppColors.ink,
+              color: on ? ThemeColors.white : ThemeColors.ink,
             }}
           >
             <span aria-hidden="true">{t.emoji}</span>
             <span>{label}</span>
             {on && (
-              <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 16, color: AppColors.white }} />
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 16, color: ThemeColors.white }} />
             )}
           </button>
         );
@@ -151,7 +180,7 @@ function _TimingGrid({
 
 function _EditModeBanner({ text }: { text: string }) {
   return (
-    <OrvCard color={AppColors.lightTeal} elevated={false} padding="12px 14px" testId="pain-edit-banner">
+    <OrvCard color={ThemeColors.lightTeal} elevated={false} padding="12px 14px" testId="pain-edit-banner">
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <IonIcon icon={create} aria-hidden="true" style={{ fontSize: 20, color: _Colours.darkTeal, flex: 'none' }} />
         <span style={{ ...AppTypography.caption, color: _Colours.darkTeal, textAlign: 'start' }}>{text}</span>
@@ -176,7 +205,7 @@ type _SnackColour = 'teal' | 'red';
  * form) except while the patient is typing in it: their text is never replaced under their cursor,
  * and when they leave the field what they see is what the form holds.
  */
-function NotesField({ notes, onChange, hint }: { notes: string; onChange: (text: string) => void; hint: string }) {
+function NotesField({ notes, onChange, hint, label }: { notes: string; onChange: (text: string) => void; hint: string; label: string }) {
   const [text, setText] = useState(notes);
   const editing = useRef(false);
 
@@ -192,7 +221,8 @@ function NotesField({ notes, onChange, hint }: { notes: string; onChange: (text:
         rows={3}
         maxLength={MAX_NOTES}
         placeholder={hint}
-        aria-label={hint}
+        aria-label={label}
+        aria-describedby="pain-notes-counter"
         value={text}
         onFocus={() => {
           editing.current = true;
@@ -207,6 +237,7 @@ function NotesField({ notes, onChange, hint }: { notes: string; onChange: (text:
         }}
       />
       <div
+        id="pain-notes-counter"
         data-testid="pain-notes-counter"
         style={{ ...AppTypography.caption, fontSize: 12, textAlign: 'end', marginTop: 4 }}
       >
@@ -248,6 +279,7 @@ export function PainLogScreen() {
         position: 'bottom',
         positionAnchor: tabBar,
         cssClass: ['orv-pain-snack', ...(colour ? [`orv-pain-snack-${colour}`] : [])],
+        urgent: colour === 'red',
       });
     },
     [presentToast],
@@ -341,7 +373,12 @@ export function PainLogScreen() {
 
       <div>
         <SectionHeader title={l10n.painNotesHeader} />
-        <NotesField notes={form.notes} onChange={(text) => notifier.setNotes(text)} hint={l10n.painNotesHint} />
+        <NotesField
+          notes={form.notes}
+          onChange={(text) => notifier.setNotes(text)}
+          hint={l10n.painNotesHint}
+          label={l10n.painNotesHeader}
+        />
       </div>
 
       <OrvButton
