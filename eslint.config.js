@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import featureBoundaries from './eslint/feature-boundaries.js';
 
-// Which folders may import which: domain knows only domains; data never reaches into screens;
+// Which folders may import which: domain knows only domains (and core/utils); data never reaches into screens;
 // core stays free of features except at its composition points; device APIs only in core/platform.
 const featureLayer = (layer) => `src/features/*/${layer}/**`;
 
@@ -68,8 +68,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['**/data/**', '**/presentation/**', '**/core/**', '@capacitor/*', 'react', '@ionic/*'],
-              message: 'A domain layer imports only domain code.',
+              regex: '(^|/)(data|presentation)/|(^|/)core/(?!utils/)|^@capacitor/|^@ionic/|^react$',
+              message: 'A domain layer imports only domain code and the plain helpers of core/utils.',
             },
           ],
         },

@@ -4,7 +4,7 @@ import { createBackendClient } from '../../../core/providers/create-backend-clie
 import { KeyValueStore, MemoryKeyValueBackend } from '../../../core/platform/key-value-store';
 import { startTestBackend, stoppedBackend, uniqueEmail, type TestBackend } from '../../../../local-backend/src/testing/backend-test-kit';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
-import { CalendarDates } from '../../profile/domain/calendar-dates';
+import { CalendarDates } from '../../../core/utils/calendar-dates';
 import { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
 import { AuthRepositoryImpl, ONBOARDING_DONE_KEY, TREATMENTS_KEY } from './auth-repository-impl';
 

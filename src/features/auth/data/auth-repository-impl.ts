@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { KeyValueStore } from '../../../core/platform/key-value-store';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
-import { CalendarDates } from '../../profile/domain/calendar-dates';
+import { CalendarDates } from '../../../core/utils/calendar-dates';
 import { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
 import type { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
 import type { AuthRepository, AuthUser, SignUpArgs, UpdateProfileArgs } from '../domain/auth-repository';

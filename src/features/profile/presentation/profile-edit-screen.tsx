@@ -20,11 +20,11 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { authRepositoryProvider, patientProfileProvider } from '../../auth/data/providers';
-import { AuthFieldRules } from '../../auth/presentation/auth-field-rules';
-import { AuthErrorBanner } from '../../auth/presentation/components/auth-error-banner';
-import { DatePickerSheet } from '../../auth/presentation/components/date-picker-sheet';
-import { OutlinedField } from '../../auth/presentation/components/outlined-field';
-import { useBusyAction } from '../../auth/presentation/use-busy-action';
+import { FieldRules } from '../../../core/components/forms/field-rules';
+import { ErrorBanner } from '../../../core/components/forms/error-banner';
+import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
+import { OutlinedField } from '../../../core/components/forms/outlined-field';
+import { useBusyAction } from '../../../core/components/use-busy-action';
 import { AchalasiaType } from '../domain/achalasia-type';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
 import { TreatmentCodes } from '../domain/treatment-codes';
@@ -38,7 +38,7 @@ const EMAIL_HINT = 'amina.benali@example.com';
 
 /** The editor's error box: the pale red banner of the account screens, holding the failure's text. */
 function _ErrorBanner({ message }: { message: string }) {
-  return <AuthErrorBanner message={message} />;
+  return <ErrorBanner message={message} />;
 }
 
 interface EditFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
@@ -286,7 +286,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             label={l10n.phoneNumberLabel}
             value={phone}
             onChange={setPhone}
-            filter={AuthFieldRules.filterPhone}
+            filter={FieldRules.filterPhone}
             icon={callOutline}
             type="tel"
             inputMode="tel"

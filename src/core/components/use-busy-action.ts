@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useStillShown } from '../../../core/components/use-still-shown';
+import { useStillShown } from './use-still-shown';
 
 /**
  * The busy flag and error text of a screen's one long action. A second start while one runs does

@@ -1,9 +1,9 @@
 import { IonModal } from '@ionic/react';
-import { IonDatetime } from '../../../../core/components/ionic/ion-datetime';
+import { IonDatetime } from '../ionic/ion-datetime';
 import { useRef } from 'react';
-import { CalendarDates } from '../../../profile/domain/calendar-dates';
-import { pickText } from '../../../../l10n/pick-text';
-import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
+import { CalendarDates } from '../../utils/calendar-dates';
+import { pickText } from '../../../l10n/pick-text';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import './date-picker-sheet.css';
 
 export interface DatePickerSheetProps {

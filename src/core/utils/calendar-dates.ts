@@ -51,7 +51,8 @@ export const CalendarDates = {
 
   /** A timestamp that must be there and well formed. */
   parseStrict(value: unknown): Date {
-    if (typeof value !== 'string') throw new TypeError(`Expected a timestamp text, got ${value === null ? 'null' : typeof value}.`);
+    if (typeof value !== 'string')
+      throw new TypeError(`Expected a timestamp text, got ${value === null ? 'null' : typeof value}.`);
     const date = parse(value);
     if (!date) throw new RangeError(`Invalid date format: ${value}`);
     return date;

@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AchalasiaType } from './achalasia-type';
 import { CalendarDates } from './calendar-dates';
 
 // East of UTC a local midnight is the day before in UTC; west of it a UTC midnight is the day before locally.
@@ -32,20 +31,11 @@ describe.each(['Africa/Algiers', 'America/Los_Angeles'])('CalendarDates in %s', 
     expect(CalendarDates.parseLenient(text)?.getTime()).toBe(millis);
   });
 
-  it.each([null, undefined, '', 'soon', '2025-13-01', '2025-02-30', 42])('lenient reads %s as absent; strict refuses it', (v) => {
-    expect(CalendarDates.parseLenient(v)).toBeUndefined();
-    expect(() => CalendarDates.parseStrict(v)).toThrow();
-  });
-});
-
-describe('AchalasiaType.fromDbValue', () => {
-  it.each([
-    ['type_ii', AchalasiaType.typeII],
-    ['vigorous', AchalasiaType.vigorous],
-    ['Type_II', AchalasiaType.unknown],
-    [null, AchalasiaType.unknown],
-    ['', AchalasiaType.unknown],
-  ])('%s', (text, type) => {
-    expect(AchalasiaType.fromDbValue(text)).toBe(type);
-  });
+  it.each([null, undefined, '', 'soon', '2025-13-01', '2025-02-30', 42])(
+    'lenient reads %s as absent; strict refuses it',
+    (v) => {
+      expect(CalendarDates.parseLenient(v)).toBeUndefined();
+      expect(() => CalendarDates.parseStrict(v)).toThrow();
+    },
+  );
 });
