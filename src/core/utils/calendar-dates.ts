@@ -1,10 +1,8 @@
+import { DateFormatters } from './date-formatters';
+
 // ISO 8601 as the backend writes it: a date, optionally a time (fraction of any length) and an offset.
 const ISO_8601 =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
-
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
-}
 
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
@@ -40,9 +38,7 @@ function parse(text: string): Date | undefined {
  */
 export const CalendarDates = {
   /** The local calendar date as YYYY-MM-DD. */
-  toDateText(date: Date): string {
-    return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-  },
+  toDateText: DateFormatters.monthDayYear,
 
   /** A bare date (local midnight) or a full timestamp; absent, null or unreadable gives undefined. */
   parseLenient(value: unknown): Date | undefined {

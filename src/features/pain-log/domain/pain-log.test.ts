@@ -29,7 +29,7 @@ describe('painDateKey', () => {
         d.setFullYear(987);
         return d;
       })(),
-      '987-01-05',
+      '0987-01-05',
     ],
   ])('%s gives %s', (date, key) => {
     expect(painDateKey(date)).toBe(key);
