@@ -25,7 +25,10 @@ function preloadLatinFonts(): Plugin {
     transformIndexHtml(_html, { bundle }) {
       if (!bundle) return;
       const files = Object.keys(bundle).filter((f) => face.test(f));
-      if (files.length !== 3) throw new Error(`Expected the three Latin faces of Readex Pro in the build, found: ${files.join(', ') || 'none'}`);
+      if (files.length !== 3)
+        throw new Error(
+          `Expected the three Latin faces of Readex Pro in the build, found: ${files.join(', ') || 'none'}`,
+        );
       return files.map((f) => ({
         tag: 'link',
         attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${f}` },
@@ -35,10 +38,11 @@ function preloadLatinFonts(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadLatinFonts()],
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
+/**
+ * How the app's modules are resolved and bundled, apart from its own pages: the benchmarks' blank app
+ * is built with exactly these, so that it is a fair yardstick.
+ */
+export const appBundling = {
   resolve: {
     // The app uses the backend's authentication and tables only. createClient still builds a realtime
     // and a storage client, whose code would all be in the first download: small stand-ins take
@@ -52,10 +56,18 @@ export default defineConfig(({ mode }) => ({
       { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
     ],
   },
+  rolldownOptions: {
+    treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+  },
+};
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), preloadLatinFonts()],
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  resolve: appBundling.resolve,
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
-    },
+    rolldownOptions: appBundling.rolldownOptions,
   },
 }));
