@@ -7,6 +7,7 @@ import { AppColors } from '../theme/app-colors';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { DailyLogScreen } from '../../features/daily-log/presentation/daily-log-screen';
 import { navIndexProvider } from './nav-index';
+import { TabShownContext } from './tab-shown';
 import { _OrvBottomNav } from './orv-bottom-nav';
 import { TabPlaceholder } from './tab-placeholder';
 
@@ -55,7 +56,9 @@ export function MainShell({ initials }: { initials?: string }) {
               aria-hidden={i !== index}
               style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === index ? 'block' : 'none' }}
             >
-              {(allBuilt || i === index) && tab}
+              <TabShownContext.Provider value={i === index}>
+                {(allBuilt || i === index) && tab}
+              </TabShownContext.Provider>
             </div>
           ))}
         </div>
