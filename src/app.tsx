@@ -1,11 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { AppRouter } from './core/navigation/app-router';
-import { localeProvider } from './core/providers/locale-provider';
-import { useWatch } from './core/providers/provider-scope';
 import { documentDirection } from './core/platform/document-direction';
 import { statusBar } from './core/platform/status-bar';
-import { resolveAppLocale } from './l10n/use-app-localizations';
+import { useAppLocalizations } from './l10n/use-app-localizations';
 
 // A page of the shared components for development; the production build leaves it out.
 const ComponentsGallery =
@@ -15,7 +13,8 @@ const BreathingRingPage =
 
 /** The root component: the active language and its direction, then the router. */
 export function OrvalynApp() {
-  const locale = resolveAppLocale(useWatch(localeProvider));
+  // The language whose texts are on screen: a newly chosen one takes over once its texts are there.
+  const locale = useAppLocalizations().localeName;
   useEffect(() => {
     documentDirection.apply(locale, locale === 'ar' ? 'rtl' : 'ltr');
   }, [locale]);

@@ -19,6 +19,9 @@ import { ProviderContainer, overrideWithValue } from './core/providers/provider-
 import { ProviderScope } from './core/providers/provider-scope';
 import { sharedPreferencesProvider } from './core/providers/shared-preferences-provider';
 import { initRemindersSafely, planRemindersAfterFirstFrame } from './core/services/reminder-startup';
+import { localeProvider } from './core/providers/locale-provider';
+import { loadAppLocalizations } from './l10n/lookup-app-localizations';
+import { resolveAppLocale } from './l10n/use-app-localizations';
 
 async function main(): Promise<void> {
   // 1. The UI toolkit, before any platform service is called.
@@ -26,7 +29,8 @@ async function main(): Promise<void> {
 
   // 2. The backend client is built from the build-time settings when first read (supabaseClientProvider).
 
-  // 3. Reminder channels; the app runs without them if the platform refuses.
+  // 3. Reminder channels; the app runs without them if the platform refuses. Only the channels: the
+  //    scheduler's code and its time-zone arithmetic are fetched in step 6.
   await initRemindersSafely();
 
   // 4. The key-value store, every value in memory from here on.
@@ -34,6 +38,8 @@ async function main(): Promise<void> {
 
   // 5. The UI, inside the root scope whose one override is the open store.
   const container = new ProviderContainer([overrideWithValue(sharedPreferencesProvider, store)]);
+  // Each language's texts are fetched on their own; the active one is here before anything is drawn.
+  await loadAppLocalizations(resolveAppLocale(container.read(localeProvider)));
   createRoot(document.getElementById('root')!).render(
     <ProviderScope container={container}>
       <OrvalynApp />
@@ -42,7 +48,8 @@ async function main(): Promise<void> {
 
   // 6. After the first frame: permission, then the daily reminders whatever the answer. The first
   //    frame is mostly the splash's; planning waits until the page is idle (a second at most), so that it
-  //    does not hold up the screen that replaces the splash.
+  //    does not hold up the screen that replaces the splash. The scheduler is loaded there, and in a
+  //    browser it reads its stored plan and arms it there too.
   afterFirstFrame(() => whenIdle(() => void planRemindersAfterFirstFrame(), 1000));
 }
 
