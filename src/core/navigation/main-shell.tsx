@@ -30,8 +30,9 @@ export function MainShell({ initials }: { initials?: string }) {
   const index = useWatch(navIndexProvider);
   const nav = useNotifier(navIndexProvider);
   const l10n = useAppLocalizations();
-  // The visible tab is drawn first; the others join right after, without holding up that frame.
-  const allBuilt = useFirstFrameDrawn();
+  // The visible tab is drawn first and gets its data on screen; the others are built once the page
+  // is idle, in work that gives way to anything the patient sees.
+  const allBuilt = useFirstFrameDrawn({ thenIdleWithinMs: 2000 });
   const tabs = [
     <DailyLogScreen key="home" />,
     <Suspense key="pain" fallback={null}>
@@ -52,9 +53,16 @@ export function MainShell({ initials }: { initials?: string }) {
             <div
               key={i}
               data-testid={`tab-page-${i}`}
-              hidden={i !== index}
               aria-hidden={i !== index}
-              style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === index ? 'block' : 'none' }}
+              inert={i !== index}
+              // Hidden tabs stay laid out, so that showing one is a repaint rather than a first layout.
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                contain: 'content',
+                visibility: i === index ? 'visible' : 'hidden',
+              }}
             >
               <TabShownContext.Provider value={i === index}>
                 {(allBuilt || i === index) && tab}
