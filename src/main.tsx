@@ -18,24 +18,10 @@ import { KeyValueStore } from './core/platform/key-value-store';
 import { ProviderContainer, overrideWithValue } from './core/providers/provider-kinds';
 import { ProviderScope } from './core/providers/provider-scope';
 import { sharedPreferencesProvider } from './core/providers/shared-preferences-provider';
-import { supabaseClientProvider } from './core/providers/supabase-client-provider';
-import { isOnboardingCompleteProvider, patientProfileProvider } from './features/auth/data/providers';
-import { todayEntryProvider } from './features/daily-log/presentation/providers';
 import { initRemindersSafely, planRemindersAfterFirstFrame } from './core/services/reminder-startup';
 import { localeProvider } from './core/providers/locale-provider';
 import { loadAppLocalizations } from './l10n/lookup-app-localizations';
 import { resolveAppLocale } from './l10n/use-app-localizations';
-
-async function startHomeReads(container: ProviderContainer): Promise<void> {
-  try {
-    const { data } = await container.read(supabaseClientProvider).auth.getSession();
-    if (!data.session || !container.read(isOnboardingCompleteProvider)) return;
-    container.read(patientProfileProvider);
-    container.read(todayEntryProvider);
-  } catch {
-    // The screens read these themselves and show what fails.
-  }
-}
 
 async function main(): Promise<void> {
   // 1. The UI toolkit, before any platform service is called.
@@ -54,9 +40,6 @@ async function main(): Promise<void> {
   const container = new ProviderContainer([overrideWithValue(sharedPreferencesProvider, store)]);
   // Each language's texts are fetched on their own; the active one is here before anything is drawn.
   await loadAppLocalizations(resolveAppLocale(container.read(localeProvider)));
-  // Home's first reads go out as soon as the stored session says a signed-in patient opens the app,
-  // rather than once the shell has been built.
-  void startHomeReads(container);
   createRoot(document.getElementById('root')!).render(
     <ProviderScope container={container}>
       <OrvalynApp />
