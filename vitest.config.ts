@@ -22,6 +22,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     // One report for every run below, read by the CI's totals line.
+    // The app fetches each language's texts on its own; tests have all three at hand.
+    setupFiles: ['./src/l10n/test-setup.ts'],
     reporters: ['default', 'json'],
     outputFile: { json: 'test-results/unit.json' },
     testTimeout: 20000,

@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import { IonDatetime } from '../ionic/ion-datetime';
+import { IonModal } from '../ionic/ion-modal';
 import { useRef } from 'react';
 import { CalendarDates } from '../../utils/calendar-dates';
 import { pickText } from '../../../l10n/pick-text';

@@ -25,6 +25,7 @@ import { DateFieldCard } from './components/date-field-card';
 import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
 import { OutlinedField } from '../../../core/components/forms/outlined-field';
 import { useBusyAction } from '../../../core/components/use-busy-action';
+import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
 import './auth-screen.css';
 
 const PAGE_COUNT = 2;
@@ -207,6 +208,7 @@ export function OnboardingScreen() {
         <OutlinedField
           id="onboarding-clinic-id"
           testId="clinic-id"
+          maxLength={PatientFieldLimits.clinicPatientId}
           ltrValue
           value={clinicId}
           onChange={setClinicId}

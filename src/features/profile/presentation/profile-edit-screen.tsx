@@ -25,6 +25,7 @@ import { ErrorBanner } from '../../../core/components/forms/error-banner';
 import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
 import { OutlinedField } from '../../../core/components/forms/outlined-field';
 import { useBusyAction } from '../../../core/components/use-busy-action';
+import { PatientFieldLimits } from '../domain/patient-field-limits';
 import { AchalasiaType } from '../domain/achalasia-type';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
 import { TreatmentCodes } from '../domain/treatment-codes';
@@ -266,6 +267,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           <div className="orv-edit-names">
             <_EditField
               testId="edit-first-name"
+            maxLength={PatientFieldLimits.firstName}
               label={l10n.firstNameLabel}
               value={firstName}
               onChange={setFirstName}
@@ -274,6 +276,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             />
             <_EditField
               testId="edit-last-name"
+            maxLength={PatientFieldLimits.lastName}
               label={l10n.lastNameLabel}
               value={lastName}
               onChange={setLastName}
@@ -283,6 +286,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           </div>
           <_EditField
             testId="edit-phone"
+            maxLength={PatientFieldLimits.phoneNumber}
             label={l10n.phoneNumberLabel}
             value={phone}
             onChange={setPhone}
@@ -296,6 +300,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           />
           <_EditField
             testId="edit-email"
+            maxLength={PatientFieldLimits.email}
             label={l10n.emailLabel}
             value={email}
             onChange={setEmail}
@@ -322,6 +327,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           <_SectionTitle title={l10n.medicalInfo} />
           <_EditField
             testId="edit-clinic-id"
+            maxLength={PatientFieldLimits.clinicPatientId}
             label={l10n.clinicIdLabel}
             value={clinicId}
             onChange={setClinicId}

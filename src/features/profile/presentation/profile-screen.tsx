@@ -16,7 +16,7 @@ import {
   personOutline,
   callOutline,
 } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
@@ -28,6 +28,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { canonicalLanguageCode } from '../../../l10n/canonical-language-code';
+import { preloadLocale } from '../../../l10n/lookup-app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { authRepositoryProvider, patientProfileProvider } from '../../auth/data/providers';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
@@ -133,6 +134,10 @@ function _TreatmentBadge({ treatment, l10n }: { treatment: _Treatment; l10n: App
 function _LanguagePicker({ l10n }: { l10n: AppLocalizations }) {
   const locale = useWatch(localeProvider);
   const notifier = useNotifier(localeProvider);
+  // Every language's texts are fetched while the picker is on screen, so a choice turns the app at once.
+  useEffect(() => {
+    for (const lang of _languages) void preloadLocale(lang.code);
+  }, []);
   /* eslint-enable react-hooks/rules-of-hooks */
   const active = canonicalLanguageCode(locale);
   return (
