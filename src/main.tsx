@@ -24,7 +24,7 @@ import { appWorker } from './core/platform/app-worker';
 import { appUpdateProvider } from './core/providers/app-update-provider';
 import { localeProvider } from './core/providers/locale-provider';
 import { loadAppLocalizations } from './l10n/lookup-app-localizations';
-import { resolveAppLocale } from './l10n/use-app-localizations';
+import { resolveAppLocale } from './l10n/app-locale';
 
 async function main(): Promise<void> {
   // 1. The UI toolkit, before any platform service is called. Asked for less motion, its page

@@ -230,4 +230,16 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly errorScreenTitle = 'حدث خطأ ما';
   readonly errorScreenBody = 'تعذّر عرض هذه الشاشة. ما سجّلته من قبل لم يتأثر.';
   readonly errorScreenRetry = 'إعادة المحاولة';
+
+  // Reminders (notifications)
+  readonly reminderMorningTitle = '📈 اطّلع على تقريرك الأسبوعي';
+  readonly reminderMorningBody = 'صباح الخير! تقريرك الصحي الأسبوعي جاهز للمراجعة في Orvalyn.';
+  readonly reminderLogTitle = '📋 حان وقت تسجيل يومياتك';
+  readonly reminderLogBody = 'لا تنسَ تسجيل وجباتك وأعراضك اليومية في Orvalyn.';
+  readonly reminderSummaryTitle = '📊 راجع ملخصك الصحي';
+  readonly reminderSummaryBody = 'خذ لحظة لمراجعة تقريرك الصحي في Orvalyn.';
+  readonly reminderApptBeforeTitle = '🏥 موعدك غداً';
+  readonly reminderApptBeforeBody = 'لديك موعد علاجي غداً. تأكد من جاهزيتك وإحضار وثائقك.';
+  readonly reminderApptDayTitle = '🏥 موعدك اليوم';
+  readonly reminderApptDayBody = 'لديك موعد علاجي اليوم. أحضر وثائقك وكن هادئاً.';
 }

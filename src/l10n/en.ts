@@ -230,4 +230,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly errorScreenTitle = 'Something went wrong';
   readonly errorScreenBody = 'This screen could not be shown. What you have already saved is not affected.';
   readonly errorScreenRetry = 'Try again';
+
+  // Reminders (notifications)
+  readonly reminderMorningTitle = '📈 See your last weekly report';
+  readonly reminderMorningBody = 'Good morning! Your weekly health report is ready to review in Orvalyn.';
+  readonly reminderLogTitle = '📋 Time to save your daily log';
+  readonly reminderLogBody = "Don't forget to record today's meals and symptoms in Orvalyn.";
+  readonly reminderSummaryTitle = '📊 Check your health summary';
+  readonly reminderSummaryBody = 'Take a moment to review your Orvalyn health report for today.';
+  readonly reminderApptBeforeTitle = '🏥 Appointment tomorrow';
+  readonly reminderApptBeforeBody = 'You have a treatment appointment tomorrow. Make sure you are prepared.';
+  readonly reminderApptDayTitle = '🏥 Appointment today';
+  readonly reminderApptDayBody = 'You have a treatment appointment today. Take your documents and stay calm.';
 }

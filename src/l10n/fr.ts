@@ -231,4 +231,16 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly errorScreenTitle = 'Un problème est survenu';
   readonly errorScreenBody = "Cet écran n'a pas pu s'afficher. Ce que vous avez déjà enregistré n'est pas touché.";
   readonly errorScreenRetry = 'Réessayer';
+
+  // Reminders (notifications)
+  readonly reminderMorningTitle = '📈 Voir votre dernier rapport hebdomadaire';
+  readonly reminderMorningBody = 'Bonjour ! Votre rapport de santé hebdomadaire est prêt à consulter dans Orvalyn.';
+  readonly reminderLogTitle = '📋 Enregistrez votre journal quotidien';
+  readonly reminderLogBody = "N'oubliez pas d'enregistrer vos repas et symptômes du jour dans Orvalyn.";
+  readonly reminderSummaryTitle = '📊 Consultez votre bilan de santé';
+  readonly reminderSummaryBody = 'Prenez un moment pour consulter votre rapport de santé Orvalyn du jour.';
+  readonly reminderApptBeforeTitle = '🏥 Rendez-vous demain';
+  readonly reminderApptBeforeBody = "Vous avez un rendez-vous de traitement demain. Assurez-vous d'être prêt et d'avoir vos documents.";
+  readonly reminderApptDayTitle = "🏥 Rendez-vous aujourd'hui";
+  readonly reminderApptDayBody = "Vous avez un rendez-vous de traitement aujourd'hui. Prenez vos documents et restez calme.";
 }
