@@ -5,15 +5,19 @@ import globals from 'globals';
 import featureBoundaries from './eslint/feature-boundaries.js';
 
 // Which folders may import which: domain knows only domains (and core/utils); data never reaches into screens;
-// core stays free of features except at its composition points; device APIs only in core/platform.
+// core and l10n import no feature (eslint/feature-boundaries.js); device APIs only in core/platform.
 const featureLayer = (layer) => `src/features/*/${layer}/**`;
 
-// What a feature may read of another besides its domain: the providers a screen watches.
+// What a feature may read of another besides its domain: the providers a screen or repository
+// watches, and the two remote stores another feature's repository is built on (the daily log
+// repository attaches each day's pain; the account repository reads and writes the patient's row).
 const publicModules = [
   'src/features/auth/data/providers',
   'src/features/daily-log/data/providers',
   'src/features/pain-log/data/providers',
   'src/features/profile/data/providers',
+  'src/features/pain-log/data/pain-log-remote-datasource',
+  'src/features/profile/data/patient-remote-datasource',
 ];
 
 export default tseslint.config(
@@ -54,10 +58,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { orvalyn: featureBoundaries },
     rules: {
-      'orvalyn/feature-boundaries': [
-        'warn',
-        { root: import.meta.dirname, publicModules, composition: ['src/core/navigation'] },
-      ],
+      'orvalyn/feature-boundaries': ['error', { root: import.meta.dirname, publicModules }],
     },
   },
   {
@@ -103,19 +104,11 @@ export default tseslint.config(
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/core/navigation/**', 'src/core/platform/**'],
+    ignores: ['src/core/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/features/**'],
-              message: 'core does not depend on features (only core/navigation composes them).',
-            },
-            { group: ['@capacitor/*'], message: 'Device APIs go through core/platform.' },
-          ],
-        },
+        { patterns: [{ group: ['@capacitor/*'], message: 'Device APIs go through core/platform.' }] },
       ],
     },
   },

@@ -12,8 +12,7 @@ const SOURCE_EXTENSION = /\.(tsx?|mts|jsx?|mjs)$/;
 const TEST_FILE = /\.test\.tsx?$/;
 
 /** @param {string} path a path relative to the project root, without extension */
-function areaOf(path, composition = []) {
-  if (composition.some((folder) => path.startsWith(`${folder}/`))) return { kind: 'app' };
+function areaOf(path) {
   const parts = path.split('/');
   if (parts[0] !== 'src') return null;
   if (parts[1] === 'features' && parts[2]) return { kind: 'feature', name: parts[2], layer: parts[3] };
@@ -33,16 +32,15 @@ const featureBoundaries = {
         properties: {
           root: { type: 'string' },
           publicModules: { type: 'array', items: { type: 'string' } },
-          composition: { type: 'array', items: { type: 'string' } },
         },
         additionalProperties: false,
       },
     ],
   },
   create(context) {
-    const { root, publicModules = [], composition = [] } = context.options[0] ?? {};
+    const { root, publicModules = [] } = context.options[0] ?? {};
     const file = relative(root, context.filename).replace(SOURCE_EXTENSION, '');
-    const from = areaOf(file, composition);
+    const from = areaOf(file);
     if (!from) return {};
     const isTest = TEST_FILE.test(context.filename);
 
@@ -50,7 +48,7 @@ const featureBoundaries = {
     function check(node, specifier) {
       if (typeof specifier !== 'string' || !specifier.startsWith('.')) return;
       const target = relative(root, resolve(dirname(context.filename), specifier)).replace(SOURCE_EXTENSION, '');
-      const to = areaOf(target, composition);
+      const to = areaOf(target);
       if (!to) return;
       const report = (message) => context.report({ node, message: `${message} (${specifier})` });
 

@@ -10,7 +10,7 @@ import '@fontsource/readex-pro/600.css';
 import '@fontsource/readex-pro/700.css';
 import './core/theme/theme.css';
 
-import { OrvalynApp } from './app';
+import { OrvalynApp } from './app/app';
 import { afterFirstFrame } from './core/platform/after-first-frame';
 import { browserDisplayPreferences } from './core/platform/display-preferences';
 import { whenIdle } from './core/platform/when-idle';

@@ -2,7 +2,7 @@ import {
   dailyHistory,
   patient,
   summaryOf,
-} from '../../src/features/health-summary/data/report/testing/summary-fixture';
+} from '../../src/test-support/summary-fixture';
 
 const today = new Date();
 const summary = summaryOf(dailyHistory(today, 180), today);

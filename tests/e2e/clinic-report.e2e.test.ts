@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readPdf } from '../../src/features/health-summary/data/report/testing/read-pdf';
+import { readPdf } from '../../src/test-support/read-pdf';
 import { browserSuite } from './support/browser-suite';
 import { createPatient, patientRestClient, signedInValues, type TestPatient } from './support/patient';
 

@@ -9,7 +9,7 @@ import type { AuthRepository } from '../../auth/domain/auth-repository';
 import { authRepositoryProvider, patientProfileProvider } from '../../auth/data/providers';
 import { dailyLogRepositoryProvider } from '../../daily-log/data/providers';
 import { clinicReportServiceProvider } from '../data/clinic-report-service-provider';
-import { dayBefore, entryOn, FakeDailyLogRepository } from '../data/testing/fake-daily-log-repository';
+import { dayBefore, entryOn, FakeDailyLogRepository } from '../../../test-support/fake-daily-log-repository';
 import type { ClinicReportExport } from '../domain/clinic-report-export';
 import { HealthSummaryScreen } from './health-summary-screen';
 

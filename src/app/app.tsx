@@ -1,17 +1,17 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
-import { RootErrorBoundary } from './app/root-error-boundary';
-import { AppUpdateBar } from './core/components/app-update-bar';
-import { AppRouter } from './core/navigation/app-router';
-import { documentDirection } from './core/platform/document-direction';
-import { statusBar } from './core/platform/status-bar';
-import { useAppLocalizations } from './l10n/use-app-localizations';
+import { RootErrorBoundary } from './root-error-boundary';
+import { AppUpdateBar } from '../core/components/app-update-bar';
+import { AppRouter } from './app-router';
+import { documentDirection } from '../core/platform/document-direction';
+import { statusBar } from '../core/platform/status-bar';
+import { useAppLocalizations } from '../l10n/use-app-localizations';
 
 // A page of the shared components for development; the production build leaves it out.
 const ComponentsGallery =
-  import.meta.env.MODE !== 'production' ? lazy(() => import('./dev/components-gallery')) : null;
+  import.meta.env.MODE !== 'production' ? lazy(() => import('../dev/components-gallery')) : null;
 const BreathingRingPage =
-  import.meta.env.MODE !== 'production' ? lazy(() => import('./dev/breathing-ring-page')) : null;
+  import.meta.env.MODE !== 'production' ? lazy(() => import('../dev/breathing-ring-page')) : null;
 
 /** The root component: the active language and its direction, then the router. */
 export function OrvalynApp() {

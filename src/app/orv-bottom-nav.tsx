@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { IonTabBar } from '../components/ionic/ion-tab-bar';
+import { IonTabBar } from '../core/components/ionic/ion-tab-bar';
 import {
   documentText,
   documentTextOutline,
@@ -13,7 +13,7 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import { useRef, type KeyboardEvent } from 'react';
-import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { AppLocalizations } from '../l10n/app-localizations';
 
 const DESTINATIONS = [
   { tab: 'home', outline: homeOutline, filled: home, label: (l: AppLocalizations) => l.navHome },
