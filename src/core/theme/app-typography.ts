@@ -34,14 +34,3 @@ export const AppTypography = {
   pill: _readex(600, 13, 1.2),
   badge: _readex(700, 13, 1.2),
 } as const;
-
-/** The toolkit's text roles, for components that ask for a role rather than a style. */
-export const textTheme = {
-  displayLarge: AppTypography.display,
-  headlineMedium: AppTypography.h1,
-  titleLarge: AppTypography.h2,
-  bodyLarge: AppTypography.body,
-  bodyMedium: AppTypography.caption,
-  labelLarge: AppTypography.bodyEmphasis,
-  labelSmall: AppTypography.label,
-} as const;
