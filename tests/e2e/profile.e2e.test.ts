@@ -540,6 +540,10 @@ describe('about screen', () => {
     const patient = await createPatient(suite.stack);
     const page = await profileTab(patient, 'en');
     await page.route('**/assets/images/orvalyn_logo.png', (route) => route.fulfill({ status: 404, body: '' }));
+    // The header has already drawn the same image, which the page would reuse without a request.
+    await page.reload();
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-view').waitFor();
     await page
       .context()
       .route('https://www.google.com/**', (route) =>
