@@ -9,12 +9,22 @@ export interface KeyValueBackend {
 
 type Stored = string | boolean | string[];
 
+/** The reads and writes the app's stores make; a patient's values go through an account's view of it. */
+export interface KeyValues {
+  getStringList(key: string): string[] | undefined;
+  setStringList(key: string, list: readonly string[]): Promise<void>;
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): boolean | undefined;
+  setBool(key: string, value: boolean): Promise<void>;
+}
+
 /**
  * The phone's preference store. Every value is loaded into memory when the store opens, so reads are
  * synchronous and see each earlier write at once; writes go to the backend in the order they were made.
  * Values are kept as JSON texts, a string list as a JSON array of strings.
  */
-export class KeyValueStore {
+export class KeyValueStore implements KeyValues {
   private readonly values = new Map<string, Stored>();
   private pending: Promise<void> = Promise.resolve();
 

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../../core/platform/key-value-store';
+import type { KeyValues } from '../../../core/platform/key-value-store';
 import { DailyLogEntryModel } from './models/daily-log-entry-model';
 
 const STORAGE_KEY = 'orvalyn.daily_logs';
@@ -12,7 +12,7 @@ function byDate(a: DailyLogEntryModel, b: DailyLogEntryModel): number {
  * an unreadable element fails every operation before anything is written, so it is never lost.
  */
 export class DailyLogLocalDatasource {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: KeyValues) {}
 
   async getAll(): Promise<DailyLogEntryModel[]> {
     return this._readAll();

@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../../core/platform/key-value-store';
+import type { KeyValues } from '../../../core/platform/key-value-store';
 import {
   asObject,
   optionalText,
@@ -69,7 +69,7 @@ class _RawEntry {
  * is never rewritten without it.
  */
 export class PainLogLocalDatasource {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: KeyValues) {}
 
   async getForDate(dateKey: string): Promise<PainLog | null> {
     return (
