@@ -145,6 +145,7 @@ export interface AppLocalizations {
   // Accounts: confirmation e-mail resend
 
   // Phone copy and backend failures
+  readonly phoneCopyNotSaved: string;
 
   // App updates (installable web app)
 

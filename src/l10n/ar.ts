@@ -141,6 +141,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Accounts: confirmation e-mail resend
 
   // Phone copy and backend failures
+  readonly phoneCopyNotSaved = 'تم الحفظ على الخادم، لكن تعذّرت قراءة النسخة الموجودة على هذا الهاتف أو تحديثها.';
 
   // App updates (installable web app)
 

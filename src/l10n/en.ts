@@ -141,6 +141,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Accounts: confirmation e-mail resend
 
   // Phone copy and backend failures
+  readonly phoneCopyNotSaved = 'Saved on the server, but the copy on this phone could not be read or updated.';
 
   // App updates (installable web app)
 

@@ -141,6 +141,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Accounts: confirmation e-mail resend
 
   // Phone copy and backend failures
+  readonly phoneCopyNotSaved = "Enregistré sur le serveur, mais la copie sur ce téléphone n'a pas pu être lue ni mise à jour.";
 
   // App updates (installable web app)
 

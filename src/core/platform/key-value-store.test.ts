@@ -60,6 +60,16 @@ describe('KeyValueStore', () => {
     expect(store.getBool('k')).toBeUndefined();
   });
 
+  it('reads a list holding elements that are no text as its texts, and keeps those elements through every write', async () => {
+    const day = '{"date":"2024-03-05","meals":[],"mindfulMinutes":0}';
+    const backend = new MemoryKeyValueBackend({ k: `[${JSON.stringify(day)},5,null,{"date":1}]` });
+    const store = await KeyValueStore.open(backend);
+    expect(store.getStringList('k')).toEqual([day]);
+    await store.setStringList('k', [day, 'second']);
+    expect(backend.data['k']).toBe(`[${JSON.stringify(day)},"second",5,null,{"date":1}]`);
+    expect((await KeyValueStore.open(backend)).getStringList('k')).toEqual([day, 'second']);
+  });
+
   it('hands out copies, so a caller cannot change the stored list in place', async () => {
     const store = await KeyValueStore.open(new MemoryKeyValueBackend());
     await store.setStringList('k', ['a']);

@@ -1,5 +1,13 @@
 import { Preferences } from '@capacitor/preferences';
 
+/** A list could not be written to the phone's storage; what was held before is still on disk. */
+export class PhoneCopyWriteError extends Error {
+  constructor(cause: unknown) {
+    super(String(cause), { cause });
+    this.name = 'PhoneCopyWriteError';
+  }
+}
+
 /** Where the store keeps its values between runs: raw texts by key. */
 export interface KeyValueBackend {
   loadAll(): Promise<Record<string, string>>;
@@ -7,7 +15,16 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
-type Stored = string | boolean | string[];
+/**
+ * A string list as stored: its texts, and the elements that are no text (written by something else,
+ * or damaged), which the store keeps as they are after the texts whatever list is written later.
+ */
+interface _StoredList {
+  readonly texts: readonly string[];
+  readonly kept: readonly unknown[];
+}
+
+type Stored = string | boolean | _StoredList;
 
 /** The reads and writes the app's stores make; a patient's values go through an account's view of it. */
 export interface KeyValues {
@@ -40,13 +57,18 @@ export class KeyValueStore implements KeyValues {
     return store;
   }
 
+  /** The texts of the list; an element that is no text is left out of the answer, not the list. */
   getStringList(key: string): string[] | undefined {
     const v = this.values.get(key);
-    return Array.isArray(v) ? [...v] : undefined;
+    return isList(v) ? [...v.texts] : undefined;
   }
 
+  /** Replaces the list's texts; elements that are no text stay stored, word for word. */
   setStringList(key: string, list: readonly string[]): Promise<void> {
-    return this.put(key, [...list]);
+    const previous = this.values.get(key);
+    return this.put(key, { texts: [...list], kept: isList(previous) ? previous.kept : [] }).catch((e: unknown) => {
+      throw new PhoneCopyWriteError(e);
+    });
   }
 
   getString(key: string): string | undefined {
@@ -75,7 +97,7 @@ export class KeyValueStore implements KeyValues {
 
   private put(key: string, value: Stored): Promise<void> {
     this.values.set(key, value);
-    const text = JSON.stringify(value);
+    const text = JSON.stringify(isList(value) ? [...value.texts, ...value.kept] : value);
     return this.enqueue(() => this.backend.write(key, text));
   }
 
@@ -87,11 +109,21 @@ export class KeyValueStore implements KeyValues {
   }
 }
 
+function isList(v: Stored | undefined): v is _StoredList {
+  return typeof v === 'object';
+}
+
 function decode(text: string): Stored | undefined {
   try {
     const v: unknown = JSON.parse(text);
     if (typeof v === 'string' || typeof v === 'boolean') return v;
-    if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v as string[];
+    if (Array.isArray(v)) {
+      // One odd element must not hide the others: a list read as absent is overwritten by the next save.
+      return {
+        texts: v.filter((e): e is string => typeof e === 'string'),
+        kept: v.filter((e) => typeof e !== 'string'),
+      };
+    }
   } catch {
     // A value written by someone else under our prefix: not ours to read.
   }

@@ -7,24 +7,42 @@ function byDate(a: DailyLogEntryModel, b: DailyLogEntryModel): number {
   return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
 }
 
+/** A stored element, and the day it holds when it can be read as one. */
+interface _StoredDay {
+  readonly text: string;
+  readonly model: DailyLogEntryModel | undefined;
+}
+
+/** The day an element holds, if it is a day this app can show; anything else is damaged. */
+function _readDay(text: string): DailyLogEntryModel | undefined {
+  try {
+    const model = DailyLogEntryModel.fromJson(JSON.parse(text));
+    model.toEntity();
+    return model;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The phone's copy of the day entries: one JSON text per day, sorted by day. Nothing here catches:
- * an unreadable element fails every operation before anything is written, so it is never lost.
+ * The phone's copy of the day entries: one JSON text per day, sorted by day. An element that cannot
+ * be read as a day is left out of every answer and kept word for word after the days, so that it
+ * never fails a save, never costs a readable day, and is still there for whoever can mend it.
  */
 export class DailyLogLocalDatasource {
   constructor(private readonly store: KeyValues) {}
 
   async getAll(): Promise<DailyLogEntryModel[]> {
-    return this._readAll();
+    return this._readDays();
   }
 
   async getByDate(date: string): Promise<DailyLogEntryModel | null> {
-    return this._readAll().find((m) => m.date === date) ?? null;
+    return this._readDays().find((m) => m.date === date) ?? null;
   }
 
   /** Puts the model in place of the first element of its day, or adds it; then rewrites the list. */
   async upsert(model: DailyLogEntryModel): Promise<void> {
-    const all = this._readAll();
+    const all = this._readDays();
     const at = all.findIndex((m) => m.date === model.date);
     if (at >= 0) all[at] = model;
     else all.push(model);
@@ -40,7 +58,7 @@ export class DailyLogLocalDatasource {
    */
   async upsertAll(models: readonly DailyLogEntryModel[]): Promise<void> {
     if (models.length === 0) return;
-    const all = this._readAll();
+    const all = this._readDays();
     const firstIndexOfDay = new Map<string, number>();
     all.forEach((m, i) => {
       if (!firstIndexOfDay.has(m.date)) firstIndexOfDay.set(m.date, i);
@@ -58,15 +76,19 @@ export class DailyLogLocalDatasource {
     await this._writeAll(all);
   }
 
-  private _readAll(): DailyLogEntryModel[] {
-    const texts = this.store.getStringList(STORAGE_KEY) ?? [];
-    return texts.map((t) => DailyLogEntryModel.fromJson(JSON.parse(t)));
+  private _readAll(): _StoredDay[] {
+    return (this.store.getStringList(STORAGE_KEY) ?? []).map((text) => ({ text, model: _readDay(text) }));
   }
 
+  private _readDays(): DailyLogEntryModel[] {
+    return this._readAll().flatMap((e) => (e.model ? [e.model] : []));
+  }
+
+  /** The days in their order, then the damaged elements as they were read. */
   private _writeAll(models: readonly DailyLogEntryModel[]): Promise<void> {
-    return this.store.setStringList(
-      STORAGE_KEY,
-      models.map((m) => m.encode()),
-    );
+    const damaged = this._readAll()
+      .filter((e) => !e.model)
+      .map((e) => e.text);
+    return this.store.setStringList(STORAGE_KEY, [...models.map((m) => m.encode()), ...damaged]);
   }
 }

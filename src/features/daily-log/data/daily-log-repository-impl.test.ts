@@ -136,11 +136,17 @@ describe('reading day entries from the backend', () => {
     expect([one!.painScore, one!.painTimingCount]).toEqual([0, 0]);
   });
 
-  it("fails with the local store's own error when the backend is gone and the copy is unreadable", async () => {
-    const phone = await signedInPhone(backend(), { [KEY]: JSON.stringify(['not json']) });
+  it('with a damaged element in the copy, saves and reads as if it were not there, and keeps it word for word', async () => {
+    const valid = '{"date":"2024-03-01","meals":[{"meal":"lunch","severity":2}],"mindfulMinutes":0}';
+    const phone = await signedInPhone(backend(), { [KEY]: JSON.stringify([valid, '{bad']) });
+    await repositoryOf(phone).saveEntry(entryOf(day(2024, 3, 2), meals([dinner, severe])));
     const offline = repositoryOf(phone, await phone.offlineClient());
-    await expect(offline.getEntries()).rejects.toThrow(SyntaxError);
-    expect(storedTexts(phone, KEY)).toEqual(['not json']);
+    expect(dayKeys(await offline.getEntries())).toEqual(['2024-03-01', '2024-03-02']);
+    expect(storedTexts(phone, KEY)).toEqual([
+      valid,
+      '{"date":"2024-03-02","meals":[{"meal":"dinner","severity":3}],"mindfulMinutes":0}',
+      '{bad',
+    ]);
   });
 });
 
