@@ -70,6 +70,17 @@ describe('KeyValueStore', () => {
     expect((await KeyValueStore.open(backend)).getStringList('k')).toEqual([day, 'second']);
   });
 
+  it.each([
+    ['a value that is not JSON', '{oops', '"{oops"'],
+    ['a number', '42', '42'],
+    ['an object', '{"date":"2024-03-05"}', '{"date":"2024-03-05"}'],
+  ])('keeps %s under a key as one element of the next list written there', async (_, text, element) => {
+    const backend = new MemoryKeyValueBackend({ k: text });
+    const store = await KeyValueStore.open(backend);
+    await store.setStringList('k', ['a']);
+    expect(backend.data['k']).toBe(`["a",${element}]`);
+  });
+
   it('hands out copies, so a caller cannot change the stored list in place', async () => {
     const store = await KeyValueStore.open(new MemoryKeyValueBackend());
     await store.setStringList('k', ['a']);

@@ -43,6 +43,8 @@ export interface KeyValues {
  */
 export class KeyValueStore implements KeyValues {
   private readonly values = new Map<string, Stored>();
+  /** Values found at opening of no kind the store serves: read as absent, never lost to a list written over them. */
+  private readonly unreadable = new Map<string, unknown>();
   private pending: Promise<void> = Promise.resolve();
 
   private constructor(private readonly backend: KeyValueBackend) {}
@@ -53,6 +55,7 @@ export class KeyValueStore implements KeyValues {
     for (const [key, text] of Object.entries(raw)) {
       const value = decode(text);
       if (value !== undefined) store.values.set(key, value);
+      else store.unreadable.set(key, asElement(text));
     }
     return store;
   }
@@ -63,10 +66,12 @@ export class KeyValueStore implements KeyValues {
     return isList(v) ? [...v.texts] : undefined;
   }
 
-  /** Replaces the list's texts; elements that are no text stay stored, word for word. */
+  /**
+   * Replaces the list's texts. Elements that are no text stay stored word for word, and so does a
+   * value that was no list (kept as one element), so a damaged copy is never lost to the next save.
+   */
   setStringList(key: string, list: readonly string[]): Promise<void> {
-    const previous = this.values.get(key);
-    return this.put(key, { texts: [...list], kept: isList(previous) ? previous.kept : [] }).catch((e: unknown) => {
+    return this.put(key, { texts: [...list], kept: this.keptUnder(key) }).catch((e: unknown) => {
       throw new PhoneCopyWriteError(e);
     });
   }
@@ -92,11 +97,21 @@ export class KeyValueStore implements KeyValues {
   /** Only the backend client's own session keys are ever removed. */
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.unreadable.delete(key);
     return this.enqueue(() => this.backend.remove(key));
+  }
+
+  /** What a list written under `key` keeps of the value there: anything that is not one of its texts. */
+  private keptUnder(key: string): readonly unknown[] {
+    const previous = this.values.get(key);
+    if (isList(previous)) return previous.kept;
+    if (previous !== undefined) return [previous];
+    return this.unreadable.has(key) ? [this.unreadable.get(key)] : [];
   }
 
   private put(key: string, value: Stored): Promise<void> {
     this.values.set(key, value);
+    this.unreadable.delete(key);
     const text = JSON.stringify(isList(value) ? [...value.texts, ...value.kept] : value);
     return this.enqueue(() => this.backend.write(key, text));
   }
@@ -106,6 +121,15 @@ export class KeyValueStore implements KeyValues {
     // A failed write must not block the ones after it; the caller still sees its own failure.
     this.pending = next.catch(() => undefined);
     return next;
+  }
+}
+
+/** A stored text as a list element: its JSON value, or the text itself when it is no JSON. */
+function asElement(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
   }
 }
 
