@@ -7,10 +7,10 @@ function byDate(a: DailyLogEntryModel, b: DailyLogEntryModel): number {
   return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;
 }
 
-/** A stored element, and the day it holds when it can be read as one. */
-interface _StoredDay {
-  readonly text: string;
-  readonly model: DailyLogEntryModel | undefined;
+/** The stored list: the days it holds in stored order, and its damaged elements as they were read. */
+interface _StoredDays {
+  readonly days: DailyLogEntryModel[];
+  readonly damaged: readonly string[];
 }
 
 /** The day an element holds, if it is a day this app can show; anything else is damaged. */
@@ -30,24 +30,30 @@ function _readDay(text: string): DailyLogEntryModel | undefined {
  * never fails a save, never costs a readable day, and is still there for whoever can mend it.
  */
 export class DailyLogLocalDatasource {
+  /**
+   * What each stored text was last read as. A summary read rewrites years of days, so each text is
+   * decoded and checked once, not at every read; the models are immutable, so sharing them is safe.
+   */
+  private readCache = new Map<string, DailyLogEntryModel | undefined>();
+
   constructor(private readonly store: KeyValues) {}
 
   async getAll(): Promise<DailyLogEntryModel[]> {
-    return this._readDays();
+    return this._readAll().days;
   }
 
   async getByDate(date: string): Promise<DailyLogEntryModel | null> {
-    return this._readDays().find((m) => m.date === date) ?? null;
+    return this._readAll().days.find((m) => m.date === date) ?? null;
   }
 
   /** Puts the model in place of the first element of its day, or adds it; then rewrites the list. */
   async upsert(model: DailyLogEntryModel): Promise<void> {
-    const all = this._readDays();
+    const { days: all, damaged } = this._readAll();
     const at = all.findIndex((m) => m.date === model.date);
     if (at >= 0) all[at] = model;
     else all.push(model);
     all.sort(byDate);
-    await this._writeAll(all);
+    await this._writeAll(all, damaged);
   }
 
   /**
@@ -58,7 +64,7 @@ export class DailyLogLocalDatasource {
    */
   async upsertAll(models: readonly DailyLogEntryModel[]): Promise<void> {
     if (models.length === 0) return;
-    const all = this._readDays();
+    const { days: all, damaged } = this._readAll();
     const firstIndexOfDay = new Map<string, number>();
     all.forEach((m, i) => {
       if (!firstIndexOfDay.has(m.date)) firstIndexOfDay.set(m.date, i);
@@ -73,22 +79,30 @@ export class DailyLogLocalDatasource {
       }
     }
     all.sort(byDate);
-    await this._writeAll(all);
+    await this._writeAll(all, damaged);
   }
 
-  private _readAll(): _StoredDay[] {
-    return (this.store.getStringList(STORAGE_KEY) ?? []).map((text) => ({ text, model: _readDay(text) }));
+  private _readAll(): _StoredDays {
+    const days: DailyLogEntryModel[] = [];
+    const damaged: string[] = [];
+    const seen = new Map<string, DailyLogEntryModel | undefined>();
+    for (const text of this.store.getStringList(STORAGE_KEY) ?? []) {
+      const model = seen.has(text)
+        ? seen.get(text)
+        : this.readCache.has(text)
+          ? this.readCache.get(text)
+          : _readDay(text);
+      seen.set(text, model);
+      if (model) days.push(model);
+      else damaged.push(text);
+    }
+    // Only the texts stored now are remembered, so the cache never outgrows the list.
+    this.readCache = seen;
+    return { days, damaged };
   }
 
-  private _readDays(): DailyLogEntryModel[] {
-    return this._readAll().flatMap((e) => (e.model ? [e.model] : []));
-  }
-
-  /** The days in their order, then the damaged elements as they were read. */
-  private _writeAll(models: readonly DailyLogEntryModel[]): Promise<void> {
-    const damaged = this._readAll()
-      .filter((e) => !e.model)
-      .map((e) => e.text);
+  /** The days in their order, then the damaged elements word for word. */
+  private _writeAll(models: readonly DailyLogEntryModel[], damaged: readonly string[]): Promise<void> {
     return this.store.setStringList(STORAGE_KEY, [...models.map((m) => m.encode()), ...damaged]);
   }
 }
