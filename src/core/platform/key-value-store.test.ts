@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueStore, MemoryKeyValueBackend, WebKeyValueBackend } from './key-value-store';
+import { KeyValueStore, MemoryKeyValueBackend, PhoneCopyWriteError, WebKeyValueBackend } from './key-value-store';
 
 class FakeStorage implements Storage {
   private m = new Map<string, string>();
@@ -106,6 +106,11 @@ describe('KeyValueStore', () => {
     await expect(store.setString('a', '1')).rejects.toThrow('disk full');
     await store.setString('b', '2');
     expect(backend.data).toEqual({ b: '"2"' });
+    // A copy of the logs that cannot be written says so, for the screens to tell the patient.
+    fail = true;
+    const refused = store.setStringList('c', ['x']);
+    await expect(refused).rejects.toThrow(PhoneCopyWriteError);
+    await expect(refused).rejects.toThrow('Error: disk full');
   });
 
   it('web adapter keeps its values under its own prefix in localStorage', async () => {
