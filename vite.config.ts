@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
@@ -7,6 +8,9 @@ import react from '@vitejs/plugin-react';
 const ionicComponent = /node_modules\/@ionic\/core\/components\//;
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+
+// The about screen shows it on the web, where no installed package can be asked for it.
+const packageVersion = (JSON.parse(readFileSync(source('./package.json'), 'utf8')) as { version: string }).version;
 
 /**
  * Asks for the Latin faces of Readex Pro with the page itself. Otherwise the browser learns of them
@@ -37,6 +41,7 @@ function preloadLatinFonts(): Plugin {
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), preloadLatinFonts()],
+  define: { __APP_VERSION__: JSON.stringify(packageVersion) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   resolve: {

@@ -25,6 +25,8 @@ export interface AppConfig {
   readonly institutionShortName: string;
   readonly institutionName: LocalizedText;
   readonly supervisingTeam: LocalizedText;
+  /** The about screen's clinic picture, a path under public/ or a full address. */
+  readonly clinicImage: string;
 }
 
 /** Kept equal to the local backend's default key, so that a fresh checkout needs no settings. */
@@ -50,6 +52,7 @@ export function readAppConfig(env: Env): AppConfig {
     institutionShortName: text('VITE_INSTITUTION_SHORT_NAME', 'GI Clinic'),
     institutionName: localized('VITE_INSTITUTION_NAME', 'Specialized GI Clinic'),
     supervisingTeam: localized('VITE_SUPERVISING_TEAM', 'Gastroenterology team'),
+    clinicImage: text('VITE_CLINIC_IMAGE', 'assets/images/orvalyn_logo.png'),
   };
 }
 

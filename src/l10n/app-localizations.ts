@@ -141,6 +141,42 @@ export interface AppLocalizations {
   // Health summary
 
   // Profile, profile editor and about
+  readonly profileLoadError: string;
+  readonly retryButton: string;
+  readonly editProfile: string;
+  readonly personalInfo: string;
+  readonly phoneLabel: string;
+  readonly notProvided: string;
+  readonly ageLabel: string;
+  readonly ageSuffix: string;
+  readonly medicalInfo: string;
+  readonly diagnosisLabel: string;
+  readonly nextApptLabel: string;
+  readonly notScheduled: string;
+  readonly upcomingApptBadge: string;
+  readonly treatmentHistory: string;
+  readonly noTreatments: string;
+  readonly languageLabel: string;
+  readonly aboutLabel: string;
+  readonly signOutButton: string;
+  readonly signOutTitle: string;
+  readonly signOutBody: string;
+  readonly saveChanges: string;
+  readonly savingLabel: string;
+  readonly emailLabel: string;
+  readonly achalasiaTypeHint: string;
+  readonly clearDate: string;
+  readonly aboutTitle: string;
+  readonly versionLabel: string;
+  readonly aboutDescription: string;
+  readonly affiliationTitle: string;
+  readonly departmentName: string;
+  readonly contactTitle: string;
+  readonly locationTitle: string;
+  readonly getDirections: string;
+  readonly disclaimerTitle: string;
+  readonly disclaimerText: string;
+  readonly callClinicOn: string;
 
   // Accounts: confirmation e-mail resend
 

@@ -137,6 +137,42 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Health summary
 
   // Profile, profile editor and about
+  readonly profileLoadError = 'تعذّر تحميل الملف الشخصي';
+  readonly retryButton = 'إعادة المحاولة';
+  readonly editProfile = 'تعديل الملف';
+  readonly personalInfo = 'المعلومات الشخصية';
+  readonly phoneLabel = 'الهاتف';
+  readonly notProvided = 'غير مُدخَل';
+  readonly ageLabel = 'العمر';
+  readonly ageSuffix = ' سنة';
+  readonly medicalInfo = 'المعلومات الطبية';
+  readonly diagnosisLabel = 'تاريخ التشخيص';
+  readonly nextApptLabel = 'الموعد القادم';
+  readonly notScheduled = 'غير محدد';
+  readonly upcomingApptBadge = 'قادم';
+  readonly treatmentHistory = 'سجل العلاج';
+  readonly noTreatments = 'لا توجد علاجات مسجلة.';
+  readonly languageLabel = 'اللغة';
+  readonly aboutLabel = 'حول التطبيق';
+  readonly signOutButton = 'تسجيل الخروج';
+  readonly signOutTitle = 'تسجيل الخروج؟';
+  readonly signOutBody = 'ستحتاج إلى تسجيل الدخول مرة أخرى للوصول إلى سجلاتك.';
+  readonly saveChanges = 'حفظ التعديلات';
+  readonly savingLabel = 'جارٍ الحفظ…';
+  readonly emailLabel = 'البريد الإلكتروني';
+  readonly achalasiaTypeHint = 'تصنيف شيكاغو v4.0. اختر «غير معروف» إن لم يُحدَّد بعد.';
+  readonly clearDate = 'مسح';
+  readonly aboutTitle = 'حول أورفالين';
+  readonly versionLabel = 'الإصدار';
+  readonly aboutDescription = 'Orvalyn هو تطبيق مرافق للمريض مخصص لمتابعة أعراض المريء لدى مرضى الأخلازيا، وتنظيم يوميات البلع والألم، وتطبيق مبادئ الأكل الواعي عبر نظام الأسابيع ومؤقت الوجبات.';
+  readonly affiliationTitle = 'الجهة المشرفة';
+  readonly departmentName = 'قسم الطب الداخلي';
+  readonly contactTitle = 'التواصل والمتابعة';
+  readonly locationTitle = 'الموقع الجغرافي';
+  readonly getDirections = 'الحصول على الاتجاهات';
+  readonly disclaimerTitle = 'تنويه طبي وخصوصية';
+  readonly disclaimerText = 'يهدف هذا التطبيق إلى دعم المتابعة اليومية وتسهيل تقييم الأعراض، ولا يغني عن الاستشارة الطبية المباشرة أو التوجه الفوري إلى الاستعجالات في الحالات الحرجة أو الآلام الشديدة غير المحتملة. تُعامل بياناتك الصحية بسرية واحترام كامل لخصوصيتك.';
+  readonly callClinicOn = 'اتصل بالعيادة على الرقم {number}';
 
   // Accounts: confirmation e-mail resend
 

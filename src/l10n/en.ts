@@ -137,6 +137,42 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Health summary
 
   // Profile, profile editor and about
+  readonly profileLoadError = 'Could not load profile';
+  readonly retryButton = 'Retry';
+  readonly editProfile = 'Edit Profile';
+  readonly personalInfo = 'Personal Information';
+  readonly phoneLabel = 'Phone';
+  readonly notProvided = 'Not provided';
+  readonly ageLabel = 'Age';
+  readonly ageSuffix = ' years old';
+  readonly medicalInfo = 'Medical Information';
+  readonly diagnosisLabel = 'Diagnosis Date';
+  readonly nextApptLabel = 'Next Appointment';
+  readonly notScheduled = 'Not scheduled';
+  readonly upcomingApptBadge = 'Upcoming';
+  readonly treatmentHistory = 'Treatment History';
+  readonly noTreatments = 'No treatments recorded.';
+  readonly languageLabel = 'Language';
+  readonly aboutLabel = 'About';
+  readonly signOutButton = 'Sign Out';
+  readonly signOutTitle = 'Sign out?';
+  readonly signOutBody = 'You will need to sign in again to access your logs.';
+  readonly saveChanges = 'Save Changes';
+  readonly savingLabel = 'Saving…';
+  readonly emailLabel = 'Email Address';
+  readonly achalasiaTypeHint = 'Chicago v4.0 classification. Select "Unknown" if not yet told.';
+  readonly clearDate = 'Clear';
+  readonly aboutTitle = 'About Orvalyn';
+  readonly versionLabel = 'Version';
+  readonly aboutDescription = 'Orvalyn is a patient companion app designed to help individuals living with achalasia track swallowing difficulty and pain, practice mindful eating through the two-week cycle and meal timer, and prepare clear summaries for clinical follow-up.';
+  readonly affiliationTitle = 'Clinical Affiliation';
+  readonly departmentName = 'Department of Internal Medicine';
+  readonly contactTitle = 'Contact';
+  readonly locationTitle = 'Location';
+  readonly getDirections = 'Get Directions';
+  readonly disclaimerTitle = 'Medical Disclaimer & Privacy';
+  readonly disclaimerText = 'This app supports daily symptom tracking and self-monitoring; it is not a substitute for direct medical evaluation or emergency care during severe or unbearable symptoms. Your health records are handled with strict respect for privacy.';
+  readonly callClinicOn = 'Call the clinic on {number}';
 
   // Accounts: confirmation e-mail resend
 

@@ -137,6 +137,42 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Health summary
 
   // Profile, profile editor and about
+  readonly profileLoadError = 'Impossible de charger le profil';
+  readonly retryButton = 'Réessayer';
+  readonly editProfile = 'Modifier le profil';
+  readonly personalInfo = 'Informations personnelles';
+  readonly phoneLabel = 'Téléphone';
+  readonly notProvided = 'Non renseigné';
+  readonly ageLabel = 'Âge';
+  readonly ageSuffix = ' ans';
+  readonly medicalInfo = 'Informations médicales';
+  readonly diagnosisLabel = 'Date de diagnostic';
+  readonly nextApptLabel = 'Prochain rendez-vous';
+  readonly notScheduled = 'Non planifié';
+  readonly upcomingApptBadge = 'À venir';
+  readonly treatmentHistory = 'Historique des traitements';
+  readonly noTreatments = 'Aucun traitement enregistré.';
+  readonly languageLabel = 'Langue';
+  readonly aboutLabel = 'À propos';
+  readonly signOutButton = 'Se déconnecter';
+  readonly signOutTitle = 'Se déconnecter ?';
+  readonly signOutBody = 'Vous devrez vous reconnecter pour accéder à vos journaux.';
+  readonly saveChanges = 'Enregistrer les modifications';
+  readonly savingLabel = 'Enregistrement…';
+  readonly emailLabel = 'Adresse e-mail';
+  readonly achalasiaTypeHint = 'Classification Chicago v4.0. Sélectionnez « Inconnu » si non encore renseigné.';
+  readonly clearDate = 'Effacer';
+  readonly aboutTitle = 'À propos de Orvalyn';
+  readonly versionLabel = 'Version';
+  readonly aboutDescription = "Orvalyn est une application compagnon dédiée au suivi des symptômes œsophagiens chez les patients atteints d'achalasie, facilitant l'enregistrement des troubles de la déglutition et de la douleur, ainsi que l'adoption d'une alimentation consciente via le cycle de deux semaines et le minuteur de repas.";
+  readonly affiliationTitle = 'Structure de rattachement';
+  readonly departmentName = 'Service de Médecine Interne';
+  readonly contactTitle = 'Contact';
+  readonly locationTitle = 'Localisation';
+  readonly getDirections = "Obtenir l'itinéraire";
+  readonly disclaimerTitle = 'Avertissement médical et confidentialité';
+  readonly disclaimerText = "Cette application constitue un outil d'accompagnement et de suivi quotidien ; elle ne remplace en aucun cas un avis médical direct ni une prise en charge aux urgences en cas de douleur intense ou de gêne sévère. Vos données sont traitées dans le respect de la confidentialité médicale.";
+  readonly callClinicOn = 'Appelez la clinique au {number}';
 
   // Accounts: confirmation e-mail resend
 

@@ -15,6 +15,9 @@ import { TabPlaceholder } from './tab-placeholder';
 const PainLogScreen = lazy(() =>
   import('../../features/pain-log/presentation/pain-log-screen').then((m) => ({ default: m.PainLogScreen })),
 );
+const ProfileScreen = lazy(() =>
+  import('../../features/profile/presentation/profile-screen').then((m) => ({ default: m.ProfileScreen })),
+);
 const MindfulEatingScreen = lazy(() =>
   import('../../features/mindful-eating/presentation/mindful-eating-screen').then((m) => ({
     default: m.MindfulEatingScreen,
@@ -40,7 +43,9 @@ export function MainShell({ initials }: { initials?: string }) {
       <MindfulEatingScreen />
     </Suspense>,
     <TabPlaceholder key="summary" title={l10n.navSummary} />,
-    <TabPlaceholder key="profile" title={l10n.navProfile} />,
+    <Suspense key="profile" fallback={null}>
+      <ProfileScreen />
+    </Suspense>,
   ];
   return (
     <IonPage data-testid="main-shell" style={{ background: AppColors.background }}>

@@ -8,6 +8,8 @@ import { isNativePlatform } from './platform-kind';
  */
 export interface UrlLauncher {
   open(url: string): Promise<boolean>;
+  /** Whether some app on this phone takes the link, asked before choosing between two addresses. */
+  canOpen(url: string): Promise<boolean>;
 }
 
 /** Android: ask the system first, so a missing dialler is told apart from a placed call. */
@@ -18,6 +20,13 @@ const nativeUrlLauncher: UrlLauncher = {
       if (!value) return false;
       const { completed } = await AppLauncher.openUrl({ url });
       return completed;
+    } catch {
+      return false;
+    }
+  },
+  async canOpen(url) {
+    try {
+      return (await AppLauncher.canOpenUrl({ url })).value;
     } catch {
       return false;
     }
@@ -43,6 +52,11 @@ export function createWebUrlLauncher(win: Pick<Window, 'open' | 'location'> = wi
       } catch {
         return false;
       }
+    },
+    // A page cannot learn which apps are installed; a custom scheme such as "comgooglemaps:" would
+    // be navigated to and silently dropped, so only the links every browser hands on count.
+    async canOpen(url) {
+      return /^(https?|tel|mailto):/i.test(url);
     },
   };
 }

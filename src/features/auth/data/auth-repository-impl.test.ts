@@ -19,11 +19,14 @@ interface Phone {
 
 /** Every request sent by any client of this file, as "METHOD path"; tests clear it where they look. */
 const requests: string[] = [];
+/** The bodies of the table updates, in order. */
+const updates: unknown[] = [];
 const realFetch = globalThis.fetch;
 beforeAll(() => {
   vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
     const url = new URL(input instanceof Request ? input.url : String(input));
     requests.push(`${init?.method ?? (input instanceof Request ? input.method : 'GET')} ${url.pathname}`);
+    if (init?.method === 'PATCH' && typeof init.body === 'string') updates.push(JSON.parse(init.body));
     return realFetch(input, init);
   });
 });
@@ -140,6 +143,39 @@ describe('AuthRepositoryImpl against the local backend', () => {
     expect(profile.treatments).toEqual([]);
   });
 
+  it('updateProfile clears what is given as cleared, sets what is given, and leaves what is absent', async () => {
+    const p = await phone(backend);
+    const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
+    await p.repo.updateProfile({ treatments: [], clinicPatientId: 'GI-1', diagnosisDate: new Date(2021, 5, 30), nextAppointment: new Date(2030, 0, 2) });
+    updates.length = 0;
+    const profile = await p.repo.updateProfile({
+      treatments: ['poem'],
+      firstName: 'Amina',
+      lastName: 'Benali',
+      phoneNumber: '',
+      email: null,
+      clinicPatientId: null,
+      nextAppointment: null,
+      dateOfBirth: undefined,
+    });
+    expect(updates).toEqual([
+      { first_name: 'Amina', last_name: 'Benali', phone_number: '', email: null, clinic_patient_id: null, next_treatment_appointment: null },
+    ]);
+    expect(await rowOf(backend, user.id)).toMatchObject({ phone_number: '', email: null, clinic_patient_id: null, diagnosis: '2021-06-30', dob: '1985-04-12' });
+    expect(profile).toMatchObject({ phoneNumber: '', email: undefined, clinicPatientId: undefined, nextTreatmentAppointment: undefined });
+    expect(CalendarDates.toDateText(profile.diagnosisDate!)).toBe('2021-06-30');
+  });
+
+  it('counts a cleared identifier alone as something to send', async () => {
+    const p = await phone(backend);
+    const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
+    await p.repo.updateProfile({ treatments: [], clinicPatientId: 'GI-1' });
+    updates.length = 0;
+    await p.repo.updateProfile({ treatments: [], clinicPatientId: null });
+    expect(updates).toEqual([{ clinic_patient_id: null }]);
+    expect((await rowOf(backend, user.id))?.clinic_patient_id).toBeNull();
+  });
+
   it('keeps the treatments but not the flag when the backend update fails', async () => {
     const p = await phone(backend);
     const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
@@ -211,6 +247,20 @@ describe('AuthRepositoryImpl failures', () => {
     } finally {
       await backend.stop();
     }
+  });
+
+  it('ends the session on this phone when the backend cannot be told of the sign-out', async () => {
+    const backend = await startTestBackend({ autoConfirm: true });
+    const p = await phone(backend);
+    await p.repo.signUp(signUpArgs(uniqueEmail()));
+    expect(p.repo.currentUser).toBeDefined();
+    await backend.stop();
+    requests.length = 0;
+    await expect(p.repo.signOut()).resolves.toBeUndefined();
+    expect(p.repo.currentUser).toBeUndefined();
+    // The backend was asked first; the phone's session went only once that failed.
+    expect(requests[0]).toBe('POST /auth/v1/logout');
+    expect(Object.keys(p.data.data).filter((k) => k.includes('auth-token'))).toEqual([]);
   });
 
   it.each([

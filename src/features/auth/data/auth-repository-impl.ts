@@ -90,8 +90,19 @@ export class AuthRepositoryImpl implements AuthRepository {
     return user;
   }
 
+  /**
+   * Ends the session everywhere when the backend can be told; when it cannot (no connection, a
+   * failing server), still ends it on this phone, so that a patient who signed out is never left
+   * signed in on a shared phone. Fails only when the session is somehow still here.
+   */
   async signOut(): Promise<void> {
-    await authCall(() => this.client.auth.signOut());
+    try {
+      await authCall(() => this.client.auth.signOut());
+    } catch (error) {
+      // The local scope drops the stored session before it asks the backend anything.
+      await this.client.auth.signOut({ scope: 'local' }).catch(() => undefined);
+      if (this.currentUser) throw error;
+    }
   }
 
   async getProfile(): Promise<PatientProfileEntity> {
@@ -101,6 +112,7 @@ export class AuthRepositoryImpl implements AuthRepository {
 
   async updateProfile(args: UpdateProfileArgs): Promise<PatientProfileEntity> {
     await this.store.setString(TREATMENTS_KEY, JSON.stringify([...args.treatments]));
+    // A cleared value (null) is something to send, as much as a new one.
     if (args.firstName !== undefined || args.clinicPatientId !== undefined || args.diagnosisDate !== undefined) {
       await this.patients.updateMyProfile({
         achalasiaType: args.achalasiaType,
@@ -125,7 +137,7 @@ export class AuthRepositoryImpl implements AuthRepository {
         firstName: args.firstName ?? '',
         lastName: args.lastName ?? '',
         phoneNumber: args.phoneNumber ?? '',
-        email: args.email ?? user?.email,
+        email: args.email === undefined ? user?.email : (args.email ?? undefined),
         achalasiaType: AchalasiaType.unknown,
         createdAt: new Date(),
         treatments: args.treatments,

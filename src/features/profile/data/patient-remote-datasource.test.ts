@@ -67,6 +67,43 @@ describe('PatientRemoteDatasource', () => {
     expect(back.achalasiaType).toBe(AchalasiaType.typeIII);
   });
 
+  describe.each([
+    ['phoneNumber', 'phone_number', '0555 12 34 78', '', '0555999999', ''],
+    ['email', 'email', 'amina@example.com', null, 'new@example.com', null],
+    ['clinicPatientId', 'clinic_patient_id', 'GI-2024-0042', null, 'GI-2025-0001', null],
+    ['dateOfBirth', 'date_of_birth', new Date(1985, 3, 12), null, new Date(1990, 0, 1), null],
+    ['diagnosisDate', 'diagnosis_date', new Date(2021, 5, 30), null, new Date(2022, 1, 28), null],
+    ['nextAppointment', 'next_treatment_appointment', new Date(2027, 0, 5), null, new Date(2027, 11, 31), null],
+  ] as const)('%s', (field, column, first, cleared, next, storedCleared) => {
+    const sentValue = (v: unknown) => (v instanceof Date ? CalendarDates.toDateText(v) : v);
+    const stored = async (backend: TestBackend, id: string) => {
+      const { rows } = await backend.db.query<Record<string, unknown>>(`select ${column}::text as v from public.patients where id = $1`, [id]);
+      return rows[0]?.v;
+    };
+
+    it('is set, left as it is when absent, and cleared when given as cleared; each update sends exactly that', async () => {
+      const { client, userId } = await signedInPatient(backend);
+      const ds = new PatientRemoteDatasource(client);
+      sent.length = 0;
+      await ds.updateMyProfile({ [field]: first });
+      await ds.updateMyProfile({ lastName: 'Benali' });
+      expect(await stored(backend, userId)).toBe(sentValue(first));
+      const afterClear = await ds.updateMyProfile({ [field]: cleared });
+      await ds.updateMyProfile({ [field]: next });
+      await ds.updateMyProfile({ [field]: cleared });
+      expect(sent.map((r) => r.body)).toEqual([
+        { [column]: sentValue(first) },
+        { last_name: 'Benali' },
+        { [column]: cleared },
+        { [column]: sentValue(next) },
+        { [column]: cleared },
+      ]);
+      expect(await stored(backend, userId)).toBe(storedCleared);
+      const key = field === 'nextAppointment' ? 'nextTreatmentAppointment' : field;
+      expect(afterClear[key]).toBe(field === 'phoneNumber' ? '' : undefined);
+    });
+  });
+
   it('refuses an empty update before any request, even when signed out', async () => {
     sent.length = 0;
     await expect(new PatientRemoteDatasource(newClient(backend)).updateMyProfile({})).rejects.toThrow('Nothing to update.');

@@ -38,13 +38,13 @@ export class PatientRemoteDatasource {
     return _fromRow(data as Row);
   }
 
-  /** Sends only the values given; an absent value leaves its column as it is. */
+  /** Sends only the values given, null among them: an absent value leaves its column as it is, null clears it. */
   async updateMyProfile(args: PatientProfileChanges): Promise<PatientProfileEntity> {
     const columns: Row = {};
     const put = (column: string, value: unknown) => {
       if (value !== undefined) columns[column] = value;
     };
-    const day = (d: Date | undefined) => (d ? CalendarDates.toDateText(d) : undefined);
+    const day = (d: Date | null | undefined) => (d ? CalendarDates.toDateText(d) : d);
     put('first_name', args.firstName);
     put('last_name', args.lastName);
     put('phone_number', args.phoneNumber);

@@ -1,0 +1,412 @@
+import { IonSpinner } from '@ionic/react';
+import {
+  calendarNumberOutline,
+  calendarOutline,
+  callOutline,
+  checkmarkCircle,
+  checkmarkCircleOutline,
+  closeOutline,
+  giftOutline,
+  idCardOutline,
+  mailOutline,
+} from 'ionicons/icons';
+import { useState, type InputHTMLAttributes } from 'react';
+import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
+import { OrvIcon } from '../../../core/components/orv-icon';
+import { useContainer } from '../../../core/providers/provider-scope';
+import { NotificationService } from '../../../core/services/notification-service';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { authRepositoryProvider, patientProfileProvider } from '../../auth/data/providers';
+import { AuthFieldRules } from '../../auth/presentation/auth-field-rules';
+import { AuthErrorBanner } from '../../auth/presentation/components/auth-error-banner';
+import { DatePickerSheet } from '../../auth/presentation/components/date-picker-sheet';
+import { OutlinedField } from '../../auth/presentation/components/outlined-field';
+import { useBusyAction } from '../../auth/presentation/use-busy-action';
+import { AchalasiaType } from '../domain/achalasia-type';
+import type { PatientProfileEntity } from '../domain/patient-profile-entity';
+import { TreatmentCodes } from '../domain/treatment-codes';
+import { ProfileRules, type ProfileDateKind } from './profile-rules';
+import './profile-edit-screen.css';
+
+const _treatmentLabel = ProfileRules.treatmentLabel;
+
+const EMAIL_HINT = 'amina.benali@example.com';
+
+function _failureText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String((error as { message?: unknown } | null)?.message ?? error);
+}
+
+/** The editor's error box: the pale red banner of the account screens, holding the failure's text. */
+function _ErrorBanner({ message }: { message: string }) {
+  return <AuthErrorBanner message={message} />;
+}
+
+interface EditFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  icon?: string;
+  filter?: (text: string) => string;
+  ltrValue?: boolean;
+  testId: string;
+}
+
+function _EditField({ label, value, onChange, icon, filter, ltrValue, testId, ...input }: EditFieldProps) {
+  return (
+    <div className="orv-edit-field">
+      <label className="orv-edit-label" htmlFor={testId}>
+        {label}
+      </label>
+      <OutlinedField
+        {...input}
+        id={testId}
+        testId={testId}
+        icon={icon}
+        ltrValue={ltrValue}
+        value={value}
+        aria-label={label}
+        onChange={(v) => onChange(filter ? filter(v) : v)}
+      />
+    </div>
+  );
+}
+
+interface DatePickerFieldProps {
+  label: string;
+  icon: string;
+  date: Date | undefined;
+  onTap: () => void;
+  /** Removes the date; offered once one is set. */
+  onClear: () => void;
+  l10n: AppLocalizations;
+  testId: string;
+}
+
+function _DatePickerField({ label, icon, date, onTap, onClear, l10n, testId }: DatePickerFieldProps) {
+  const set = date !== undefined;
+  return (
+    <div className="orv-edit-field">
+      <div className="orv-edit-label" aria-hidden="true">
+        {label}
+      </div>
+      <div className="orv-edit-date-row">
+        <button
+          type="button"
+          className="orv-edit-date ion-activatable"
+          data-set={set ? 'true' : 'false'}
+          data-testid={testId}
+          aria-label={label}
+          aria-describedby={`${testId}-text`}
+          onClick={onTap}
+        >
+          <OrvIcon
+            icon={icon}
+            style={{ fontSize: 20, flex: 'none', color: set ? AppColors.primary : AppColors.muted }}
+          />
+          <span
+            id={`${testId}-text`}
+            data-testid={`${testId}-text`}
+            lang={set ? 'en' : undefined}
+            style={{ ...AppTypography.body, flex: 1, textAlign: 'start', color: set ? AppColors.ink : AppColors.muted }}
+          >
+            {set ? <bdi dir="ltr">{ProfileRules.formatDate(date)}</bdi> : l10n.tapToSelect}
+          </span>
+          {set && <OrvIcon icon={checkmarkCircle} style={{ fontSize: 20, flex: 'none', color: AppColors.primary }} />}
+        </button>
+        {set && (
+          <button
+            type="button"
+            className="orv-edit-clear"
+            aria-label={`${l10n.clearDate} ${label}`}
+            data-testid={`${testId}-clear`}
+            onClick={onClear}
+          >
+            {l10n.clearDate}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function _Chip({
+  label,
+  selected,
+  onTap,
+  english,
+  emoji,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  english?: boolean;
+  emoji?: string;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className="orv-edit-chip orv-animated"
+      aria-pressed={selected}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      {emoji && <span aria-hidden="true">{emoji}</span>}
+      <span lang={english ? 'en' : undefined}>{label}</span>
+      {selected && <OrvIcon icon={checkmarkCircleOutline} style={{ fontSize: 16 }} />}
+    </button>
+  );
+}
+
+function _SectionTitle({ title }: { title: string }) {
+  return <h2 className="orv-profile-section-title">{title}</h2>;
+}
+
+const PICKER_TITLES: Record<ProfileDateKind, (l: AppLocalizations) => string> = {
+  dateOfBirth: (l) => l.dobLabel,
+  diagnosisDate: (l) => l.diagnosisLabel,
+  nextAppointment: (l) => l.nextApptLabel,
+};
+
+/** The profile editor, a full-screen page over the shell; it closes itself once the profile is saved. */
+export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfileEntity; onClose: () => void }) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const { busy: _saving, error: _error, setError, run, shown } = useBusyAction();
+  const [firstName, setFirstName] = useState(profile.firstName);
+  const [lastName, setLastName] = useState(profile.lastName);
+  const [phone, setPhone] = useState(ProfileRules.editablePhone(profile.phoneNumber));
+  const [email, setEmail] = useState(profile.email ?? '');
+  const [clinicId, setClinicId] = useState(profile.clinicPatientId ?? '');
+  const opened: Record<ProfileDateKind, Date | undefined> = {
+    dateOfBirth: profile.dateOfBirth,
+    diagnosisDate: profile.diagnosisDate,
+    nextAppointment: profile.nextTreatmentAppointment,
+  };
+  const [dates, setDates] = useState(opened);
+  const clear = (kind: ProfileDateKind) => () => setDates((all) => ({ ...all, [kind]: undefined }));
+  const [achalasiaType, setAchalasiaType] = useState(profile.achalasiaType);
+  const [treatments, setTreatments] = useState<readonly string[]>(profile.treatments);
+  const [picking, setPicking] = useState<ProfileDateKind | undefined>(undefined);
+
+  /** Opens the picker for the date of birth, the appointment (`isAppointment`) or else the diagnosis date. */
+  const _pickDate = (isDateOfBirth: boolean, { isAppointment = false }: { isAppointment?: boolean } = {}) =>
+    setPicking(isDateOfBirth ? 'dateOfBirth' : isAppointment ? 'nextAppointment' : 'diagnosisDate');
+
+  const _save = async () => {
+    const first = firstName.trim();
+    const last = lastName.trim();
+    if (!ProfileRules.namesComplete(first, last)) {
+      setError(l10n.firstNameRequired);
+      return;
+    }
+    const text = ProfileRules.textChange;
+    const date = (kind: ProfileDateKind) => ProfileRules.dateChange(opened[kind], dates[kind]);
+    // The phone column holds text and is never null: an emptied number is stored as the empty text.
+    const phoneNumber = text(ProfileRules.editablePhone(profile.phoneNumber), phone);
+    await run(async () => {
+      await container.read(authRepositoryProvider).updateProfile({
+        firstName: first,
+        lastName: last,
+        phoneNumber: phoneNumber === null ? '' : phoneNumber,
+        email: text(profile.email ?? '', email),
+        clinicPatientId: text(profile.clinicPatientId ?? '', clinicId),
+        dateOfBirth: date('dateOfBirth'),
+        diagnosisDate: date('diagnosisDate'),
+        nextAppointment: date('nextAppointment'),
+        achalasiaType,
+        treatments,
+      });
+      container.invalidate(patientProfileProvider);
+      await NotificationService.scheduleAppointmentReminders(dates.nextAppointment, l10n.localeName);
+      if (shown.current) onClose();
+    }, _failureText);
+  };
+
+  const range = picking ? ProfileRules.pickerRange(picking, dates[picking], new Date()) : undefined;
+
+  return (
+    <div className="orv-profile-page-body" data-testid="profile-edit-screen">
+      <div className="orv-profile-top-bar orv-edit-top-bar" data-shadow="true">
+        <button
+          type="button"
+          className="orv-profile-icon-button"
+          title={l10n.cancelButton}
+          aria-label={l10n.cancelButton}
+          data-testid="profile-edit-close"
+          onClick={onClose}
+        >
+          <OrvIcon icon={closeOutline} />
+        </button>
+        <h1>{l10n.editProfile}</h1>
+        <div className="orv-edit-top-action">
+          {_saving ? (
+            <IonSpinner
+              data-testid="profile-edit-spinner"
+              name="circular"
+              style={{ width: 22, height: 22, color: AppColors.primary, '--color': AppColors.primary } as never}
+            />
+          ) : (
+            <button
+              type="button"
+              className="orv-profile-text-button"
+              data-testid="profile-edit-save-top"
+              onClick={() => void _save()}
+            >
+              {l10n.saveChanges}
+            </button>
+          )}
+        </div>
+      </div>
+      <div className="orv-profile-page-scroll">
+        <div className="orv-edit-column">
+          {_error && <_ErrorBanner message={_error} />}
+          <_SectionTitle title={l10n.personalInfo} />
+          <div className="orv-edit-names">
+            <_EditField
+              testId="edit-first-name"
+              label={l10n.firstNameLabel}
+              value={firstName}
+              onChange={setFirstName}
+              autoCapitalize="words"
+              autoComplete="given-name"
+            />
+            <_EditField
+              testId="edit-last-name"
+              label={l10n.lastNameLabel}
+              value={lastName}
+              onChange={setLastName}
+              autoCapitalize="words"
+              autoComplete="family-name"
+            />
+          </div>
+          <_EditField
+            testId="edit-phone"
+            label={l10n.phoneNumberLabel}
+            value={phone}
+            onChange={setPhone}
+            filter={AuthFieldRules.filterPhone}
+            icon={callOutline}
+            type="tel"
+            inputMode="tel"
+            placeholder={l10n.phoneHint}
+            ltrValue
+            autoComplete="tel"
+          />
+          <_EditField
+            testId="edit-email"
+            label={l10n.emailLabel}
+            value={email}
+            onChange={setEmail}
+            icon={mailOutline}
+            type="email"
+            inputMode="email"
+            placeholder={EMAIL_HINT}
+            ltrValue
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            autoComplete="email"
+          />
+          <_DatePickerField
+            testId="edit-dob"
+            label={l10n.dobLabel}
+            icon={giftOutline}
+            date={dates.dateOfBirth}
+            onTap={() => _pickDate(true)}
+            onClear={clear('dateOfBirth')}
+            l10n={l10n}
+          />
+
+          <_SectionTitle title={l10n.medicalInfo} />
+          <_EditField
+            testId="edit-clinic-id"
+            label={l10n.clinicIdLabel}
+            value={clinicId}
+            onChange={setClinicId}
+            icon={idCardOutline}
+            placeholder={l10n.clinicIdHint}
+            ltrValue
+            autoCapitalize="characters"
+            autoCorrect="off"
+            spellCheck={false}
+          />
+          <_DatePickerField
+            testId="edit-diagnosis"
+            label={l10n.diagnosisLabel}
+            icon={calendarOutline}
+            date={dates.diagnosisDate}
+            onTap={() => _pickDate(false)}
+            onClear={clear('diagnosisDate')}
+            l10n={l10n}
+          />
+          <_DatePickerField
+            testId="edit-appointment"
+            label={l10n.nextApptLabel}
+            icon={calendarNumberOutline}
+            date={dates.nextAppointment}
+            onTap={() => _pickDate(false, { isAppointment: true })}
+            onClear={clear('nextAppointment')}
+            l10n={l10n}
+          />
+
+          <div className="orv-edit-field">
+            <div className="orv-edit-label">{l10n.achalasiaTypeLabel}</div>
+            <p style={{ ...AppTypography.caption, fontSize: 12, margin: '0 0 10px' }}>{l10n.achalasiaTypeHint}</p>
+            <div className="orv-edit-chips" role="group" aria-label={l10n.achalasiaTypeLabel}>
+              {AchalasiaType.values.map((t) => (
+                <_Chip
+                  key={t.dbValue}
+                  testId={`edit-type-${t.dbValue}`}
+                  label={t.label}
+                  english
+                  selected={t === achalasiaType}
+                  onTap={() => setAchalasiaType(t)}
+                />
+              ))}
+            </div>
+          </div>
+
+          <_SectionTitle title={l10n.treatmentHistory} />
+          <div className="orv-edit-chips" role="group" aria-label={l10n.treatmentHistory}>
+            {TreatmentCodes.all.map((code) => (
+              <_Chip
+                key={code}
+                testId={`edit-treatment-${code}`}
+                emoji={TreatmentCodes.emojiOf(code)}
+                label={_treatmentLabel(code, l10n)}
+                selected={treatments.includes(code)}
+                onTap={() => setTreatments((list) => ProfileRules.toggleTreatment(list, code))}
+              />
+            ))}
+          </div>
+
+          <div style={{ height: 8 }} />
+          <OrvButton
+            testId="profile-edit-save"
+            kind={OrvButtonKind.primary}
+            icon={checkmarkCircle}
+            label={_saving ? l10n.savingLabel : l10n.saveChanges}
+            action={_saving ? undefined : () => void _save()}
+          />
+        </div>
+      </div>
+      {picking && range && (
+        <DatePickerSheet
+          testId="profile-date-picker"
+          isOpen
+          title={PICKER_TITLES[picking](l10n)}
+          first={range.first}
+          last={range.last}
+          initial={range.initial}
+          onPick={(d) => setDates((all) => ({ ...all, [picking]: d }))}
+          onDismiss={() => setPicking(undefined)}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,478 @@
+import { IonModal, IonSpinner } from '@ionic/react';
+import {
+  alertCircle,
+  calendarNumberOutline,
+  calendarOutline,
+  checkmarkCircle,
+  chevronBack,
+  chevronForward,
+  createOutline,
+  giftOutline,
+  idCardOutline,
+  informationCircleOutline,
+  logOutOutline,
+  medicalOutline,
+  notifications,
+  personOutline,
+  callOutline,
+} from 'ionicons/icons';
+import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
+import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
+import { OrvCard } from '../../../core/components/orv-card';
+import { OrvIcon } from '../../../core/components/orv-icon';
+import { localeProvider } from '../../../core/providers/locale-provider';
+import { useContainer, useNotifier, useWatch } from '../../../core/providers/provider-scope';
+import { whenAsync } from '../../../core/providers/provider-kinds';
+import { AppColors } from '../../../core/theme/app-colors';
+import { AppTypography } from '../../../core/theme/app-typography';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { canonicalLanguageCode } from '../../../l10n/canonical-language-code';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { authRepositoryProvider, patientProfileProvider } from '../../auth/data/providers';
+import type { PatientProfileEntity } from '../domain/patient-profile-entity';
+import { TreatmentCodes } from '../domain/treatment-codes';
+import { pageSlideAnimations } from './page-slide-animations';
+import { ProfileRules } from './profile-rules';
+import { useProfileSnack } from './use-profile-snack';
+import './profile-screen.css';
+
+// The editor (with its date picker) and the about page are fetched when first opened.
+const ProfileEditScreen = lazy(() => import('./profile-edit-screen').then((m) => ({ default: m.ProfileEditScreen })));
+const AboutScreen = lazy(() => import('./about-screen').then((m) => ({ default: m.AboutScreen })));
+
+interface _Treatment {
+  readonly code: string;
+  readonly emoji: string;
+}
+
+const _treatments: readonly _Treatment[] = TreatmentCodes.all.map((code) => ({
+  code,
+  emoji: TreatmentCodes.emojiOf(code),
+}));
+
+const _treatmentLabel = ProfileRules.treatmentLabel;
+
+/** The language choices; each name is written in its own language, whatever the active one. */
+const _languages = [
+  { flag: '🇬🇧', code: 'en', name: 'English' },
+  { flag: '🇫🇷', code: 'fr', name: 'Français' },
+  { flag: '🇩🇿', code: 'ar', name: 'العربية' },
+] as const;
+
+function _failureText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(error);
+}
+
+function _SectionTitle({ title }: { title: string }) {
+  return <h2 className="orv-profile-section-title">{title}</h2>;
+}
+
+function _Divider() {
+  return <div aria-hidden="true" style={{ height: 1, background: AppColors.hairline, margin: '0 16px' }} />;
+}
+
+interface InfoRowProps {
+  icon: string;
+  label: string;
+  value: string;
+  /** The value reads left to right in every language (numbers, codes, English dates). */
+  ltr?: boolean;
+  /** The value stays English in every language. */
+  english?: boolean;
+  second?: string | undefined;
+  highlighted?: boolean;
+  badgeLabel?: string;
+  testId?: string;
+}
+
+function _InfoRow({ icon, label, value, ltr, english, second, highlighted, badgeLabel, testId }: InfoRowProps) {
+  return (
+    <div className="orv-profile-row" data-testid={testId} data-highlighted={highlighted ? 'true' : undefined}>
+      <OrvIcon icon={icon} style={{ fontSize: 22, color: AppColors.primary, flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ ...AppTypography.caption, fontSize: 12 }}>{label}</div>
+        <div
+          data-testid={testId ? `${testId}-value` : undefined}
+          lang={english ? 'en' : undefined}
+          style={{
+            ...AppTypography.bodyEmphasis,
+            color: highlighted ? AppColors.primary : AppColors.ink,
+            textAlign: 'start',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {ltr ? <bdi dir="ltr">{value}</bdi> : value}
+        </div>
+        {second && (
+          <div lang={english ? 'en' : undefined} style={{ ...AppTypography.caption, fontSize: 12 }}>
+            {second}
+          </div>
+        )}
+      </div>
+      {highlighted && (
+        <span
+          className="orv-profile-bell"
+          role="img"
+          aria-label={badgeLabel}
+          data-testid={testId ? `${testId}-bell` : undefined}
+        >
+          <OrvIcon icon={notifications} style={{ fontSize: 16 }} />
+        </span>
+      )}
+    </div>
+  );
+}
+
+function _TreatmentBadge({ treatment, l10n }: { treatment: _Treatment; l10n: AppLocalizations }) {
+  return (
+    <span className="orv-profile-treatment" data-testid={`treatment-badge-${treatment.code}`}>
+      <span aria-hidden="true">{treatment.emoji}</span> {_treatmentLabel(treatment.code, l10n)}
+    </span>
+  );
+}
+
+/* eslint-disable react-hooks/rules-of-hooks -- a component, private to this file by its leading underscore */
+function _LanguagePicker({ l10n }: { l10n: AppLocalizations }) {
+  const locale = useWatch(localeProvider);
+  const notifier = useNotifier(localeProvider);
+  /* eslint-enable react-hooks/rules-of-hooks */
+  const active = canonicalLanguageCode(locale);
+  return (
+    <OrvCard padding={0}>
+      <div role="radiogroup" aria-label={l10n.languageLabel} data-testid="language-picker">
+        {_languages.map((lang, i) => {
+          const selected = canonicalLanguageCode(lang.code) === active;
+          return (
+            <div key={lang.code}>
+              {i > 0 && <_Divider />}
+              <button
+                type="button"
+                role="radio"
+                aria-checked={selected}
+                className="orv-profile-language ion-activatable"
+                data-testid={`language-${lang.code}`}
+                onClick={() => void notifier.setLocale(lang.code)}
+              >
+                <span aria-hidden="true" style={{ fontSize: 22 }}>
+                  {lang.flag}
+                </span>
+                <span
+                  lang={lang.code}
+                  style={{ ...AppTypography.body, fontWeight: selected ? 600 : 400, flex: 1, textAlign: 'start' }}
+                >
+                  {lang.name}
+                </span>
+                {selected && <OrvIcon icon={checkmarkCircle} style={{ fontSize: 22, color: AppColors.primary }} />}
+              </button>
+            </div>
+          );
+        })}
+      </div>
+    </OrvCard>
+  );
+}
+
+interface ProfileViewProps {
+  profile: PatientProfileEntity;
+  l10n: AppLocalizations;
+  onEdit: () => void;
+  onAbout: () => void;
+  onSignOut: () => void;
+}
+
+function _ProfileView({ profile, l10n, onEdit, onAbout, onSignOut }: ProfileViewProps) {
+  const rtl = l10n.localeName === 'ar';
+  const date = (d: Date | undefined) => (d ? ProfileRules.formatDate(d) : undefined);
+  const phone = ProfileRules.shownPhone(profile.phoneNumber);
+  const dob = date(profile.dateOfBirth);
+  const diagnosis = date(profile.diagnosisDate);
+  const appointment = date(profile.nextTreatmentAppointment);
+  const upcoming = ProfileRules.isUpcoming(profile.nextTreatmentAppointment, new Date());
+  const age = profile.age;
+  const rows = (children: ReactNode[]) =>
+    children.filter(Boolean).map((row, i) => (
+      <div key={i}>
+        {i > 0 && <_Divider />}
+        {row}
+      </div>
+    ));
+  return (
+    <div className="orv-profile" data-testid="profile-view">
+      <div className="orv-profile-identity">
+        <div className="orv-profile-avatar" role="img" aria-label={profile.fullName} data-testid="profile-avatar">
+          <span aria-hidden="true">{profile.initials}</span>
+        </div>
+        <h1
+          data-testid="profile-name"
+          style={{ ...AppTypography.h1, margin: 0, textAlign: 'center', overflowWrap: 'anywhere' }}
+        >
+          {profile.fullName}
+        </h1>
+        {profile.email && (
+          <div
+            data-testid="profile-email"
+            style={{ ...AppTypography.caption, overflowWrap: 'anywhere', textAlign: 'center' }}
+          >
+            <bdi dir="ltr">{profile.email}</bdi>
+          </div>
+        )}
+        <div style={{ marginTop: 8 }}>
+          <OrvButton
+            testId="profile-edit"
+            kind={OrvButtonKind.secondary}
+            expand={false}
+            height={54}
+            icon={createOutline}
+            label={l10n.editProfile}
+            action={onEdit}
+          />
+        </div>
+      </div>
+
+      <_SectionTitle title={l10n.personalInfo} />
+      <OrvCard padding={0}>
+        {rows([
+          <_InfoRow
+            key="phone"
+            testId="profile-phone"
+            icon={callOutline}
+            label={l10n.phoneLabel}
+            value={phone ?? l10n.notProvided}
+            ltr={phone !== undefined}
+          />,
+          <_InfoRow
+            key="dob"
+            testId="profile-dob"
+            icon={giftOutline}
+            label={l10n.dobLabel}
+            value={dob ?? l10n.notProvided}
+            english={dob !== undefined}
+            ltr={dob !== undefined}
+          />,
+          age !== undefined && (
+            <_InfoRow
+              key="age"
+              testId="profile-age"
+              icon={personOutline}
+              label={l10n.ageLabel}
+              value={`${age}${l10n.ageSuffix}`}
+            />
+          ),
+          <_InfoRow
+            key="clinic"
+            testId="profile-clinic-id"
+            icon={idCardOutline}
+            label={l10n.clinicIdLabel}
+            value={profile.clinicPatientId ?? l10n.notProvided}
+            ltr={profile.clinicPatientId !== undefined}
+          />,
+        ])}
+      </OrvCard>
+
+      <_SectionTitle title={l10n.medicalInfo} />
+      <OrvCard padding={0}>
+        {rows([
+          <_InfoRow
+            key="type"
+            testId="profile-type"
+            icon={medicalOutline}
+            label={l10n.achalasiaTypeLabel}
+            value={profile.achalasiaType.label}
+            second={profile.achalasiaType.description}
+            english
+          />,
+          <_InfoRow
+            key="diagnosis"
+            testId="profile-diagnosis"
+            icon={calendarOutline}
+            label={l10n.diagnosisLabel}
+            value={diagnosis ?? l10n.notProvided}
+            english={diagnosis !== undefined}
+            ltr={diagnosis !== undefined}
+          />,
+          <_InfoRow
+            key="appointment"
+            testId="profile-appointment"
+            icon={calendarNumberOutline}
+            label={l10n.nextApptLabel}
+            value={appointment ?? l10n.notScheduled}
+            english={appointment !== undefined}
+            ltr={appointment !== undefined}
+            highlighted={upcoming}
+            badgeLabel={l10n.upcomingApptBadge}
+          />,
+        ])}
+      </OrvCard>
+
+      <_SectionTitle title={l10n.treatmentHistory} />
+      <OrvCard>
+        {profile.treatments.length === 0 ? (
+          <div data-testid="profile-no-treatments" style={{ ...AppTypography.caption }}>
+            {l10n.noTreatments}
+          </div>
+        ) : (
+          <div data-testid="profile-treatments" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            {profile.treatments.map((code, i) => (
+              <_TreatmentBadge
+                key={`${code}-${i}`}
+                treatment={_treatments.find((t) => t.code === code) ?? { code, emoji: '🩺' }}
+                l10n={l10n}
+              />
+            ))}
+          </div>
+        )}
+      </OrvCard>
+
+      <_SectionTitle title={l10n.languageLabel} />
+      <_LanguagePicker l10n={l10n} />
+
+      <div style={{ height: 16 }} />
+      <OrvCard padding={0} action={onAbout} testId="profile-about" ariaLabel={l10n.aboutLabel}>
+        <div className="orv-profile-row">
+          <OrvIcon icon={informationCircleOutline} style={{ fontSize: 22, color: AppColors.primary, flex: 'none' }} />
+          <span style={{ ...AppTypography.bodyEmphasis, flex: 1, textAlign: 'start' }}>{l10n.aboutLabel}</span>
+          <OrvIcon
+            icon={rtl ? chevronBack : chevronForward}
+            style={{ fontSize: 20, color: AppColors.muted, flex: 'none' }}
+          />
+        </div>
+      </OrvCard>
+
+      <div style={{ height: 16 }} />
+      <OrvButton
+        testId="profile-sign-out"
+        kind={OrvButtonKind.ghost}
+        icon={logOutOutline}
+        label={l10n.signOutButton}
+        action={onSignOut}
+      />
+    </div>
+  );
+}
+
+function _ErrorView({ error, l10n, onRetry }: { error: unknown; l10n: AppLocalizations; onRetry: () => void }) {
+  return (
+    <div className="orv-profile-centre" data-testid="profile-error">
+      <OrvIcon icon={alertCircle} style={{ fontSize: 48, color: AppColors.error }} />
+      <div style={{ ...AppTypography.h2, textAlign: 'center' }}>{l10n.profileLoadError}</div>
+      <div
+        data-testid="profile-error-text"
+        style={{ ...AppTypography.caption, fontSize: 12, textAlign: 'center', overflowWrap: 'anywhere' }}
+      >
+        {_failureText(error)}
+      </div>
+      <OrvButton
+        testId="profile-retry"
+        kind={OrvButtonKind.secondary}
+        expand={false}
+        height={48}
+        label={l10n.retryButton}
+        action={onRetry}
+      />
+    </div>
+  );
+}
+
+function _PageFallback() {
+  return <div style={{ position: 'absolute', inset: 0, background: AppColors.background }} />;
+}
+
+/** The Profile tab: who the patient is, the language, the about page, the editor and sign-out. */
+export function ProfileScreen() {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const profile = useWatch(patientProfileProvider);
+  const [presentAlert] = useIonAlert();
+  const snack = useProfileSnack();
+  const [editing, setEditing] = useState<PatientProfileEntity | undefined>(undefined);
+  const [aboutOpen, setAboutOpen] = useState(false);
+
+  /** True only for the red Sign Out: Cancel and a tap outside both keep the patient signed in. */
+  const _askSignOut = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        void presentAlert({
+          header: l10n.signOutTitle,
+          message: l10n.signOutBody,
+          cssClass: 'orv-profile-sign-out-dialog',
+          buttons: [
+            { text: l10n.cancelButton, role: 'cancel', cssClass: 'orv-profile-sign-out-cancel' },
+            { text: l10n.signOutButton, role: 'confirm', cssClass: 'orv-profile-sign-out-confirm' },
+          ],
+          onDidDismiss: (e) => resolve(e.detail.role === 'confirm'),
+        });
+      }),
+    [presentAlert, l10n],
+  );
+
+  const _confirmSignOut = async () => {
+    if (!(await _askSignOut())) return;
+    try {
+      // The router shows the sign-in screen once the session has ended; nothing to navigate here.
+      await container.read(authRepositoryProvider).signOut();
+    } catch (error) {
+      snack(_failureText(error), 'red');
+      return;
+    }
+    // The profile is computed once and kept: whoever signs in next on this phone must not find this one.
+    container.invalidate(patientProfileProvider);
+  };
+
+  const body = whenAsync(profile, {
+    loading: () => (
+      <div className="orv-profile-centre" data-testid="profile-loading">
+        <IonSpinner
+          name="circular"
+          style={{ width: 36, height: 36, color: AppColors.primary, '--color': AppColors.primary } as never}
+        />
+      </div>
+    ),
+    error: (error) => (
+      <_ErrorView error={error} l10n={l10n} onRetry={() => container.invalidate(patientProfileProvider)} />
+    ),
+    data: (p) =>
+      p ? (
+        <_ProfileView
+          profile={p}
+          l10n={l10n}
+          onEdit={() => setEditing(p)}
+          onAbout={() => setAboutOpen(true)}
+          onSignOut={() => void _confirmSignOut()}
+        />
+      ) : null,
+  });
+
+  return (
+    <div data-testid="profile-screen" style={{ minHeight: '100%' }}>
+      {body}
+      <IonModal
+        isOpen={editing !== undefined}
+        onDidDismiss={() => setEditing(undefined)}
+        className="orv-profile-page"
+        data-testid="profile-edit-modal"
+      >
+        {editing && (
+          <Suspense fallback={<_PageFallback />}>
+            <ProfileEditScreen profile={editing} onClose={() => setEditing(undefined)} />
+          </Suspense>
+        )}
+      </IonModal>
+      <IonModal
+        isOpen={aboutOpen}
+        onDidDismiss={() => setAboutOpen(false)}
+        className="orv-profile-page"
+        data-testid="about-modal"
+        {...pageSlideAnimations}
+      >
+        {aboutOpen && (
+          <Suspense fallback={<_PageFallback />}>
+            <AboutScreen onClose={() => setAboutOpen(false)} />
+          </Suspense>
+        )}
+      </IonModal>
+    </div>
+  );
+}
