@@ -42,11 +42,26 @@ async function savePain(page: Page, expected: string): Promise<void> {
   await bar.waitFor({ state: 'detached' });
 }
 
+/** Signs out as a patient does: the Profile tab's button, then the dialog's confirmation. */
 async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (globalThis as unknown as { orvalynTestHooks: { signOut(): Promise<void> } }).orvalynTestHooks.signOut(),
-  );
+  await page.getByTestId('tab-profile').click();
+  // A profile that could not be read while offline offers only its retry (and no sign-out) until read.
+  await page.locator('[data-testid="profile-view"], [data-testid="profile-error"]').first().waitFor();
+  const retry = page.getByTestId('profile-retry');
+  if (await retry.isVisible()) await retry.click();
+  await page.getByTestId('profile-sign-out').click();
+  await page.locator('ion-alert.orv-profile-sign-out-dialog').getByRole('button', { name: 'Sign Out' }).click();
   await page.getByTestId('sign-in-screen').waitFor();
+}
+
+/** The Profile tab's name and treatment badges. */
+async function profileShown(page: Page): Promise<{ name: string; treatments: string[] }> {
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-view').waitFor();
+  const badges = await page
+    .locator('[data-testid^="treatment-badge-"]')
+    .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')!.replace('treatment-badge-', '')));
+  return { name: await text(page, 'profile-name'), treatments: badges };
 }
 
 async function signIn(page: Page, patient: TestPatient): Promise<void> {
@@ -196,6 +211,8 @@ describe('one phone, two patients', () => {
     await screenshot(page, 'shared-phone-b-pain-en');
     await tab(page, 'timer');
     expect(await text(page, 'mindful-elapsed')).toBe('00:00');
+    expect(await profileShown(page)).toEqual({ name: 'Yacine Haddad', treatments: [] });
+    await screenshot(page, 'shared-phone-b-profile-en');
     expect(await stored(page, `orvalyn.profile.treatments@${b.userId}`)).toBeNull();
     expect(await stored(page, `orvalyn.mindful_sessions@${b.userId}`)).toBeNull();
 
@@ -237,6 +254,7 @@ describe('one phone, two patients', () => {
     expect(await painShown(page)).toEqual({ score: 'pain-score-4', notes: 'woke at 3 am', editing: true });
     expect(await stored(page, 'orvalyn.profile.treatments')).toBe(JSON.stringify('["heller_myotomy"]'));
     expect(JSON.parse((await stored(page, 'orvalyn.mindful_sessions'))!)).toHaveLength(1);
+    expect(await profileShown(page)).toEqual({ name: 'Amina Benali', treatments: ['heller_myotomy'] });
     const aOffline = await offline(page, async () => {
       await page.getByTestId('grade-chip-lunch').getByText('3 · Severe').waitFor();
       const day = await dayShown(page);
