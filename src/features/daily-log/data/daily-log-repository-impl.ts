@@ -114,9 +114,17 @@ export class DailyLogRepositoryImpl implements DailyLogRepository {
     }
   }
 
-  /** Backend first: a day the backend refused is not kept on the phone either. */
+  /**
+   * The saved day replaces the day on the backend: the recorded meals are upserted, then the rows
+   * of the meals no longer recorded are deleted. Backend first: a day the backend refused, wholly
+   * or in part, is not kept on the phone either.
+   */
   async saveEntry(entry: DailyLogEntry): Promise<void> {
     if (entry.hasAnyMealLog) await this.remote.upsertMealLogs(entry.date, entry.mealLogs);
+    await this.remote.deleteMealLogsExcept(
+      entry.date,
+      entry.mealLogs.map((m) => m.mealType),
+    );
     await this.local.upsert(DailyLogEntryModel.fromEntity(entry));
   }
 

@@ -342,18 +342,38 @@ function _ProfileView({ profile, l10n, onEdit, onAbout, onSignOut }: ProfileView
       </OrvCard>
 
       <div style={{ height: 16 }} />
-      <OrvButton
-        testId="profile-sign-out"
-        kind={OrvButtonKind.ghost}
-        icon={logOutOutline}
-        label={l10n.signOutButton}
-        action={onSignOut}
-      />
+      <_SignOutButton l10n={l10n} onSignOut={onSignOut} />
     </div>
   );
 }
 
-function _ErrorView({ error, l10n, onRetry }: { error: unknown; l10n: AppLocalizations; onRetry: () => void }) {
+function _SignOutButton({ l10n, onSignOut }: { l10n: AppLocalizations; onSignOut: () => void }) {
+  return (
+    <OrvButton
+      testId="profile-sign-out"
+      kind={OrvButtonKind.ghost}
+      icon={logOutOutline}
+      label={l10n.signOutButton}
+      action={onSignOut}
+    />
+  );
+}
+
+/**
+ * A profile that cannot be loaded (no connection, a failing server) still lets the patient sign
+ * out: on a shared phone, leaving must never depend on the backend.
+ */
+function _ErrorView({
+  error,
+  l10n,
+  onRetry,
+  onSignOut,
+}: {
+  error: unknown;
+  l10n: AppLocalizations;
+  onRetry: () => void;
+  onSignOut: () => void;
+}) {
   return (
     <div className="orv-profile-centre" data-testid="profile-error">
       <OrvIcon icon={alertCircle} style={{ fontSize: 48, color: AppColors.error }} />
@@ -372,6 +392,9 @@ function _ErrorView({ error, l10n, onRetry }: { error: unknown; l10n: AppLocaliz
         label={l10n.retryButton}
         action={onRetry}
       />
+      <div style={{ alignSelf: 'stretch', marginTop: 24 }}>
+        <_SignOutButton l10n={l10n} onSignOut={onSignOut} />
+      </div>
     </div>
   );
 }
@@ -431,7 +454,12 @@ export function ProfileScreen() {
       </div>
     ),
     error: (error) => (
-      <_ErrorView error={error} l10n={l10n} onRetry={() => container.invalidate(patientProfileProvider)} />
+      <_ErrorView
+        error={error}
+        l10n={l10n}
+        onRetry={() => container.invalidate(patientProfileProvider)}
+        onSignOut={() => void _confirmSignOut()}
+      />
     ),
     data: (p) =>
       p ? (
@@ -442,7 +470,11 @@ export function ProfileScreen() {
           onAbout={() => setAboutOpen(true)}
           onSignOut={() => void _confirmSignOut()}
         />
-      ) : null,
+      ) : (
+        <div className="orv-profile-centre">
+          <_SignOutButton l10n={l10n} onSignOut={() => void _confirmSignOut()} />
+        </div>
+      ),
   });
 
   return (
