@@ -1,5 +1,3 @@
-import { DateFormatters } from './date-formatters';
-
 // ISO 8601 as the backend writes it: a date, optionally a time (fraction of any length) and an offset.
 const ISO_8601 =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
@@ -37,9 +35,6 @@ function parse(text: string): Date | undefined {
  * local midnight) and travels as its local YYYY-MM-DD, so no time-zone conversion ever moves the day.
  */
 export const CalendarDates = {
-  /** The local calendar date as YYYY-MM-DD. */
-  toDateText: DateFormatters.monthDayYear,
-
   /** A bare date (local midnight) or a full timestamp; absent, null or unreadable gives undefined. */
   parseLenient(value: unknown): Date | undefined {
     return typeof value === 'string' ? parse(value) : undefined;

@@ -7,8 +7,8 @@ import {
   type TestBackend,
 } from '../../../../local-backend/src/testing/backend-test-kit';
 import { AchalasiaType } from '../domain/achalasia-type';
-import { CalendarDates } from '../../../core/utils/calendar-dates';
 import { PatientRemoteDatasource } from './patient-remote-datasource';
+import { DateFormatters } from '../../../core/utils/date-formatters';
 
 /** Requests sent by the clients of this file: method, path and body. */
 const sent: { method: string; path: string; body: unknown }[] = [];
@@ -51,7 +51,7 @@ describe('PatientRemoteDatasource', () => {
       achalasiaType: AchalasiaType.vigorous,
     });
     expect(profile.email).toBe('amina@example.com');
-    expect(CalendarDates.toDateText(profile.dateOfBirth!)).toBe('2000-02-29');
+    expect(DateFormatters.monthDayYear(profile.dateOfBirth!)).toBe('2000-02-29');
     expect(profile.dateOfBirth!.getHours()).toBe(0);
     expect(profile.diagnosisDate).toBeUndefined();
     expect(Math.abs(profile.createdAt.getTime() - Date.now())).toBeLessThan(60_000);
@@ -85,8 +85,8 @@ describe('PatientRemoteDatasource', () => {
     });
     const back = await ds.getMyProfile();
     expect([
-      CalendarDates.toDateText(back.dateOfBirth!),
-      CalendarDates.toDateText(back.nextTreatmentAppointment!),
+      DateFormatters.monthDayYear(back.dateOfBirth!),
+      DateFormatters.monthDayYear(back.nextTreatmentAppointment!),
     ]).toEqual(['1990-01-01', '2026-12-31']);
     expect(back.achalasiaType).toBe(AchalasiaType.typeIII);
   });
@@ -99,7 +99,7 @@ describe('PatientRemoteDatasource', () => {
     ['diagnosisDate', 'diagnosis_date', new Date(2021, 5, 30), null, new Date(2022, 1, 28), null],
     ['nextAppointment', 'next_treatment_appointment', new Date(2027, 0, 5), null, new Date(2027, 11, 31), null],
   ] as const)('%s', (field, column, first, cleared, next, storedCleared) => {
-    const sentValue = (v: unknown) => (v instanceof Date ? CalendarDates.toDateText(v) : v);
+    const sentValue = (v: unknown) => (v instanceof Date ? DateFormatters.monthDayYear(v) : v);
     const stored = async (backend: TestBackend, id: string) => {
       const { rows } = await backend.db.query<Record<string, unknown>>(
         `select ${column}::text as v from public.patients where id = $1`,

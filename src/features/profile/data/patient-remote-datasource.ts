@@ -4,6 +4,7 @@ import { AchalasiaType } from '../domain/achalasia-type';
 import { CalendarDates } from '../../../core/utils/calendar-dates';
 import type { PatientProfileChanges } from '../domain/patient-profile-changes';
 import { PatientProfileEntity } from '../domain/patient-profile-entity';
+import { DateFormatters } from '../../../core/utils/date-formatters';
 
 type Row = Record<string, unknown>;
 
@@ -45,7 +46,7 @@ export class PatientRemoteDatasource {
     const put = (column: string, value: unknown) => {
       if (value !== undefined) columns[column] = value;
     };
-    const day = (d: Date | null | undefined) => (d ? CalendarDates.toDateText(d) : d);
+    const day = (d: Date | null | undefined) => (d ? DateFormatters.monthDayYear(d) : d);
     put('first_name', args.firstName);
     put('last_name', args.lastName);
     put('phone_number', args.phoneNumber);
