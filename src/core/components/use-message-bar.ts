@@ -19,6 +19,8 @@ export function useMessageBar(): (text: string, tone?: MessageBarTone) => void {
         position: 'bottom',
         positionAnchor: tabBar,
         cssClass: ['orv-message-bar', `orv-message-bar-${tone}`],
+        // A failure is read out at once, interrupting the screen reader.
+        urgent: tone === 'failure',
       });
     },
     [present],
