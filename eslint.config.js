@@ -16,6 +16,7 @@ const publicModules = [
   'src/features/daily-log/data/providers',
   'src/features/pain-log/data/providers',
   'src/features/profile/data/providers',
+  'src/features/profile/data/patient-profile-provider',
   'src/features/pain-log/data/pain-log-remote-datasource',
   'src/features/profile/data/patient-remote-datasource',
 ];

@@ -8,12 +8,15 @@ import { useContainer, useWatch } from '../core/providers/provider-scope';
 import { whenAsync } from '../core/providers/provider-kinds';
 import { supabaseClientProvider } from '../core/providers/supabase-client-provider';
 import { backendCurrentUser } from '../core/providers/backend-current-user';
-import { authRepositoryProvider, isOnboardingCompleteProvider, patientProfileProvider } from '../features/auth/data/providers';
+import { isOnboardingCompleteProvider } from '../features/auth/data/providers';
+import { patientProfileProvider } from '../features/profile/data/patient-profile-provider';
 import { MainShell } from './main-shell';
 
 // A signed-in patient opens the app far more often than anyone signs in: the account screens (and
 // their date pickers) are fetched only when they are shown.
-const AuthStack = lazy(() => import('../features/auth/presentation/auth-stack').then((m) => ({ default: m.AuthStack })));
+const AuthStack = lazy(() =>
+  import('../features/auth/presentation/auth-stack').then((m) => ({ default: m.AuthStack })),
+);
 const OnboardingScreen = lazy(() =>
   import('../features/auth/presentation/onboarding-screen').then((m) => ({ default: m.OnboardingScreen })),
 );
@@ -62,11 +65,6 @@ export function AppRouter() {
       }),
     [container],
   );
-  useEffect(() => {
-    // Browser tests sign out as the profile screen does, before that screen exists; other builds drop this.
-    if (import.meta.env.MODE !== 'e2e') return;
-    Object.assign(globalThis, { orvalynTestHooks: { signOut: () => container.read(authRepositoryProvider).signOut() } });
-  }, [container]);
   return whenAsync(auth, {
     loading: () => <SplashScreen />,
     error: () => <SignedOutRoute />,

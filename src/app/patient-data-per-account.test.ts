@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInPatient, TEST_PASSWORD, uniqueEmail } from '../../local-backend/src/testing/backend-test-kit';
-import {
-  authRepositoryProvider,
-  isOnboardingCompleteProvider,
-  patientProfileProvider,
-} from '../features/auth/data/providers';
+import { authRepositoryProvider, isOnboardingCompleteProvider } from '../features/auth/data/providers';
+import { patientProfileProvider } from '../features/profile/data/patient-profile-provider';
 import { AchalasiaType } from '../features/profile/domain/achalasia-type';
 import { DailyLogRemoteDatasource } from '../features/daily-log/data/daily-log-remote-datasource';
 import { phoneWithStore, sharedTestBackend } from '../test-support/patient-fixture';

@@ -10,7 +10,7 @@ import { useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { DateFormatters } from '../../../core/utils/date-formatters';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { patientProfileProvider } from '../../auth/data/providers';
+import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
 import { MealAccordion } from './components/meal-accordion';
 import { SummaryStrip } from './components/summary-strip';
 import { dailyLogFormProvider } from './daily-log-form-notifier';

@@ -6,7 +6,8 @@ import { overrideWithValue, ProviderContainer } from '../../../core/providers/pr
 import { ProviderScope } from '../../../core/providers/provider-scope';
 import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
 import type { AuthRepository } from '../../auth/domain/auth-repository';
-import { authRepositoryProvider, patientProfileProvider } from '../../auth/data/providers';
+import { authRepositoryProvider } from '../../auth/data/providers';
+import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
 import { dailyLogRepositoryProvider } from '../../daily-log/data/providers';
 import { clinicReportServiceProvider } from '../data/clinic-report-service-provider';
 import { dayBefore, entryOn, FakeDailyLogRepository } from '../../../test-support/fake-daily-log-repository';

@@ -22,7 +22,7 @@ import { failureText } from '../../../core/utils/failure-text';
 import { appConfig } from '../../../config';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { patientProfileProvider } from '../../auth/data/providers';
+import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
 import type { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
 import { clinicReportServiceProvider } from '../data/clinic-report-service-provider';
 import { healthSummaryProvider } from '../data/providers';
