@@ -12,6 +12,7 @@ import './core/theme/theme.css';
 
 import { OrvalynApp } from './app';
 import { afterFirstFrame } from './core/platform/after-first-frame';
+import { browserDisplayPreferences } from './core/platform/display-preferences';
 import { whenIdle } from './core/platform/when-idle';
 import { platformKeyValueBackend } from './core/platform/key-value-backend';
 import { KeyValueStore } from './core/platform/key-value-store';
@@ -23,8 +24,10 @@ import { appWorker } from './core/platform/app-worker';
 import { appUpdateProvider } from './core/providers/app-update-provider';
 
 async function main(): Promise<void> {
-  // 1. The UI toolkit, before any platform service is called.
-  setupIonicReact({ mode: 'md' });
+  // 1. The UI toolkit, before any platform service is called. Asked for less motion, its page
+  //    changes, dialogs and message bars appear without sliding or fading (the app's own
+  //    animations follow the same setting in theme.css).
+  setupIonicReact({ mode: 'md', animated: !browserDisplayPreferences.prefersReducedMotion() });
 
   // 2. The backend client is built from the build-time settings when first read (supabaseClientProvider).
 

@@ -5,7 +5,7 @@ import { ClinicBrandHeader } from '../core/components/clinic-brand-header';
 import { OrvButton, OrvButtonKind } from '../core/components/orv-button';
 import { OrvCard } from '../core/components/orv-card';
 import { SectionHeader } from '../core/components/section-header';
-import { AppColors } from '../core/theme/app-colors';
+import { ThemeColors } from '../core/theme/theme-colors';
 import { AppTypography } from '../core/theme/app-typography';
 import { useAppLocalizations } from '../l10n/use-app-localizations';
 
@@ -35,7 +35,7 @@ export default function ComponentsGallery() {
             <div style={AppTypography.bodyEmphasis}>{l10n.clinicLine}</div>
             <div style={AppTypography.caption}>OrvCard, elevated</div>
           </OrvCard>
-          <OrvCard color={AppColors.mint} elevated={false} action={noop}>
+          <OrvCard color={ThemeColors.mint} elevated={false} action={noop}>
             <div style={AppTypography.body}>OrvCard, mint, tappable</div>
           </OrvCard>
           {(['display', 'h1', 'h2', 'body', 'bodyEmphasis', 'caption', 'label', 'pill', 'badge'] as const).map((k) => (

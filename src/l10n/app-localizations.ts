@@ -227,6 +227,10 @@ export interface AppLocalizations {
   readonly appUpdateLater: string;
 
   // Accessibility
+  /** The onboarding progress, read by screen readers: "{current}" and "{total}" are replaced. */
+  readonly a11yStepOf: string;
+  /** What the splash's spinner is announced as. */
+  readonly a11yLoading: string;
 
   // Error screen
   readonly errorScreenTitle: string;

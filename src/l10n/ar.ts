@@ -222,6 +222,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly appUpdateLater = 'لاحقًا';
 
   // Accessibility
+  readonly a11yStepOf = 'الخطوة {current} من {total}';
+  readonly a11yLoading = 'جارٍ التحميل';
 
   // Error screen
   readonly errorScreenTitle = 'حدث خطأ ما';

@@ -222,6 +222,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly appUpdateLater = 'Later';
 
   // Accessibility
+  readonly a11yStepOf = 'Step {current} of {total}';
+  readonly a11yLoading = 'Loading';
 
   // Error screen
   readonly errorScreenTitle = 'Something went wrong';

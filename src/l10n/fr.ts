@@ -223,6 +223,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly appUpdateLater = 'Plus tard';
 
   // Accessibility
+  readonly a11yStepOf = 'Étape {current} sur {total}';
+  readonly a11yLoading = 'Chargement';
 
   // Error screen
   readonly errorScreenTitle = 'Un problème est survenu';

@@ -100,16 +100,17 @@ describe('pain log form', () => {
     ] as const) {
       await tile(page, score).click();
       expect(await visible(page, 'pain-severe-nudge')).toBe(nudge);
-      const selected = page.getByRole('button', { pressed: true, name: /^Pain \d/ });
-      expect(await selected.getAttribute('aria-label')).toBe(
-        `Pain ${score}: ${['None', 'Min', 'Mild', 'Mod', 'Sev', 'Max'][score]}`,
-      );
+      const name = `Pain ${score}: ${['None', 'Min', 'Mild', 'Mod', 'Sev', 'Max'][score]}`;
+      const selected = page.getByRole('button', { pressed: true, name, exact: true });
+      expect(await selected.count()).toBe(1);
+      expect(await selected.locator('[lang="en"]').textContent()).toBe(name);
       // The 150 ms colour change must have ended before the colour is read.
       await page.waitForTimeout(200);
       expect(await selected.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colour);
     }
     await chip(page, 'after_meal').click();
-    expect(await page.getByRole('button', { name: 'After Meal, selected', pressed: true }).count()).toBe(1);
+    // The pressed state says "selected": the name does not repeat it.
+    expect(await page.getByRole('button', { name: 'After Meal', exact: true, pressed: true }).count()).toBe(1);
     expect(await page.getByRole('button', { name: 'During Meal', exact: true, pressed: false }).count()).toBe(1);
     await page.context().close();
   });

@@ -1,4 +1,4 @@
-import { AppColors } from '../theme/app-colors';
+import { ThemeColors } from '../theme/theme-colors';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
 
 const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/orvalyn_logo.png`;
@@ -32,14 +32,14 @@ export function ClinicBrandHeader({ initials = 'P' }: { initials?: string }) {
         background: 'rgba(255, 255, 255, 0.7)',
         backdropFilter: 'blur(16px)',
         WebkitBackdropFilter: 'blur(16px)',
-        borderBottom: `1px solid ${AppColors.hairline}`,
+        borderBottom: `1px solid ${ThemeColors.hairline}`,
       }}
     >
       <_Logo />
       <div style={{ width: 12, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <span style={{ fontWeight: 600, fontSize: 17, lineHeight: 1.3, color: AppColors.ink }}>Orvalyn</span>
-        <span style={{ fontWeight: 400, fontSize: 11, lineHeight: 1.4, color: AppColors.slate }}>{l10n.clinicLine}</span>
+        <span style={{ fontWeight: 600, fontSize: 17, lineHeight: 1.3, color: ThemeColors.ink }}>Orvalyn</span>
+        <span style={{ fontWeight: 400, fontSize: 11, lineHeight: 1.4, color: ThemeColors.slate }}>{l10n.clinicLine}</span>
       </div>
       <div
         role="img"
@@ -49,8 +49,8 @@ export function ClinicBrandHeader({ initials = 'P' }: { initials?: string }) {
           width: 36,
           height: 36,
           borderRadius: '50%',
-          background: AppColors.lightTeal,
-          color: AppColors.primary,
+          background: ThemeColors.lightTeal,
+          color: ThemeColors.primary,
           fontWeight: 600,
           fontSize: 15,
           display: 'flex',

@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { AppColors } from '../theme/app-colors';
+import { ThemeColors } from '../theme/theme-colors';
 import { OrvIcon } from './orv-icon';
 
 export enum OrvButtonKind {
@@ -31,13 +31,13 @@ interface ButtonStyle {
 function _styles(kind: OrvButtonKind): ButtonStyle {
   switch (kind) {
     case OrvButtonKind.primary:
-      return { fill: AppColors.primary, text: AppColors.white };
+      return { fill: ThemeColors.primary, text: ThemeColors.white };
     case OrvButtonKind.secondary:
-      return { fill: AppColors.white, text: AppColors.primary, border: `1px solid ${AppColors.primary}` };
+      return { fill: ThemeColors.white, text: ThemeColors.primary, border: `1px solid ${ThemeColors.primary}` };
     case OrvButtonKind.danger:
-      return { fill: AppColors.error, text: AppColors.white };
+      return { fill: ThemeColors.error, text: ThemeColors.white };
     case OrvButtonKind.ghost:
-      return { fill: 'transparent', text: AppColors.slate, border: `1px solid ${AppColors.hairline}` };
+      return { fill: 'transparent', text: ThemeColors.slate, border: `1px solid ${ThemeColors.hairline}` };
   }
 }
 
@@ -59,16 +59,18 @@ export function OrvButton({
     display: expand ? 'flex' : 'inline-flex',
     width: expand ? '100%' : undefined,
     maxWidth: '100%',
-    height,
+    // The height is the least one: a label that needs two lines (large text, long French words)
+    // makes the button taller instead of being cut.
+    minHeight: height,
     minWidth: 0,
     boxSizing: 'border-box',
     alignItems: 'center',
     justifyContent: 'center',
     gap: icon ? 8 : 0,
-    padding: '0 18px',
+    padding: '6px 18px',
     borderRadius: 16,
     border: s.border ?? 'none',
-    background: gradient ? `linear-gradient(to var(--orv-end, right), ${AppColors.primaryLight}, ${AppColors.primary})` : s.fill,
+    background: gradient ? `linear-gradient(to var(--orv-end, right), ${ThemeColors.primaryLight}, ${ThemeColors.primary})` : s.fill,
     boxShadow: gradient ? '0 10px 18px rgba(19, 184, 166, 0.2)' : 'none',
     color: s.text,
     opacity: enabled ? 1 : 0.5,
@@ -95,9 +97,7 @@ export function OrvButton({
           lineHeight: 1.46,
           color: s.text,
           textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          overflowWrap: 'break-word',
           minWidth: 0,
         }}
       >

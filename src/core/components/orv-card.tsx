@@ -1,6 +1,6 @@
 import { IonRippleEffect } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../theme/app-colors';
+import { ThemeColors } from '../theme/theme-colors';
 
 export interface OrvCardProps {
   children: ReactNode;
@@ -13,18 +13,20 @@ export interface OrvCardProps {
   testId?: string;
   style?: CSSProperties;
   ariaLabel?: string;
+  ariaDescribedBy?: string | undefined;
 }
 
 export function OrvCard({
   children,
   padding = 16,
-  color = AppColors.white,
+  color = ThemeColors.white,
   border,
   action,
   elevated = true,
   testId,
   style,
   ariaLabel,
+  ariaDescribedBy,
 }: OrvCardProps) {
   const box: CSSProperties = {
     position: 'relative',
@@ -51,6 +53,7 @@ export function OrvCard({
       role="button"
       tabIndex={0}
       aria-label={ariaLabel}
+      aria-describedby={ariaDescribedBy}
       data-testid={testId}
       style={{ ...box, cursor: 'pointer' }}
       onClick={action}

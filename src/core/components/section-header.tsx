@@ -1,5 +1,5 @@
 import { AppTypography } from '../theme/app-typography';
-import { AppColors } from '../theme/app-colors';
+import { ThemeColors } from '../theme/theme-colors';
 
 export function SectionHeader({ title, trailing }: { title: string; trailing?: string }) {
   return (
@@ -10,7 +10,7 @@ export function SectionHeader({ title, trailing }: { title: string; trailing?: s
     >
       <h2 style={{ ...AppTypography.h2, margin: 0, flex: '1 1 auto', minWidth: 0 }}>{title}</h2>
       {trailing !== undefined && (
-        <span style={{ fontWeight: 600, fontSize: 13, lineHeight: 1.38, color: AppColors.muted, flex: 'none' }}>
+        <span style={{ fontWeight: 600, fontSize: 13, lineHeight: 1.38, color: ThemeColors.muted, flex: '0 1 auto', minWidth: 0 }}>
           {trailing}
         </span>
       )}

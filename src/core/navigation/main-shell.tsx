@@ -1,13 +1,14 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useLayoutEffect, useRef } from 'react';
 import { ClinicBrandHeader } from '../components/clinic-brand-header';
+import { focusHeading } from '../components/focus-management';
 import { useFirstFrameDrawn } from '../components/use-first-frame-drawn';
 import { useNotifier, useWatch } from '../providers/provider-scope';
-import { AppColors } from '../theme/app-colors';
+import { ThemeColors } from '../theme/theme-colors';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { DailyLogScreen } from '../../features/daily-log/presentation/daily-log-screen';
 import { navIndexProvider } from './nav-index';
-import { _OrvBottomNav } from './orv-bottom-nav';
+import { _OrvBottomNav, tabId, tabPanelId } from './orv-bottom-nav';
 
 // Only the Home tab is in the first download; the other tabs are fetched and built once the first
 // frame is on screen, and from then on are kept alive like it.
@@ -38,6 +39,13 @@ export function MainShell({ initials }: { initials?: string }) {
   const l10n = useAppLocalizations();
   // The visible tab is drawn first; the others join right after, without holding up that frame.
   const allBuilt = useFirstFrameDrawn();
+  // Arriving on the shell (after sign-in or onboarding) is a page change: the tab's title takes focus.
+  const main = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    focusHeading(main.current?.querySelector(`#${tabPanelId(index)}`));
+    // Only on arrival; switching tabs leaves focus on the tab bar.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const tabs = [
     <DailyLogScreen key="home" />,
     <Suspense key="pain" fallback={null}>
@@ -54,13 +62,16 @@ export function MainShell({ initials }: { initials?: string }) {
     </Suspense>,
   ];
   return (
-    <IonPage data-testid="main-shell" style={{ background: AppColors.background }}>
+    <IonPage data-testid="main-shell" style={{ background: ThemeColors.background }}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 'env(safe-area-inset-top)' }}>
         <ClinicBrandHeader initials={initials} />
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <main ref={main} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {tabs.map((tab, i) => (
             <div
               key={i}
+              role="tabpanel"
+              id={tabPanelId(i)}
+              aria-labelledby={tabId(i)}
               data-testid={`tab-page-${i}`}
               hidden={i !== index}
               aria-hidden={i !== index}
@@ -69,7 +80,7 @@ export function MainShell({ initials }: { initials?: string }) {
               {(allBuilt || i === index) && tab}
             </div>
           ))}
-        </div>
+        </main>
         <_OrvBottomNav selectedIndex={index} onSelect={(i) => nav.select(i)} l10n={l10n} />
       </div>
     </IonPage>

@@ -1,4 +1,5 @@
-import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonTabBar } from '../components/ionic/ion-tab-bar';
 import {
   documentText,
   documentTextOutline,
@@ -11,6 +12,7 @@ import {
   timer,
   timerOutline,
 } from 'ionicons/icons';
+import { useRef, type KeyboardEvent } from 'react';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 
 const DESTINATIONS = [
@@ -21,8 +23,30 @@ const DESTINATIONS = [
   { tab: 'profile', outline: personOutline, filled: person, label: (l: AppLocalizations) => l.navProfile },
 ] as const;
 
-/** The shell's bottom bar: five destinations, the selected one filled and in teal. */
-export function _OrvBottomNav({
+/** The id of a destination's button, which names its panel in the shell. */
+export const tabId = (index: number) => `orv-tab-${DESTINATIONS[index]?.tab ?? index}`;
+/** The id of the panel a destination shows. */
+export const tabPanelId = (index: number) => `orv-tab-panel-${DESTINATIONS[index]?.tab ?? index}`;
+
+/** Where an arrow, Home or End key moves from `index`; undefined for other keys. */
+function nextTabIndex(key: string, index: number, count: number, rtl: boolean): number | undefined {
+  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+  const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+  if (key === forward) return (index + 1) % count;
+  if (key === backward) return (index - 1 + count) % count;
+  if (key === 'Home') return 0;
+  if (key === 'End') return count - 1;
+  return undefined;
+}
+
+/**
+ * The shell's bottom bar: five destinations, the selected one filled and in teal. It is a tab list:
+ * the arrow keys (mirrored in Arabic), Home and End move between the tabs and show them, and every
+ * tab is also in the Tab order so that a keyboard reaches each one with Tab alone.
+ */
+// A named function expression, so that the hooks linter (which goes by the function's own name)
+// knows it for a component.
+export const _OrvBottomNav = function OrvBottomNav({
   selectedIndex,
   onSelect,
   l10n,
@@ -31,20 +55,39 @@ export function _OrvBottomNav({
   onSelect: (index: number) => void;
   l10n: AppLocalizations;
 }) {
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>, index: number) => {
+    const next = nextTabIndex(e.key, index, DESTINATIONS.length, l10n.localeName === 'ar');
+    if (next === undefined) return;
+    e.preventDefault();
+    onSelect(next);
+    buttons.current[next]?.focus();
+  };
   return (
     <IonTabBar className="orv-bottom-nav" selectedTab={DESTINATIONS[selectedIndex]?.tab}>
-      {DESTINATIONS.map((d, i) => (
-        <IonTabButton
-          key={d.tab}
-          tab={d.tab}
-          selected={i === selectedIndex}
-          data-testid={`tab-${d.tab}`}
-          onClick={() => onSelect(i)}
-        >
-          <IonIcon aria-hidden="true" icon={i === selectedIndex ? d.filled : d.outline} />
-          <IonLabel>{d.label(l10n)}</IonLabel>
-        </IonTabButton>
-      ))}
+      {DESTINATIONS.map((d, i) => {
+        const selected = i === selectedIndex;
+        return (
+          <button
+            key={d.tab}
+            ref={(el) => {
+              buttons.current[i] = el;
+            }}
+            type="button"
+            role="tab"
+            id={tabId(i)}
+            className="orv-tab"
+            aria-selected={selected}
+            aria-controls={tabPanelId(i)}
+            data-testid={`tab-${d.tab}`}
+            onClick={() => onSelect(i)}
+            onKeyDown={(e) => onKeyDown(e, i)}
+          >
+            <IonIcon aria-hidden="true" icon={selected ? d.filled : d.outline} />
+            <span className="orv-tab-label">{d.label(l10n)}</span>
+          </button>
+        );
+      })}
     </IonTabBar>
   );
-}
+};

@@ -39,19 +39,45 @@ export interface PhoneOptions {
    * bypass the routing of the built-in backend address, and its precaching is extra load.
    */
   serviceWorkers?: 'allow' | 'block';
+  /** Another screen size than the 390x844 phone (a 320-wide one for reflow). */
+  viewport?: { width: number; height: number };
+  /** The phone's text size as a share of the normal one (2 is Android's 200 %); see `textScaleScript`. */
+  textScale?: number;
+  /** The phone's accessibility settings: more contrast, less motion. */
+  contrast?: 'more' | 'no-preference';
+  reducedMotion?: 'reduce' | 'no-preference';
+}
+
+/**
+ * Android's text size reaches the app's web view as a zoom of the text alone: every font grows,
+ * boxes of fixed size do not. Chromium in mobile mode does the same for `text-size-adjust`, which
+ * is set on the root before the app draws anything.
+ */
+function textScaleScript(scale: number): void {
+  const apply = () => {
+    const root = document.documentElement;
+    if (!root) return;
+    root.style.setProperty('text-size-adjust', `${scale * 100}%`, 'important');
+    root.style.setProperty('-webkit-text-size-adjust', `${scale * 100}%`, 'important');
+  };
+  apply();
+  document.addEventListener('DOMContentLoaded', apply);
 }
 
 /** A phone-sized touch context; the app's key-value store is seeded before any page script runs. */
 export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const locales = options.deviceLocales ?? ['en-US'];
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
+    viewport: options.viewport ?? PHONE_VIEWPORT,
     hasTouch: true,
     isMobile: true,
     deviceScaleFactor: 2,
     locale: locales[0],
     serviceWorkers: options.serviceWorkers ?? 'block',
+    ...(options.contrast ? { contrast: options.contrast } : {}),
+    ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
   });
+  if (options.textScale && options.textScale !== 1) await context.addInitScript(textScaleScript, options.textScale);
   await seedPhone(context, options);
   return context;
 }

@@ -9,10 +9,11 @@ import {
   informationCircleOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
+import { useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
 import { useContainer } from '../../../core/providers/provider-scope';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { pickText } from '../../../l10n/pick-text';
@@ -47,7 +48,7 @@ function _Dot({ active, reached }: { active: boolean; reached: boolean }) {
         width: active ? 24 : 8,
         height: 8,
         borderRadius: 4,
-        background: reached ? AppColors.primary : AppColors.hairline,
+        background: reached ? ThemeColors.primary : ThemeColors.hairline,
         transition: 'width 250ms ease, background-color 250ms ease',
       }}
     />
@@ -63,7 +64,7 @@ function _ProgressHeader({ index, count, onBack, l10n }: { index: number; count:
           <button
             type="button"
             className="orv-icon-button"
-            style={{ margin: 0, color: AppColors.ink, fontSize: 24 }}
+            style={{ margin: 0, color: ThemeColors.ink, fontSize: 24 }}
             title={l10n.back}
             aria-label={l10n.back}
             data-testid="onboarding-back"
@@ -72,16 +73,22 @@ function _ProgressHeader({ index, count, onBack, l10n }: { index: number; count:
             <IonIcon icon={rtl ? arrowForward : arrowBack} aria-hidden="true" />
           </button>
         ) : (
-          <span style={{ width: 40, flex: 'none' }} />
+          <span style={{ width: 44, flex: 'none' }} />
         )}
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center', gap: 6 }}>
+        <div aria-hidden="true" style={{ flex: 1, display: 'flex', justifyContent: 'center', gap: 6 }}>
           {Array.from({ length: count }, (_, i) => (
             <_Dot key={i} active={i === index} reached={i <= index} />
           ))}
         </div>
-        <span style={{ width: 40, flex: 'none' }} />
+        <span style={{ width: 44, flex: 'none' }} />
       </div>
-      <IonProgressBar value={(index + 1) / count} color="primary" style={{ marginTop: 8, height: 4, borderRadius: 2 }} data-testid="onboarding-progress" />
+      <IonProgressBar
+        value={(index + 1) / count}
+        color="primary"
+        aria-label={l10n.a11yStepOf.replace('{current}', String(index + 1)).replace('{total}', String(count))}
+        style={{ marginTop: 8, height: 4, borderRadius: 2 }}
+        data-testid="onboarding-progress"
+      />
     </div>
   );
 }
@@ -105,8 +112,14 @@ function _TreatmentChip({ treatment, selected, onTap, l10n }: { treatment: _Trea
   );
 }
 
-function _heading(text: string) {
-  return <div className="orv-field-label">{text}</div>;
+function _heading(text: string, forId?: string) {
+  return forId ? (
+    <label className="orv-field-label" htmlFor={forId}>
+      {text}
+    </label>
+  ) : (
+    <div className="orv-field-label">{text}</div>
+  );
 }
 
 /** The first-run questions: diagnosis date and clinic identifier, then the treatments received. */
@@ -120,6 +133,8 @@ export function OnboardingScreen() {
   const [clinicId, setClinicId] = useState('');
   const [selected, setSelected] = useState<readonly string[]>([]);
   const [picking, setPicking] = useState(false);
+  // Each step's title takes focus when the step is shown (and the first one on arrival).
+  const steps = useHeadingFocus<HTMLDivElement>(page);
 
   const _next = () => setPage((p) => Math.min(p + 1, PAGE_COUNT - 1));
   const _prev = () => setPage((p) => Math.max(p - 1, 0));
@@ -147,7 +162,10 @@ export function OnboardingScreen() {
   const step1 = (
     <div className="orv-auth-column" data-testid="onboarding-step-1">
       <div>
-        <h1 style={{ ...AppTypography.h1, textAlign: 'start' }}>{`🩺  ${l10n.onbDiagnosisTitle}`}</h1>
+        <h1 style={{ ...AppTypography.h1, textAlign: 'start' }}>
+          <span aria-hidden="true">{'🩺  '}</span>
+          {l10n.onbDiagnosisTitle}
+        </h1>
         <p style={{ ...AppTypography.caption, marginTop: 6 }}>{l10n.onbDiagnosisIntro}</p>
       </div>
       <div>
@@ -162,14 +180,14 @@ export function OnboardingScreen() {
         />
       </div>
       <div>
-        {_heading(l10n.clinicIdLabel)}
+        {_heading(l10n.clinicIdLabel, 'onboarding-clinic-id')}
         <OutlinedField
+          id="onboarding-clinic-id"
           testId="clinic-id"
           ltrValue
           value={clinicId}
           onChange={setClinicId}
           placeholder={l10n.clinicIdHint}
-          aria-label={l10n.clinicIdLabel}
           autoCapitalize="characters"
           autoCorrect="off"
           spellCheck={false}
@@ -184,7 +202,10 @@ export function OnboardingScreen() {
   const step2 = (
     <div className="orv-auth-column" data-testid="onboarding-step-2">
       <div>
-        <h1 style={{ ...AppTypography.h1, textAlign: 'start' }}>{`💊  ${l10n.treatmentTitle}`}</h1>
+        <h1 style={{ ...AppTypography.h1, textAlign: 'start' }}>
+          <span aria-hidden="true">{'💊  '}</span>
+          {l10n.treatmentTitle}
+        </h1>
         <p style={{ ...AppTypography.caption, marginTop: 6 }}>{l10n.treatmentIntro}</p>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
@@ -192,9 +213,9 @@ export function OnboardingScreen() {
           <_TreatmentChip key={t.code} treatment={t} selected={selected.includes(t.code)} onTap={() => toggle(t.code)} l10n={l10n} />
         ))}
       </div>
-      <OrvCard color={AppColors.mint} elevated={false} padding={14}>
+      <OrvCard color={ThemeColors.mint} elevated={false} padding={14}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 20, color: AppColors.primary, flex: 'none' }} />
+          <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 20, color: ThemeColors.primary, flex: 'none' }} />
           <span style={{ ...AppTypography.caption, textAlign: 'start' }}>{l10n.treatmentNote}</span>
         </div>
       </OrvCard>
@@ -213,18 +234,24 @@ export function OnboardingScreen() {
   const shift = `translateX(${(rtl ? 1 : -1) * page * 100}%)`;
   return (
     <IonPage data-testid="onboarding-screen">
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 'env(safe-area-inset-top)', background: AppColors.background }}>
+      <main style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 'env(safe-area-inset-top)', background: ThemeColors.background }}>
         <_ProgressHeader index={page} count={PAGE_COUNT} onBack={page >= 1 ? _prev : undefined} l10n={l10n} />
         <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
           <div className="orv-animated" style={{ display: 'flex', height: '100%', transform: shift, transition: 'transform 350ms ease-in-out' }}>
             {[step1, step2].map((content, i) => (
-              <div key={i} aria-hidden={i !== page} inert={i !== page} style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto' }}>
+              <div
+                key={i}
+                ref={i === page ? steps : undefined}
+                aria-hidden={i !== page}
+                inert={i !== page}
+                style={{ flex: '0 0 100%', height: '100%', overflowY: 'auto' }}
+              >
                 {content}
               </div>
             ))}
           </div>
         </div>
-      </div>
+      </main>
       <DatePickerSheet
         testId="diagnosis-picker"
         isOpen={picking}

@@ -2,9 +2,10 @@ import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../core/components/ionic/ion-content';
 import { logInOutline, mailOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
+import { useFocusFirstInvalid, useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { useContainer } from '../../../core/providers/provider-scope';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -42,12 +43,14 @@ export function SignInScreen() {
   const [triedEmail, setTriedEmail] = useState('');
   const [fieldErrors, setFieldErrors] = useState<{ email?: string | undefined; password?: string | undefined }>({});
   const passwordInput = useRef<HTMLDivElement>(null);
+  const page = useHeadingFocus<HTMLElement>();
+  const refused = useFocusFirstInvalid(page);
 
   const _submit = async () => {
     if (busy) return;
     const errors = { email: AuthFieldRules.signInEmail(l10n, email), password: AuthFieldRules.password(l10n, password) };
     setFieldErrors(errors);
-    if (errors.email || errors.password) return;
+    if (errors.email || errors.password) return refused();
     setTriedEmail(email.trim());
     await run(
       async () => {
@@ -62,7 +65,7 @@ export function SignInScreen() {
   return (
     <IonPage data-testid="sign-in-screen">
       <IonContent>
-        <div className="orv-auth-column" style={{ paddingTop: 48 }}>
+        <main ref={page} className="orv-auth-column" style={{ paddingTop: 48 }}>
           <AuthLogoHero compact={false} />
           <div style={{ marginTop: 8 }}>
             <h1 style={{ ...AppTypography.h1, textAlign: 'start' }}>{l10n.signInWelcome}</h1>
@@ -103,13 +106,13 @@ export function SignInScreen() {
             label={busy ? l10n.signInBusy : l10n.signInButton}
             action={busy ? undefined : () => void _submit()}
           />
-          <p style={{ ...AppTypography.body, color: AppColors.slate, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
+          <p style={{ ...AppTypography.body, color: ThemeColors.slate, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
             {l10n.noAccountPrompt}
             <button type="button" className="orv-link-button" data-testid="register-link" onClick={() => stack.pushSignUp()}>
               {l10n.registerLink}
             </button>
           </p>
-        </div>
+        </main>
       </IonContent>
     </IonPage>
   );

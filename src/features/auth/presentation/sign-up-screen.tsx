@@ -3,10 +3,11 @@ import { IonContent } from '../../../core/components/ionic/ion-content';
 import { IonHeader } from '../../../core/components/ionic/ion-header';
 import { IonToolbar } from '../../../core/components/ionic/ion-toolbar';
 import { arrowBack, callOutline, checkmark, giftOutline, mailOutline, personAddOutline } from 'ionicons/icons';
-import { useState, type InputHTMLAttributes } from 'react';
+import { useEffect, useState, type InputHTMLAttributes } from 'react';
+import { focusFirstInvalid, useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { useContainer } from '../../../core/providers/provider-scope';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -86,6 +87,8 @@ function _TypeChip({ option, selected, onTap }: { option: _TypeOption; selected:
       type="button"
       className="orv-chip orv-animated"
       aria-pressed={selected}
+      // The sub-types keep their English names in every language.
+      lang="en"
       aria-label={option.type.label}
       data-testid={`type-chip-${option.type.dbValue}`}
       style={{ transitionDuration: '180ms' }}
@@ -114,6 +117,14 @@ export function SignUpScreen() {
   const [type, setType] = useState<AchalasiaType>(AchalasiaType.unknown);
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, string>>>({});
   const [picking, setPicking] = useState(false);
+  const page = useHeadingFocus<HTMLElement>();
+  // Bumped by each refused submit: once its messages are drawn, the first wrong field takes focus
+  // (the birth-date card when only the date is missing, read with the banner that says so).
+  const [refusals, setRefusals] = useState(0);
+  useEffect(() => {
+    if (refusals === 0) return;
+    if (!focusFirstInvalid(page.current)) page.current?.querySelector<HTMLElement>('[data-testid="sign-up-dob"]')?.focus();
+  }, [refusals, page]);
 
   const year = new Date().getFullYear();
   const _pickBirthday = () => setPicking(true);
@@ -129,9 +140,10 @@ export function SignUpScreen() {
       confirm: AuthFieldRules.confirmation(l10n, confirm, password),
     };
     setFieldErrors(errors);
-    if (Object.values(errors).some(Boolean)) return;
+    if (Object.values(errors).some(Boolean)) return setRefusals((n) => n + 1);
     if (!birthDate) {
       setError(l10n.dobRequired);
+      setRefusals((n) => n + 1);
       return;
     }
     await run(
@@ -163,7 +175,7 @@ export function SignUpScreen() {
             type="button"
             slot="start"
             className="orv-icon-button"
-            style={{ marginInlineStart: 8, color: AppColors.ink, fontSize: 24 }}
+            style={{ marginInlineStart: 6, color: ThemeColors.ink, fontSize: 24 }}
             title={l10n.back}
             aria-label={l10n.back}
             data-testid="sign-up-back"
@@ -174,7 +186,7 @@ export function SignUpScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="orv-auth-column" style={{ paddingTop: 0 }}>
+        <main ref={page} className="orv-auth-column" style={{ paddingTop: 0 }}>
           <AuthLogoHero compact />
           <div>
             <h1 style={{ ...AppTypography.h1, textAlign: 'start' }}>{l10n.signUpTitle}</h1>
@@ -231,6 +243,7 @@ export function SignUpScreen() {
               placeholder={l10n.tapToSelect}
               icon={giftOutline}
               outlined
+              describedBy={error === l10n.dobRequired ? 'sign-up-error' : undefined}
               onTap={_pickBirthday}
             />
           </div>
@@ -252,7 +265,7 @@ export function SignUpScreen() {
             controller={{ value: confirm, onChange: setConfirm }}
             error={err('confirm')}
           />
-          {error && <AuthErrorBanner message={error} />}
+          {error && <AuthErrorBanner id="sign-up-error" message={error} />}
           <OrvButton
             testId="sign-up-submit"
             kind={OrvButtonKind.primary}
@@ -260,7 +273,7 @@ export function SignUpScreen() {
             label={busy ? l10n.createAccountBusy : l10n.createAccountButton}
             action={busy ? undefined : () => void _submit()}
           />
-        </div>
+        </main>
         <DatePickerSheet
           testId="dob-picker"
           isOpen={picking}

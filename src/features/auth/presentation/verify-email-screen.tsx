@@ -1,9 +1,10 @@
 import { IonIcon, IonPage } from '@ionic/react';
 import { IonContent } from '../../../core/components/ionic/ion-content';
 import { logInOutline, mailUnreadOutline } from 'ionicons/icons';
+import { useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { useAuthStack } from './auth-stack-navigator';
@@ -22,20 +23,20 @@ function _EnvelopeHero() {
         width: 96,
         height: 96,
         borderRadius: '50%',
-        background: AppColors.lightTeal,
+        background: ThemeColors.lightTeal,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
-      <IonIcon icon={mailUnreadOutline} aria-hidden="true" style={{ fontSize: 46, color: AppColors.primary }} />
+      <IonIcon icon={mailUnreadOutline} aria-hidden="true" style={{ fontSize: 46, color: ThemeColors.primary }} />
     </div>
   );
 }
 
 function _Step({ number, text }: { number: string; text: string }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+    <li style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
       <span
         aria-hidden="true"
         style={{
@@ -43,8 +44,8 @@ function _Step({ number, text }: { number: string; text: string }) {
           width: 24,
           height: 24,
           borderRadius: '50%',
-          background: AppColors.primary,
-          color: AppColors.white,
+          background: ThemeColors.primary,
+          color: ThemeColors.white,
           fontSize: 12,
           fontWeight: 700,
           display: 'flex',
@@ -55,18 +56,18 @@ function _Step({ number, text }: { number: string; text: string }) {
         {number}
       </span>
       <span style={{ ...AppTypography.body, fontSize: 14, textAlign: 'start', flex: 1, minWidth: 0 }}>{text}</span>
-    </div>
+    </li>
   );
 }
 
 function _InfoCard({ steps }: { steps: readonly string[] }) {
   return (
-    <OrvCard color={AppColors.mint} elevated={false} testId="verify-steps">
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <OrvCard color={ThemeColors.mint} elevated={false} testId="verify-steps">
+      <ol style={{ display: 'flex', flexDirection: 'column', gap: 12, margin: 0, padding: 0, listStyle: 'none' }}>
         {steps.map((text, i) => (
           <_Step key={i} number={String(i + 1)} text={text} />
         ))}
-      </div>
+      </ol>
     </OrvCard>
   );
 }
@@ -75,16 +76,17 @@ function _InfoCard({ steps }: { steps: readonly string[] }) {
 export function VerifyEmailScreen({ email }: { email: string }) {
   const l10n = useAppLocalizations();
   const stack = useAuthStack();
+  const page = useHeadingFocus<HTMLElement>();
   return (
     <IonPage data-testid="verify-email-screen">
       <IonContent>
-        <div className="orv-auth-column" style={{ paddingTop: 40, gap: 20 }}>
+        <main ref={page} className="orv-auth-column" style={{ paddingTop: 40, gap: 20 }}>
           <AuthLogoHero compact />
           <_EnvelopeHero />
           <div style={{ textAlign: 'center' }}>
             <h1 style={AppTypography.h1}>{l10n.verifyTitle}</h1>
             <p style={{ ...AppTypography.caption, marginTop: 6 }}>{l10n.verifySentTo}</p>
-            <p data-testid="verify-email" dir="ltr" style={{ ...AppTypography.bodyEmphasis, color: AppColors.primary, marginTop: 2, overflowWrap: 'anywhere' }}>
+            <p data-testid="verify-email" dir="ltr" style={{ ...AppTypography.bodyEmphasis, color: ThemeColors.primary, marginTop: 2, overflowWrap: 'anywhere' }}>
               {email}
             </p>
           </div>
@@ -98,7 +100,7 @@ export function VerifyEmailScreen({ email }: { email: string }) {
           />
           <p style={{ ...AppTypography.caption, textAlign: 'center' }}>{l10n.verifySpamNote}</p>
           <ResendConfirmation email={email} />
-        </div>
+        </main>
       </IonContent>
     </IonPage>
   );

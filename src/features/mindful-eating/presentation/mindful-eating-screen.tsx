@@ -3,8 +3,9 @@ import { checkmarkCircle, pause, play, refresh, stop } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
+import { useElementWidth } from '../../../core/components/use-element-width';
 import { useNotifier, useWatch } from '../../../core/providers/provider-scope';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -16,6 +17,8 @@ import { mindfulEatingProvider } from './providers';
 const PRESET_MINUTES = [20, 25, 30] as const;
 const TIP_ROTATION_MS = 12 * SECOND;
 const RING_SIZE = 300;
+/** The halo breathes out to 24 px beyond the ring: the ring stays that far inside the screen's edges. */
+const RING_MARGIN = 24;
 
 /** Minutes and seconds, each at least two digits: 07:05, 125:00. */
 function _fmt(duration: number): string {
@@ -41,18 +44,22 @@ export function MindfulEatingScreen() {
   }, []);
 
   const elapsed = _fmt(session.elapsed);
+  // 300 wide where there is room; smaller on a narrow phone, so that nothing scrolls sideways.
+  const [ringArea, areaWidth] = useElementWidth<HTMLDivElement>();
+  const ring = areaWidth === undefined ? RING_SIZE : Math.max(160, Math.min(RING_SIZE, Math.floor(areaWidth - 2 * RING_MARGIN)));
   return (
     <div data-testid="mindful-eating-screen" style={{ padding: '20px 20px 32px', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 32 }}>
-        <h1 style={{ ...AppTypography.h1, margin: 0 }}>{l10n.mindfulTitle}</h1>
+        <h1 style={{ ...AppTypography.h1, margin: 0, minWidth: 0, overflowWrap: 'break-word' }}>{l10n.mindfulTitle}</h1>
         {session.running && (
           <span
             data-testid="mindful-live-badge"
+            lang="en"
             style={{
               ...AppTypography.badge,
               fontSize: 12,
-              color: AppColors.white,
-              background: AppColors.primary,
+              color: ThemeColors.white,
+              background: ThemeColors.primary,
               borderRadius: 999,
               padding: '5px 10px',
               whiteSpace: 'nowrap',
@@ -76,13 +83,19 @@ export function MindfulEatingScreen() {
         ))}
       </div>
 
-      <div style={{ height: 320, marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <div role="img" aria-label={`${l10n.elapsedTime}: ${elapsed}`} style={{ position: 'relative', width: RING_SIZE, height: RING_SIZE }}>
-          <BreathingProgressRing progress={session.progress} size={RING_SIZE} breathing={!session.completed} />
+      <div
+        ref={ringArea}
+        style={{ minHeight: ring + 20, marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <div style={{ position: 'relative', width: ring, minHeight: ring, display: 'flex' }}>
+          <div role="img" aria-label={`${l10n.elapsedTime}: ${elapsed}`} style={{ position: 'absolute', inset: 0 }}>
+            <BreathingProgressRing progress={session.progress} size={ring} breathing={!session.completed} />
+          </div>
           <div
             style={{
-              position: 'absolute',
-              inset: 0,
+              position: 'relative',
+              flex: 1,
+              padding: '0 12px',
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -90,21 +103,34 @@ export function MindfulEatingScreen() {
               textAlign: 'center',
             }}
           >
-            <div style={{ ...AppTypography.label, color: AppColors.slate, letterSpacing: _wideSpacing(l10n) }}>{l10n.elapsedTime}</div>
+            {/* The ring's name already says these two. */}
+            <div aria-hidden="true" style={{ ...AppTypography.label, color: ThemeColors.slate, letterSpacing: _wideSpacing(l10n) }}>
+              {l10n.elapsedTime}
+            </div>
             <div
               data-testid="mindful-elapsed"
-              style={{ ...AppTypography.display, fontSize: 56, lineHeight: 1.1, fontWeight: 700, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}
+              aria-hidden="true"
+              style={{
+                ...AppTypography.display,
+                fontSize: Math.round((56 * ring) / RING_SIZE),
+                lineHeight: 1.1,
+                fontWeight: 700,
+                fontVariantNumeric: 'tabular-nums',
+                marginTop: 4,
+              }}
             >
               {elapsed}
             </div>
             <div data-testid="mindful-remaining" style={{ ...AppTypography.caption, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}>
-              <bdi dir="ltr">{_fmt(session.remaining)} remaining</bdi>
+              <bdi dir="ltr" lang="en">
+                {_fmt(session.remaining)} remaining
+              </bdi>
             </div>
           </div>
         </div>
       </div>
 
-      <p style={{ ...AppTypography.body, fontStyle: 'italic', color: AppColors.primary, textAlign: 'center', margin: '8px 0 0' }}>
+      <p style={{ ...AppTypography.body, fontStyle: 'italic', color: ThemeColors.primary, textAlign: 'center', margin: '8px 0 0' }}>
         {l10n.breatheHint}
       </p>
       <p data-testid="mindful-tip" style={{ ...AppTypography.caption, textAlign: 'center', margin: '8px 0 0' }}>
@@ -128,22 +154,27 @@ function _PresetPill({ minutes, selected, onTap }: { minutes: number; selected: 
     ...AppTypography.pill,
     flex: 1,
     minWidth: 0,
-    height: 44,
+    minHeight: 44,
     borderRadius: 999,
-    border: `1px solid ${selected ? AppColors.primary : AppColors.hairline}`,
-    background: selected ? AppColors.primary : AppColors.white,
-    color: selected ? AppColors.white : AppColors.slate,
+    border: `1px solid ${selected ? ThemeColors.primary : ThemeColors.hairline}`,
+    background: selected ? ThemeColors.primary : ThemeColors.white,
+    color: selected ? ThemeColors.white : ThemeColors.slate,
     cursor: 'pointer',
   };
   return (
     <button type="button" aria-pressed={selected} data-testid={`mindful-preset-${minutes}`} style={style} onClick={onTap}>
-      <bdi dir="ltr">{minutes} min</bdi>
+      <bdi dir="ltr" lang="en">
+        {minutes} min
+      </bdi>
     </button>
   );
 }
 
-/** Equal halves, unless a label needs more room than half the row (French "Terminer le repas"). */
-const _SIDE_BY_SIDE: CSSProperties = { flex: '1 1 0', minWidth: 'max-content' };
+/**
+ * Equal halves, unless a label needs more room than half the row (French "Terminer le repas"); when
+ * the two cannot share the row at all (a narrow phone, large text), one above the other.
+ */
+const _SIDE_BY_SIDE: CSSProperties = { flex: '1 1 0', minWidth: 'min(100%, max-content)' };
 
 function _Controls({ session, timer, l10n }: { session: MealSession; timer: MindfulEatingNotifier; l10n: AppLocalizations }) {
   if (session.isIdle) {
@@ -152,13 +183,15 @@ function _Controls({ session, timer, l10n }: { session: MealSession; timer: Mind
   if (session.completed) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <OrvCard color={AppColors.mint} border={`1px solid ${AppColors.secondaryContainer}`} elevated={false} testId="mindful-complete-card">
+        <OrvCard color={ThemeColors.mint} border={`1px solid ${ThemeColors.secondaryContainer}`} elevated={false} testId="mindful-complete-card">
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 30, color: AppColors.primary, flex: 'none' }} />
+            <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 30, color: ThemeColors.primary, flex: 'none' }} />
             <div style={{ minWidth: 0 }}>
-              <div style={{ ...AppTypography.bodyEmphasis, color: AppColors.primary }}>{l10n.sessionComplete}</div>
+              <div style={{ ...AppTypography.bodyEmphasis, color: ThemeColors.primary }}>{l10n.sessionComplete}</div>
               <div style={AppTypography.caption}>
-                <bdi dir="ltr">{Math.trunc(session.elapsed / MINUTE)} min</bdi>
+                <bdi dir="ltr" lang="en">
+                  {Math.trunc(session.elapsed / MINUTE)} min
+                </bdi>
               </div>
             </div>
           </div>
@@ -177,7 +210,7 @@ function _Controls({ session, timer, l10n }: { session: MealSession; timer: Mind
   }
   const running = session.running;
   return (
-    <div style={{ display: 'flex', gap: 12 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
       <div style={_SIDE_BY_SIDE}>
         <OrvButton
           label={running ? l10n.pauseSession : l10n.resumeSession}

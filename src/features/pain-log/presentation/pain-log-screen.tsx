@@ -8,7 +8,7 @@ import { OrvCard } from '../../../core/components/orv-card';
 import { SectionHeader } from '../../../core/components/section-header';
 import { haptics } from '../../../core/platform/haptics';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers/provider-scope';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { pickText } from '../../../l10n/pick-text';
@@ -22,12 +22,12 @@ import './pain-log-screen.css';
 const MAX_NOTES = 300;
 
 const _Colours = {
-  grey: '#94A3B8',
-  green: '#10B981',
-  amber: '#F59E0B',
-  red: '#EF4444',
-  tileIdle: '#F1F5F9',
-  darkTeal: AppColors.onSecondaryContainer,
+  grey: ThemeColors.muted,
+  green: ThemeColors.toneGreen,
+  amber: ThemeColors.toneAmber,
+  red: ThemeColors.toneRed,
+  tileIdle: ThemeColors.surfaceHighest,
+  darkTeal: ThemeColors.onSecondaryContainer,
 } as const;
 
 /** The short names of the scores 0 to 5; the English ones also make the spoken tile labels. */
@@ -66,40 +66,44 @@ function _PainScoreRow({
   l10n: AppLocalizations;
 }) {
   const labels = pickText(l10n, _painLabels);
+  const english = l10n.localeName === 'en';
   return (
-    <div
-      data-testid="pain-score-row"
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(6, minmax(0, 1fr))', gap: 5 }}
-    >
-      {labels.map((label, n) => {
-        const selected = n === score;
-        const tone = _toneColour(n);
-        return (
-          <button
-            key={n}
-            type="button"
-            className="orv-pain-tile"
-            data-testid={`pain-score-${n}`}
-            aria-pressed={selected}
-            aria-label={`Pain ${n}: ${_painLabels.en[n]}`}
-            onClick={() => {
-              haptics.selectionClick();
-              onSelect(n);
-            }}
-            style={{
-              background: selected ? tone : _Colours.tileIdle,
-              // Drawn inside the tile so that the border takes no room from the label.
-              boxShadow: selected ? `inset 0 0 0 2px ${tone}` : 'none',
-              color: selected ? AppColors.white : AppColors.slate,
-            }}
-          >
-            <span style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>{n}</span>
-            <span className="orv-pain-tile-label" style={{ opacity: selected ? 0.8 : 1 }}>
-              {label}
-            </span>
-          </button>
-        );
-      })}
+    <div className="orv-pain-scores">
+      <div data-testid="pain-score-row" className="orv-pain-score-grid">
+        {labels.map((label, n) => {
+          const selected = n === score;
+          const tone = _toneColour(n);
+          return (
+            <button
+              key={n}
+              type="button"
+              className="orv-pain-tile"
+              data-testid={`pain-score-${n}`}
+              aria-pressed={selected}
+              onClick={() => {
+                haptics.selectionClick();
+                onSelect(n);
+              }}
+              style={{
+                background: selected ? tone : _Colours.tileIdle,
+                // Drawn inside the tile so that the border takes no room from the label.
+                boxShadow: selected ? `inset 0 0 0 2px ${tone}` : 'none',
+                color: selected ? ThemeColors.white : ThemeColors.slate,
+              }}
+            >
+              {/* The spoken name stays English in every language; the visible short label follows it
+                  in the active language, so that what is seen is also what is heard. */}
+              <span className="orv-visually-hidden" lang="en">{`Pain ${n}: ${_painLabels.en[n]}`}</span>
+              <span aria-hidden="true" style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
+                {n}
+              </span>
+              <span className="orv-pain-tile-label" aria-hidden={english ? true : undefined}>
+                {label}
+              </span>
+            </button>
+          );
+        })}
+      </div>
     </div>
   );
 }
@@ -125,22 +129,21 @@ function _TimingGrid({
             className="orv-pain-chip"
             data-testid={`pain-timing-${t.dbValue}`}
             aria-pressed={on}
-            aria-label={on ? `${label}, selected` : label}
             onClick={() => {
               haptics.selectionClick();
               onToggle(t);
             }}
             style={{
-              background: on ? AppColors.primary : AppColors.white,
-              border: on ? `1.5px solid ${AppColors.primary}` : `1px solid ${AppColors.hairline}`,
+              background: on ? ThemeColors.primary : ThemeColors.white,
+              border: on ? `1.5px solid ${ThemeColors.primary}` : `1px solid ${ThemeColors.hairline}`,
               boxShadow: on ? '0 4px 12px rgba(13, 148, 136, 0.25)' : 'none',
-              color: on ? AppColors.white : AppColors.ink,
+              color: on ? ThemeColors.white : ThemeColors.ink,
             }}
           >
             <span aria-hidden="true">{t.emoji}</span>
             <span>{label}</span>
             {on && (
-              <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 16, color: AppColors.white }} />
+              <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 16, color: ThemeColors.white }} />
             )}
           </button>
         );
@@ -151,7 +154,7 @@ function _TimingGrid({
 
 function _EditModeBanner({ text }: { text: string }) {
   return (
-    <OrvCard color={AppColors.lightTeal} elevated={false} padding="12px 14px" testId="pain-edit-banner">
+    <OrvCard color={ThemeColors.lightTeal} elevated={false} padding="12px 14px" testId="pain-edit-banner">
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <IonIcon icon={create} aria-hidden="true" style={{ fontSize: 20, color: _Colours.darkTeal, flex: 'none' }} />
         <span style={{ ...AppTypography.caption, color: _Colours.darkTeal, textAlign: 'start' }}>{text}</span>
@@ -176,7 +179,7 @@ type _SnackColour = 'teal' | 'red';
  * form) except while the patient is typing in it: their text is never replaced under their cursor,
  * and when they leave the field what they see is what the form holds.
  */
-function NotesField({ notes, onChange, hint }: { notes: string; onChange: (text: string) => void; hint: string }) {
+function NotesField({ notes, onChange, hint, label }: { notes: string; onChange: (text: string) => void; hint: string; label: string }) {
   const [text, setText] = useState(notes);
   const editing = useRef(false);
 
@@ -192,7 +195,8 @@ function NotesField({ notes, onChange, hint }: { notes: string; onChange: (text:
         rows={3}
         maxLength={MAX_NOTES}
         placeholder={hint}
-        aria-label={hint}
+        aria-label={label}
+        aria-describedby="pain-notes-counter"
         value={text}
         onFocus={() => {
           editing.current = true;
@@ -207,6 +211,7 @@ function NotesField({ notes, onChange, hint }: { notes: string; onChange: (text:
         }}
       />
       <div
+        id="pain-notes-counter"
         data-testid="pain-notes-counter"
         style={{ ...AppTypography.caption, fontSize: 12, textAlign: 'end', marginTop: 4 }}
       >
@@ -248,6 +253,7 @@ export function PainLogScreen() {
         position: 'bottom',
         positionAnchor: tabBar,
         cssClass: ['orv-pain-snack', ...(colour ? [`orv-pain-snack-${colour}`] : [])],
+        urgent: colour === 'red',
       });
     },
     [presentToast],
@@ -341,7 +347,12 @@ export function PainLogScreen() {
 
       <div>
         <SectionHeader title={l10n.painNotesHeader} />
-        <NotesField notes={form.notes} onChange={(text) => notifier.setNotes(text)} hint={l10n.painNotesHint} />
+        <NotesField
+          notes={form.notes}
+          onChange={(text) => notifier.setNotes(text)}
+          hint={l10n.painNotesHint}
+          label={l10n.painNotesHeader}
+        />
       </div>
 
       <OrvButton

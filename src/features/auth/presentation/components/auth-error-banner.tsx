@@ -1,12 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { AppColors } from '../../../../core/theme/app-colors';
+import { ThemeColors } from '../../../../core/theme/theme-colors';
 
 /** The pale red box that carries a failure's text on the account and onboarding screens. */
-export function AuthErrorBanner({ message }: { message: string }) {
+export function AuthErrorBanner({ message, id }: { message: string; id?: string }) {
   return (
     <div
       role="alert"
+      id={id}
       data-testid="auth-error"
       style={{
         display: 'flex',
@@ -14,9 +15,9 @@ export function AuthErrorBanner({ message }: { message: string }) {
         gap: 10,
         padding: '12px 14px',
         borderRadius: 14,
-        background: '#FEF2F2',
-        border: '1px solid #FECACA',
-        color: AppColors.error,
+        background: ThemeColors.toneRedLight,
+        border: `1px solid ${ThemeColors.paleRed}`,
+        color: ThemeColors.error,
       }}
     >
       <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 20, flex: 'none' }} />

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../../core/theme/app-colors';
+import { ThemeColors } from '../../../../core/theme/theme-colors';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 
 const LOGO_SRC = `${import.meta.env.BASE_URL}assets/images/orvalyn_logo.png`;
@@ -16,11 +16,11 @@ export function AuthLogoHero({ compact }: { compact: boolean }) {
         height={size}
         style={{ width: size, height: size, objectFit: 'contain', borderRadius: compact ? 16 : 24 }}
       />
-      <div style={{ marginTop: compact ? 8 : 12, fontWeight: 700, fontSize: compact ? 20 : 26, lineHeight: 1.2, color: AppColors.primary }}>
+      <div style={{ marginTop: compact ? 8 : 12, fontWeight: 700, fontSize: compact ? 20 : 26, lineHeight: 1.2, color: ThemeColors.primary }}>
         Orvalyn
       </div>
       {!compact && (
-        <div lang="ar" dir="rtl" style={{ marginTop: 4, fontSize: 13, lineHeight: 1.5, color: AppColors.slate }}>
+        <div lang="ar" dir="rtl" style={{ marginTop: 4, fontSize: 13, lineHeight: 1.5, color: ThemeColors.slate }}>
           {l10n.heroTagline}
         </div>
       )}

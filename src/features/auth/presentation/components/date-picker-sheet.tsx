@@ -38,9 +38,11 @@ export function DatePickerSheet({ isOpen, title, first, last, initial, onPick, o
     onDismiss();
   };
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onDismiss} className="orv-date-picker" data-testid={testId}>
+    <IonModal isOpen={isOpen} onDidDismiss={onDismiss} className="orv-date-picker" data-testid={testId} aria-label={title}>
       <div className="orv-date-picker-body">
-        <div className="orv-date-picker-title">{title}</div>
+        <div className="orv-date-picker-title" aria-hidden="true">
+          {title}
+        </div>
         <IonDatetime
           ref={datetime}
           presentation="date"

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import type { InputHTMLAttributes, ReactNode } from 'react';
+import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
 import './auth-fields.css';
 
 export interface OutlinedFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
@@ -17,6 +17,8 @@ export interface OutlinedFieldProps extends Omit<InputHTMLAttributes<HTMLInputEl
 
 /** The one look of every text field on the account screens; the validation message sits under it. */
 export function OutlinedField({ value, onChange, legend, icon, trailing, error, ltrValue, testId, ...input }: OutlinedFieldProps) {
+  const errorId = `${useId()}-error`;
+  const describedBy = [input['aria-describedby'], error ? errorId : undefined].filter(Boolean).join(' ') || undefined;
   return (
     <div>
       <fieldset className="orv-field" data-invalid={error ? 'true' : 'false'}>
@@ -28,13 +30,17 @@ export function OutlinedField({ value, onChange, legend, icon, trailing, error, 
           className={ltrValue ? 'orv-ltr-value' : undefined}
           value={value}
           aria-invalid={error ? true : undefined}
-          aria-label={input['aria-label'] ?? legend ?? input.placeholder}
+          aria-describedby={describedBy}
+          // Named by its visible label (a <label for> or the legend), never by its example text.
+          aria-label={input['aria-label'] ?? legend}
           onChange={(e) => onChange(e.target.value)}
         />
         {trailing}
       </fieldset>
       {error && (
-        <div className="orv-field-error" role="alert" data-testid={testId ? `${testId}-error` : undefined}>
+        // Not a live region: after a refused submit the first wrong field takes focus and is read
+        // with its message; announcing every message at once would drown it.
+        <div id={errorId} className="orv-field-error" data-testid={testId ? `${testId}-error` : undefined}>
           {error}
         </div>
       )}

@@ -4,7 +4,7 @@ import { OrvIcon } from '../../../../core/components/orv-icon';
 import { useFirstFrameDrawn } from '../../../../core/components/use-first-frame-drawn';
 import { haptics } from '../../../../core/platform/haptics';
 import { useNotifier, useWatch } from '../../../../core/providers/provider-scope';
-import { AppColors } from '../../../../core/theme/app-colors';
+import { ThemeColors } from '../../../../core/theme/theme-colors';
 import { AppTypography } from '../../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
@@ -44,6 +44,9 @@ const _DysphagiaRow = function DysphagiaRow({ mealType, current }: { mealType: M
             type="button"
             data-testid={`grade-${mealType.name}-${grade.level}`}
             aria-pressed={selected}
+            // The grade's English label is kept in every language: a French or Arabic voice must
+            // not read it as its own words.
+            lang="en"
             aria-label={`${grade.level}: ${grade.label}`}
             onClick={() => form.setMealSeverity(mealType, grade)}
             style={{
@@ -53,6 +56,7 @@ const _DysphagiaRow = function DysphagiaRow({ mealType, current }: { mealType: M
               flexDirection: 'column',
               alignItems: 'center',
               gap: 4,
+              minHeight: 44,
               padding: '10px 0',
               borderRadius: 14,
               background: selected ? style.light : GradeColours.lightGrey,
@@ -95,7 +99,7 @@ const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealTyp
       data-expanded={expanded}
       style={{
         borderRadius: 18,
-        background: expanded ? style.light : AppColors.white,
+        background: expanded ? style.light : ThemeColors.white,
         border: `1px solid ${recorded ? style.strong : GradeColours.greyBorder}`,
         transition: 'background-color 180ms, border-color 180ms',
         overflow: 'hidden',
@@ -113,6 +117,7 @@ const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealTyp
         style={{
           width: '100%',
           display: 'flex',
+          flexWrap: 'wrap',
           alignItems: 'center',
           gap: 12,
           padding: '14px 16px',
@@ -126,9 +131,10 @@ const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealTyp
         <span aria-hidden="true" style={{ fontSize: 24, lineHeight: 1, flex: 'none' }}>
           {mealType.emoji}
         </span>
-        <span style={{ ...AppTypography.bodyEmphasis, flex: 1, minWidth: 0 }}>{name}</span>
+        <span style={{ ...AppTypography.bodyEmphasis, flex: '1 1 auto', minWidth: 0, overflowWrap: 'break-word' }}>{name}</span>
         <span
           data-testid={`grade-chip-${mealType.name}`}
+          lang="en"
           style={{
             ...AppTypography.pill,
             fontSize: 12,
@@ -138,6 +144,7 @@ const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealTyp
             padding: '5px 10px',
             whiteSpace: 'nowrap',
             flex: 'none',
+            marginInlineStart: 'auto',
           }}
         >
           {`${grade.level} · ${grade.label}`}
@@ -146,7 +153,7 @@ const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealTyp
           icon={chevronDown}
           style={{
             fontSize: 18,
-            color: AppColors.slate,
+            color: ThemeColors.slate,
             flex: 'none',
             transform: expanded ? 'rotate(180deg)' : 'rotate(0deg)',
             transition: 'transform 220ms ease-in-out',

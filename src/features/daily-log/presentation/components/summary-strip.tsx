@@ -1,7 +1,7 @@
 import { checkmarkCircle, restaurant, warning, water } from 'ionicons/icons';
 import { OrvIcon } from '../../../../core/components/orv-icon';
 import { useWatch } from '../../../../core/providers/provider-scope';
-import { AppColors } from '../../../../core/theme/app-colors';
+import { ThemeColors, tint } from '../../../../core/theme/theme-colors';
 import { AppTypography } from '../../../../core/theme/app-typography';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import { dailyLogFormProvider } from '../daily-log-form-notifier';
@@ -26,16 +26,18 @@ function _Tile({
     <div
       data-testid={testId}
       style={{
+        // Three across; at large text or on a narrow phone the tiles fold onto more rows rather
+        // than cutting their words.
         flex: '1 1 0',
-        minWidth: 0,
+        minWidth: 'min(100%, 5em)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         gap: 4,
         padding: '12px 10px',
         borderRadius: 16,
-        background: background ?? `${colour}1A`,
-        border: `1px solid ${colour}33`,
+        background: background ?? tint(colour, 10),
+        border: `1px solid ${tint(colour, 20)}`,
         boxSizing: 'border-box',
       }}
     >
@@ -52,10 +54,10 @@ function _Tile({
           ...AppTypography.caption,
           fontSize: 11,
           color: colour,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          // Wrapped, never cut: "Repas enregistrés" at large text or on a narrow phone.
           maxWidth: '100%',
+          overflowWrap: 'break-word',
+          textAlign: 'start',
         }}
       >
         {label}
@@ -73,14 +75,14 @@ export function SummaryStrip() {
   const severe = form.hasSevereDysphagia;
   const levelColour = severe ? GradeColours.red : GradeColours.green;
   return (
-    <div data-testid="summary-strip" style={{ display: 'flex', gap: 10 }}>
+    <div data-testid="summary-strip" style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
       <_Tile
         testId="tile-meals"
         icon={restaurant}
         value={`${recorded} / 4`}
         label={l10n.mealsLogged}
-        colour={AppColors.primary}
-        background={AppColors.lightTeal}
+        colour={ThemeColors.primary}
+        background={ThemeColors.lightTeal}
       />
       <_Tile
         testId="tile-average"

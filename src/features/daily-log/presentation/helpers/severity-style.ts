@@ -1,4 +1,5 @@
 import { alertCircle, leaf, warning } from 'ionicons/icons';
+import { ThemeColors } from '../../../../core/theme/theme-colors';
 import { SeverityTone } from '../../domain/severity-tone';
 
 export interface SeverityStyle {
@@ -12,22 +13,22 @@ export interface SeverityStyle {
 export function severityStyle(tone: SeverityTone): SeverityStyle {
   switch (tone) {
     case SeverityTone.moderate:
-      return { light: '#FFFBEB', strong: '#F59E0B', icon: alertCircle };
+      return { light: ThemeColors.toneAmberLight, strong: ThemeColors.toneAmber, icon: alertCircle };
     case SeverityTone.severe:
-      return { light: '#FEF2F2', strong: '#EF4444', icon: warning };
+      return { light: ThemeColors.toneRedLight, strong: ThemeColors.toneRed, icon: warning };
     default:
-      return { light: '#ECFDF5', strong: '#10B981', icon: leaf };
+      return { light: ThemeColors.toneGreenLight, strong: ThemeColors.toneGreen, icon: leaf };
   }
 }
 
 export const GradeColours = {
-  green: '#10B981',
-  amber: '#F59E0B',
-  red: '#EF4444',
-  lightGrey: '#F1F5F9',
-  greyBorder: '#E2E8F0',
-  midGrey: '#94A3B8',
-  paleRed: '#FECACA',
+  green: ThemeColors.toneGreen,
+  amber: ThemeColors.toneAmber,
+  red: ThemeColors.toneRed,
+  lightGrey: ThemeColors.surfaceHighest,
+  greyBorder: ThemeColors.hairline,
+  midGrey: ThemeColors.muted,
+  paleRed: ThemeColors.paleRed,
 } as const;
 
 /** The average tile: green below 2, amber from 2 to below 3, red at 3; green with nothing recorded. */

@@ -19,6 +19,7 @@ export function useMessageBar(): (text: string, kind: MessageBarKind) => void {
         position: 'bottom',
         positionAnchor: tabBar,
         cssClass: `orv-message-bar orv-message-bar-${kind}`,
+        urgent: kind === 'failure',
       });
     },
     [present],

@@ -1,0 +1,47 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+
+/**
+ * Moves the keyboard and the screen reader to the first heading under `root` (or to `root` itself
+ * when it holds none), so that a new page or step is announced from its title. The heading gets
+ * tabIndex -1: it takes focus from code but stays out of the Tab order.
+ */
+export function focusHeading(root: Element | null | undefined): void {
+  if (!root) return;
+  const target = root.querySelector<HTMLElement>('h1, [data-orv-heading]') ?? (root as HTMLElement);
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.setAttribute('data-orv-focus-target', '');
+  target.focus({ preventScroll: true });
+}
+
+/**
+ * A ref for a page or step container whose heading takes focus when it is first shown and again
+ * whenever `key` changes (the step index, the visible tab).
+ */
+export function useHeadingFocus<T extends HTMLElement>(key: unknown = undefined): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useLayoutEffect(() => {
+    focusHeading(ref.current);
+  }, [key]);
+  return ref;
+}
+
+/** Focuses the first field under `root` that shows an error (`aria-invalid="true"`), in reading order. */
+export function focusFirstInvalid(root: Element | null | undefined): boolean {
+  const field = root?.querySelector<HTMLElement>('[aria-invalid="true"]');
+  if (!field) return false;
+  field.focus();
+  return true;
+}
+
+/**
+ * After a refused submit: call the returned function once the errors are set, and the first invalid
+ * field under `form` takes focus as soon as the errors are drawn. Its message is tied to it through
+ * `aria-describedby`, so the reader says what is wrong there, instead of every message at once.
+ */
+export function useFocusFirstInvalid(form: RefObject<Element | null>): () => void {
+  const [refusals, setRefusals] = useState(0);
+  useEffect(() => {
+    if (refusals > 0) focusFirstInvalid(form.current);
+  }, [refusals, form]);
+  return useCallback(() => setRefusals((n) => n + 1), []);
+}
