@@ -6,16 +6,17 @@ import {
   shareSocialOutline,
   warning,
 } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useIonToast } from '../../../core/components/ionic/use-ion-toast';
 import { IonContent } from '../../../core/components/ionic/ion-content';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
 import { OrvIcon } from '../../../core/components/orv-icon';
+import { nextTabIndex } from '../../../core/components/tab-list-keys';
 import { urlLauncher } from '../../../core/platform/url-launcher';
 import type { AsyncValue } from '../../../core/providers/provider-kinds';
 import { useContainer, useWatch } from '../../../core/providers/provider-scope';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { appConfig } from '../../../config';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -34,7 +35,7 @@ import './health-summary-screen.css';
 // Recharts and the three charts come in a chunk of their own, once there is a summary to draw.
 const TrendChartStack = lazy(() => import('./components/trend-chart-stack'));
 
-const _Colours = { slateValue: '#64748B', red: '#EF4444', paleRed: '#FECACA', redTint: '#FEF2F2' } as const;
+const _Colours = { slateValue: ThemeColors.slate, red: ThemeColors.error, redTint: ThemeColors.toneRedLight } as const;
 
 function _label(tab: ChartTab, l10n: AppLocalizations): string {
   switch (tab) {
@@ -69,7 +70,7 @@ function _KpiChip({ value, label, color, testId }: { value: string; label: strin
         minWidth: 0,
         padding: '12px 8px',
         borderRadius: 16,
-        background: AppColors.white,
+        background: ThemeColors.white,
         boxShadow: '0 4px 16px rgba(15, 23, 42, 0.06)',
         display: 'flex',
         flexDirection: 'column',
@@ -106,19 +107,26 @@ function _KpiRow({ summary, l10n }: { summary: HealthSummaryData; l10n: AppLocal
         testId="kpi-dysphagia"
         value={_oneDecimal(dysphagia, days.length)}
         label={l10n.kpiAvgDysphagia}
-        color={AppColors.dysphagiaSeries}
+        color={ThemeColors.dysphagiaSeries}
       />
       <_KpiChip
         testId="kpi-pain"
         value={_oneDecimal(pain, days.length)}
         label={l10n.kpiAvgPain}
-        color={AppColors.painSeries}
+        color={ThemeColors.painSeries}
       />
       <_KpiChip testId="kpi-days" value={String(days.length)} label={l10n.kpiDaysLogged} color={_Colours.slateValue} />
     </div>
   );
 }
 
+const _segmentId = (tab: ChartTab) => `orv-chart-tab-${tab}`;
+const _CHART_PANEL_ID = 'orv-chart-panel';
+
+/**
+ * The three periods as a tab list over the chart: the arrow keys (mirrored in Arabic), Home and End
+ * move between them and show their chart; each is also in the Tab order, as in the shell's bar.
+ */
 function _TabSelector({
   selected,
   onSelect,
@@ -128,25 +136,40 @@ function _TabSelector({
   onSelect: (t: ChartTab) => void;
   l10n: AppLocalizations;
 }) {
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>, index: number) => {
+    const next = nextTabIndex(e.key, index, CHART_TABS.length, l10n.localeName === 'ar');
+    if (next === undefined) return;
+    e.preventDefault();
+    onSelect(CHART_TABS[next]!);
+    buttons.current[next]?.focus();
+  };
   return (
     <div
-      role="group"
+      role="tablist"
       aria-label={l10n.chartPeriodLabel}
-      style={{ display: 'flex', gap: 4, padding: 4, borderRadius: 14, background: AppColors.surfaceHighest }}
+      style={{ display: 'flex', gap: 4, padding: 4, borderRadius: 14, background: ThemeColors.surfaceHighest }}
     >
-      {CHART_TABS.map((tab) => {
+      {CHART_TABS.map((tab, i) => {
         const on = tab === selected;
         return (
           <button
             key={tab}
+            ref={(el) => {
+              buttons.current[i] = el;
+            }}
             type="button"
+            role="tab"
+            id={_segmentId(tab)}
             className="orv-summary-segment"
             data-testid={`chart-tab-${tab}`}
-            aria-pressed={on}
+            aria-selected={on}
+            aria-controls={_CHART_PANEL_ID}
             onClick={() => onSelect(tab)}
+            onKeyDown={(e) => onKeyDown(e, i)}
             style={{
-              background: on ? AppColors.primary : 'transparent',
-              color: on ? AppColors.white : AppColors.slate,
+              background: on ? ThemeColors.primary : 'transparent',
+              color: on ? ThemeColors.white : ThemeColors.slate,
               fontWeight: on ? 700 : 500,
             }}
           >
@@ -160,9 +183,11 @@ function _TabSelector({
 
 function _TripleChartStack({ summary, selected }: { summary: HealthSummaryData; selected: ChartTab }) {
   return (
-    <Suspense fallback={<div data-testid="charts-loading" style={{ height: 250 }} />}>
-      <TrendChartStack summary={summary} selected={selected} />
-    </Suspense>
+    <div role="tabpanel" id={_CHART_PANEL_ID} aria-labelledby={_segmentId(selected)}>
+      <Suspense fallback={<div data-testid="charts-loading" style={{ height: 250 }} />}>
+        <TrendChartStack summary={summary} selected={selected} />
+      </Suspense>
+    </div>
   );
 }
 
@@ -182,7 +207,7 @@ function _captionText(tab: ChartTab, summary: HealthSummaryData, l10n: AppLocali
 function _ChartCaption({ tab, summary, l10n }: { tab: ChartTab; summary: HealthSummaryData; l10n: AppLocalizations }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
-      <OrvIcon icon={informationCircleOutline} style={{ fontSize: 16, color: AppColors.muted, flex: 'none' }} />
+      <OrvIcon icon={informationCircleOutline} style={{ fontSize: 16, color: ThemeColors.muted, flex: 'none' }} />
       <span data-testid="chart-caption" style={{ ...AppTypography.caption, fontSize: 12, textAlign: 'start' }}>
         {_captionText(tab, summary, l10n)}
       </span>
@@ -255,14 +280,14 @@ function _ExportCard({
             width: 44,
             height: 44,
             borderRadius: 12,
-            background: AppColors.lightTeal,
+            background: ThemeColors.lightTeal,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             flex: 'none',
           }}
         >
-          <OrvIcon icon={documentTextOutline} style={{ fontSize: 24, color: AppColors.primary }} />
+          <OrvIcon icon={documentTextOutline} style={{ fontSize: 24, color: ThemeColors.primary }} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 style={{ ...AppTypography.h2, margin: 0, textAlign: 'start' }}>{l10n.clinicReportTitle}</h2>
@@ -275,7 +300,7 @@ function _ExportCard({
             data-testid="export-busy"
             style={{ flex: 'none', display: 'flex' }}
           >
-            <IonSpinner name="crescent" style={{ width: 22, height: 22, color: AppColors.primary }} />
+            <IonSpinner name="crescent" style={{ width: 22, height: 22, color: ThemeColors.primary }} />
           </span>
         )}
       </div>
@@ -316,10 +341,10 @@ function _SafetyNote({ l10n }: { l10n: AppLocalizations }) {
         alignItems: 'flex-start',
         padding: 14,
         borderRadius: 16,
-        background: AppColors.surfaceHighest,
+        background: ThemeColors.surfaceHighest,
       }}
     >
-      <OrvIcon icon={informationCircleOutline} style={{ fontSize: 20, color: AppColors.slate, flex: 'none' }} />
+      <OrvIcon icon={informationCircleOutline} style={{ fontSize: 20, color: ThemeColors.slate, flex: 'none' }} />
       <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.safetyNote}</p>
     </div>
   );
@@ -333,7 +358,7 @@ function _LoadingPlaceholder({ l10n }: { l10n: AppLocalizations }) {
       data-testid="summary-loading"
       style={{ display: 'flex', justifyContent: 'center', padding: 48 }}
     >
-      <IonSpinner name="crescent" style={{ color: AppColors.primary }} />
+      <IonSpinner name="crescent" style={{ color: ThemeColors.primary }} />
     </div>
   );
 }
@@ -371,6 +396,7 @@ function useSnackBar(): (text: string, failure: boolean) => void {
         position: 'bottom',
         positionAnchor: tabBar,
         cssClass: failure ? 'orv-summary-snack orv-summary-snack-failure' : 'orv-summary-snack',
+        urgent: failure,
       });
     },
     [present],
@@ -400,12 +426,23 @@ export function HealthSummaryScreen() {
     }
   };
 
+  const pressed = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const button = pressed.current;
+    if (busy || !button) return;
+    pressed.current = null;
+    const now = globalThis.document?.activeElement;
+    if (button.isConnected && (!now || now === globalThis.document.body)) button.focus();
+  }, [busy]);
+
   const _export = async (send: boolean): Promise<void> => {
     const data = _current(container.read(healthSummaryProvider));
     const profile: PatientProfileEntity | undefined = _current(container.read(patientProfileProvider));
     const language = l10n.localeName === 'ar' ? 'en' : l10n.localeName;
     if (!data || busyNow.current) return;
     busyNow.current = true;
+    // The pressed button is disabled while the report is made, which takes the keyboard off it.
+    pressed.current = globalThis.document?.activeElement as HTMLElement | null;
     setBusy(true);
     try {
       const service = container.read(clinicReportServiceProvider);
@@ -442,7 +479,7 @@ export function HealthSummaryScreen() {
     );
 
   return (
-    <IonContent style={{ '--background': AppColors.background } as React.CSSProperties}>
+    <IonContent style={{ '--background': ThemeColors.background } as React.CSSProperties}>
       <IonRefresher
         slot="fixed"
         data-testid="summary-refresher"
@@ -457,6 +494,15 @@ export function HealthSummaryScreen() {
         data-testid="health-summary-screen"
         style={{ padding: '20px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}
       >
+        {/* Pulling down is no use to a keyboard or a screen reader: they get this button instead. */}
+        <button
+          type="button"
+          className="orv-summary-refresh"
+          data-testid="summary-refresh-button"
+          onClick={() => void _refresh()}
+        >
+          {l10n.a11yRefreshSummary}
+        </button>
         <_PageHeader l10n={l10n} />
         {body}
       </div>

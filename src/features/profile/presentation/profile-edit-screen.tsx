@@ -15,7 +15,7 @@ import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvIcon } from '../../../core/components/orv-icon';
 import { useContainer } from '../../../core/providers/provider-scope';
 import { NotificationService } from '../../../core/services/notification-service';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -104,17 +104,17 @@ function _DatePickerField({ label, icon, date, onTap, onClear, l10n, testId }: D
         >
           <OrvIcon
             icon={icon}
-            style={{ fontSize: 20, flex: 'none', color: set ? AppColors.primary : AppColors.muted }}
+            style={{ fontSize: 20, flex: 'none', color: set ? ThemeColors.primary : ThemeColors.muted }}
           />
           <span
             id={`${testId}-text`}
             data-testid={`${testId}-text`}
             lang={set ? 'en' : undefined}
-            style={{ ...AppTypography.body, flex: 1, textAlign: 'start', color: set ? AppColors.ink : AppColors.muted }}
+            style={{ ...AppTypography.body, flex: 1, textAlign: 'start', color: set ? ThemeColors.ink : ThemeColors.muted }}
           >
             {set ? <bdi dir="ltr">{ProfileRules.formatDate(date)}</bdi> : l10n.tapToSelect}
           </span>
-          {set && <OrvIcon icon={checkmarkCircle} style={{ fontSize: 20, flex: 'none', color: AppColors.primary }} />}
+          {set && <OrvIcon icon={checkmarkCircle} style={{ fontSize: 20, flex: 'none', color: ThemeColors.primary }} />}
         </button>
         {set && (
           <button
@@ -248,7 +248,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             <IonSpinner
               data-testid="profile-edit-spinner"
               name="circular"
-              style={{ width: 22, height: 22, color: AppColors.primary, '--color': AppColors.primary } as never}
+              style={{ width: 22, height: 22, color: ThemeColors.primary, '--color': ThemeColors.primary } as never}
             />
           ) : (
             <button

@@ -24,7 +24,7 @@ import { OrvIcon } from '../../../core/components/orv-icon';
 import { localeProvider } from '../../../core/providers/locale-provider';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { whenAsync } from '../../../core/providers/provider-kinds';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { canonicalLanguageCode } from '../../../l10n/canonical-language-code';
@@ -71,7 +71,7 @@ function _SectionTitle({ title }: { title: string }) {
 }
 
 function _Divider() {
-  return <div aria-hidden="true" style={{ height: 1, background: AppColors.hairline, margin: '0 16px' }} />;
+  return <div aria-hidden="true" style={{ height: 1, background: ThemeColors.hairline, margin: '0 16px' }} />;
 }
 
 interface InfoRowProps {
@@ -91,7 +91,7 @@ interface InfoRowProps {
 function _InfoRow({ icon, label, value, ltr, english, second, highlighted, badgeLabel, testId }: InfoRowProps) {
   return (
     <div className="orv-profile-row" data-testid={testId} data-highlighted={highlighted ? 'true' : undefined}>
-      <OrvIcon icon={icon} style={{ fontSize: 22, color: AppColors.primary, flex: 'none' }} />
+      <OrvIcon icon={icon} style={{ fontSize: 22, color: ThemeColors.primary, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...AppTypography.caption, fontSize: 12 }}>{label}</div>
         <div
@@ -99,7 +99,7 @@ function _InfoRow({ icon, label, value, ltr, english, second, highlighted, badge
           lang={english ? 'en' : undefined}
           style={{
             ...AppTypography.bodyEmphasis,
-            color: highlighted ? AppColors.primary : AppColors.ink,
+            color: highlighted ? ThemeColors.primary : ThemeColors.ink,
             textAlign: 'start',
             overflowWrap: 'anywhere',
           }}
@@ -165,7 +165,7 @@ function _LanguagePicker({ l10n }: { l10n: AppLocalizations }) {
                 >
                   {lang.name}
                 </span>
-                {selected && <OrvIcon icon={checkmarkCircle} style={{ fontSize: 22, color: AppColors.primary }} />}
+                {selected && <OrvIcon icon={checkmarkCircle} style={{ fontSize: 22, color: ThemeColors.primary }} />}
               </button>
             </div>
           );
@@ -332,11 +332,11 @@ function _ProfileView({ profile, l10n, onEdit, onAbout, onSignOut }: ProfileView
       <div style={{ height: 16 }} />
       <OrvCard padding={0} action={onAbout} testId="profile-about" ariaLabel={l10n.aboutLabel}>
         <div className="orv-profile-row">
-          <OrvIcon icon={informationCircleOutline} style={{ fontSize: 22, color: AppColors.primary, flex: 'none' }} />
+          <OrvIcon icon={informationCircleOutline} style={{ fontSize: 22, color: ThemeColors.primary, flex: 'none' }} />
           <span style={{ ...AppTypography.bodyEmphasis, flex: 1, textAlign: 'start' }}>{l10n.aboutLabel}</span>
           <OrvIcon
             icon={rtl ? chevronBack : chevronForward}
-            style={{ fontSize: 20, color: AppColors.muted, flex: 'none' }}
+            style={{ fontSize: 20, color: ThemeColors.muted, flex: 'none' }}
           />
         </div>
       </OrvCard>
@@ -356,7 +356,7 @@ function _ProfileView({ profile, l10n, onEdit, onAbout, onSignOut }: ProfileView
 function _ErrorView({ error, l10n, onRetry }: { error: unknown; l10n: AppLocalizations; onRetry: () => void }) {
   return (
     <div className="orv-profile-centre" data-testid="profile-error">
-      <OrvIcon icon={alertCircle} style={{ fontSize: 48, color: AppColors.error }} />
+      <OrvIcon icon={alertCircle} style={{ fontSize: 48, color: ThemeColors.error }} />
       <div style={{ ...AppTypography.h2, textAlign: 'center' }}>{l10n.profileLoadError}</div>
       <div
         data-testid="profile-error-text"
@@ -377,7 +377,7 @@ function _ErrorView({ error, l10n, onRetry }: { error: unknown; l10n: AppLocaliz
 }
 
 function _PageFallback() {
-  return <div style={{ position: 'absolute', inset: 0, background: AppColors.background }} />;
+  return <div style={{ position: 'absolute', inset: 0, background: ThemeColors.background }} />;
 }
 
 /** The Profile tab: who the patient is, the language, the about page, the editor and sign-out. */
@@ -426,7 +426,7 @@ export function ProfileScreen() {
       <div className="orv-profile-centre" data-testid="profile-loading">
         <IonSpinner
           name="circular"
-          style={{ width: 36, height: 36, color: AppColors.primary, '--color': AppColors.primary } as never}
+          style={{ width: 36, height: 36, color: ThemeColors.primary, '--color': ThemeColors.primary } as never}
         />
       </div>
     ),

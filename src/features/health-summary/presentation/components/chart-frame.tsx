@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import './trend-charts.css';
 import { AppColors } from '../../../../core/theme/app-colors';
 
 /** Dark navy behind every tooltip; dysphagia lines in the lighter teal. */
@@ -51,7 +50,8 @@ export function ChartFrame({
 }: {
   height: number;
   title: string;
-  description: readonly string[];
+  /** The text alternative, one list item per line; English dates and labels carry their own `lang`. */
+  description: readonly ReactNode[];
   testId: string;
   onTouch?: (touch: ChartTouch, width: number) => void;
   children: (width: number) => ReactNode;
