@@ -7,6 +7,7 @@ import { AppLocalizationsFr } from '../../src/l10n/fr';
 import { expectAccessible, runAxe } from './support/axe';
 import { createPatient, signedInValues } from './support/patient';
 import { launchBrowser, screenshot, type PhoneOptions } from './support/phone';
+import { focused, pressOn, tabTo, unreachedByTab } from './support/keyboard';
 import { expectReflows, LARGE_TEXT, NARROW_VIEWPORT } from './support/reflow';
 import { startStack, type Stack } from './support/stack';
 
@@ -144,6 +145,15 @@ async function onboardingPhone(lang: Lang, options: PhoneOptions = {}): Promise<
   return phone(instant, { storedLocale: lang, ...options, storedValues: signedInValues(patient, false) });
 }
 
+/** A patient already onboarded, on the Home tab. */
+async function shellPage(lang: Lang, options: PhoneOptions = {}): Promise<Page> {
+  const patient = await createPatient(instant);
+  const page = await phone(instant, { storedLocale: lang, ...options, storedValues: signedInValues(patient, true) });
+  await page.goto(instant.appUrl);
+  await shown(page, 'daily-log-screen');
+  return page;
+}
+
 /** The scrolling box of the screen on show: the visible tab page or the page's ion-content. */
 async function scrollScreen(page: Page, to: 'top' | 'bottom'): Promise<void> {
   await page.evaluate(async (end) => {
@@ -207,11 +217,11 @@ describe('reflow', () => {
     (tag: string): Visit =>
     async (page, screen) => {
       await scrollScreen(page, 'top');
-      await expectReflows(page, `${screen}-${tag}`);
       await screenshot(page, `a11y-${screen}-${tag}`);
+      await expectReflows(page, `${screen}-${tag}`);
       await scrollScreen(page, 'bottom');
-      await expectReflows(page, `${screen}-${tag} (scrolled)`);
       await screenshot(page, `a11y-${screen}-${tag}-end`);
+      await expectReflows(page, `${screen}-${tag} (scrolled)`);
     };
 
   it.each([
@@ -237,5 +247,133 @@ describe('reflow', () => {
     expect(ring.x + ring.width).toBeLessThanOrEqual(NARROW_VIEWPORT.width);
     // The canvas overhangs the ring by the halo's 24 px on each side.
     expect(ring.width - 48).toBeLessThan(300);
+  });
+});
+
+describe('keyboard', () => {
+  const pressed = (page: Page, testId: string) => page.getByTestId(testId).getAttribute('aria-pressed');
+
+  it('signs up and signs in with Tab, Enter and Space alone, every control on the way reachable', async () => {
+    const patient = await createPatient(instant);
+    const page = await phone(instant, { storedLocale: 'en' });
+    await page.goto(instant.appUrl);
+    await shown(page, 'sign-in-screen');
+    await settle(page);
+    // A new page starts reading at its title.
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
+    expect(await unreachedByTab(page)).toEqual([]);
+
+    // A refused submit takes the focus to the first wrong field, which is read with its message.
+    await pressOn(page, 'sign-in-submit', 'Enter');
+    await shown(page, 'sign-in-email-error');
+    expect(await focused(page)).toBe('sign-in-email');
+    const describedBy = await page.getByTestId('sign-in-email').getAttribute('aria-describedby');
+    expect(await page.locator(`[id="${describedBy}"]`).textContent()).toBe(TEXTS.en.emailRequired);
+
+    await pressOn(page, 'register-link', 'Enter');
+    await shown(page, 'sign-up-screen');
+    await settle(page);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(TEXTS.en.signUpTitle);
+    expect(await unreachedByTab(page)).toEqual([]);
+    await pressOn(page, 'type-chip-type_ii', 'Space');
+    expect(await pressed(page, 'type-chip-type_ii')).toBe('true');
+    await pressOn(page, 'sign-up-dob', 'Enter');
+    await page.locator('ion-modal.orv-date-picker ion-datetime').waitFor({ state: 'visible' });
+    await settle(page);
+    await pressOn(page, 'date-picker-ok', 'Enter');
+    await page.locator('ion-modal.orv-date-picker.show-modal').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('sign-up-dob-text').textContent()).toMatch(/^Jan 1, \d{4}$/);
+    await pressOn(page, 'sign-up-back', 'Enter');
+    await page.getByTestId('sign-up-screen').waitFor({ state: 'detached' });
+
+    await tabTo(page, 'sign-in-email');
+    await page.keyboard.type(patient.email);
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(patient.password);
+    await pressOn(page, 'sign-in-submit', 'Enter');
+    await shown(page, 'daily-log-screen');
+    await settle(page);
+    expect(await focused(page)).toBe('greeting');
+  });
+
+  it('goes through the onboarding with the keyboard', async () => {
+    const page = await onboardingPhone('en');
+    await page.goto(instant.appUrl);
+    await shown(page, 'onboarding-screen');
+    await settle(page);
+    expect(await unreachedByTab(page)).toEqual([]);
+    await pressOn(page, 'onboarding-continue', 'Enter');
+    await settle(page);
+    // The new step is announced from its title.
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toContain(TEXTS.en.treatmentTitle);
+    expect(await unreachedByTab(page)).toEqual([]);
+    await pressOn(page, 'treatment-chip-medication', 'Space');
+    expect(await pressed(page, 'treatment-chip-medication')).toBe('true');
+    await pressOn(page, 'onboarding-finish', 'Enter');
+    await shown(page, 'main-shell');
+  });
+
+  it('reaches every tab and every control of each with Tab, works them with Enter and Space, and moves along the tabs with the arrows', async () => {
+    const page = await shellPage('en');
+    await settle(page);
+
+    // Home: a closed card opens with Enter; a grade is chosen with Space.
+    expect(await unreachedByTab(page)).toEqual([]);
+    await pressOn(page, 'meal-card-header-lunch', 'Enter');
+    expect(await page.getByTestId('meal-card-lunch').getAttribute('data-expanded')).toBe('true');
+    expect(await unreachedByTab(page)).toEqual([]);
+    await pressOn(page, 'grade-lunch-2', 'Space');
+    expect(await pressed(page, 'grade-lunch-2')).toBe('true');
+
+    // Pain: a score and a timing with Space, saved with Enter.
+    await pressOn(page, 'tab-pain', 'Enter');
+    await shown(page, 'pain-log-screen');
+    expect(await unreachedByTab(page)).toEqual([]);
+    await pressOn(page, 'pain-score-3', 'Space');
+    await pressOn(page, 'pain-timing-during_meal', 'Space');
+    await pressOn(page, 'pain-save', 'Enter');
+    await shown(page, 'pain-delete');
+    expect(await unreachedByTab(page)).toEqual([]);
+
+    // Timer: started and paused from the keyboard.
+    await pressOn(page, 'tab-timer', 'Space');
+    await shown(page, 'mindful-eating-screen');
+    expect(await unreachedByTab(page)).toEqual([]);
+    await pressOn(page, 'mindful-start', 'Enter');
+    await shown(page, 'mindful-pause');
+    expect(await unreachedByTab(page)).toEqual([]);
+
+    for (const tab of ['summary', 'profile']) {
+      await pressOn(page, `tab-${tab}`, 'Enter');
+      expect(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+      expect(await unreachedByTab(page)).toEqual([]);
+    }
+
+    // The bar is a tab list: arrows, Home and End move the focus and show the tab.
+    await pressOn(page, 'tab-home', 'Enter');
+    for (const [key, tab] of [
+      ['ArrowRight', 'pain'],
+      ['ArrowRight', 'timer'],
+      ['ArrowLeft', 'pain'],
+      ['End', 'profile'],
+      ['ArrowRight', 'home'],
+      ['ArrowLeft', 'profile'],
+      ['Home', 'home'],
+    ] as const) {
+      await page.keyboard.press(key);
+      expect(await focused(page), key).toBe(`tab-${tab}`);
+      expect(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+    }
+    // Unsaved grades outlive the trip.
+    expect(await pressed(page, 'grade-lunch-2')).toBe('true');
+  });
+
+  it('mirrors the arrows in Arabic: the left arrow goes to the next tab', async () => {
+    const page = await shellPage('ar');
+    await page.getByTestId('tab-home').focus();
+    await page.keyboard.press('ArrowLeft');
+    expect(await focused(page)).toBe('tab-pain');
+    await page.keyboard.press('ArrowRight');
+    expect(await focused(page)).toBe('tab-home');
   });
 });

@@ -53,11 +53,14 @@ describe('shared components', () => {
     expect(await disabled.isDisabled()).toBe(true);
     expect(await disabled.getAttribute('aria-disabled')).toBe('true');
 
-    // A narrow button is only as wide as its content; a long label ends in an ellipsis on one line.
+    // A narrow button is only as wide as its content; a long label wraps and the button grows
+    // rather than cutting it, so that nothing of it is lost at large text sizes.
     const narrow = await page.getByTestId('btn-narrow').boundingBox();
     expect(narrow!.width).toBeLessThan(150);
-    const label = page.getByTestId('btn-long').locator('span');
-    expect(await label.evaluate((el) => [getComputedStyle(el).textOverflow, el.scrollWidth > el.clientWidth])).toEqual(['ellipsis', true]);
+    const long = page.getByTestId('btn-long');
+    const label = long.locator('span');
+    expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getClientRects().length > 0)).toBe(true);
+    expect((await long.boundingBox())!.height).toBeGreaterThan(54);
     await screenshot(page, 'components-en');
     await context.close();
   });

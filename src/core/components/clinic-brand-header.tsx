@@ -46,8 +46,12 @@ export function ClinicBrandHeader({ initials = 'P' }: { initials?: string }) {
         aria-label={initials}
         data-testid="header-avatar"
         style={{
-          width: 36,
-          height: 36,
+          // 36 across at the normal text size; it grows with the phone's text so the initials stay inside.
+          minWidth: 36,
+          minHeight: 36,
+          aspectRatio: '1',
+          padding: 4,
+          boxSizing: 'border-box',
           borderRadius: '50%',
           background: ThemeColors.lightTeal,
           color: ThemeColors.primary,

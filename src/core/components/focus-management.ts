@@ -21,6 +21,15 @@ export function useHeadingFocus<T extends HTMLElement>(key: unknown = undefined)
   const ref = useRef<T>(null);
   useLayoutEffect(() => {
     focusHeading(ref.current);
+    // A page that Ionic's stack is still attaching cannot take focus yet: try again over the page
+    // transition, as long as the focus is nowhere else.
+    const retries = [50, 200, 450].map((ms) =>
+      setTimeout(() => {
+        const active = ref.current?.ownerDocument.activeElement;
+        if (!active || active === ref.current?.ownerDocument.body) focusHeading(ref.current);
+      }, ms),
+    );
+    return () => retries.forEach(clearTimeout);
   }, [key]);
   return ref;
 }

@@ -41,7 +41,7 @@ export interface AxeReport {
   readonly reported: readonly Result[];
 }
 
-const REPORT_DIR = join(process.cwd(), 'test-results', 'axe');
+const REPORT_DIR = process.env.AXE_REPORT_DIR ?? join(process.cwd(), 'test-results', 'axe');
 
 /** One line per violation: rule, impact, the first nodes' selectors. */
 export function describeViolations(results: readonly Result[]): string {
@@ -86,9 +86,14 @@ export async function runAxe(page: Page, name: string): Promise<AxeReport> {
   return { failures, reported };
 }
 
-/** Fails with the list of critical and serious violations, if there are any. */
+/**
+ * Fails with the list of critical and serious violations, if there are any. With AXE_REPORT_ONLY=1
+ * the findings are only written (to measure a build, an older one for instance, screen by screen).
+ */
 export async function expectAccessible(page: Page, name: string): Promise<AxeReport> {
   const report = await runAxe(page, name);
-  if (report.failures.length > 0) throw new Error(`axe found on ${name}:\n${describeViolations(report.failures)}`);
+  if (report.failures.length > 0 && !process.env.AXE_REPORT_ONLY) {
+    throw new Error(`axe found on ${name}:\n${describeViolations(report.failures)}`);
+  }
   return report;
 }

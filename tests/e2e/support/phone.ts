@@ -54,11 +54,14 @@ export interface PhoneOptions {
  * is set on the root before the app draws anything.
  */
 function textScaleScript(scale: number): void {
+  // On every element, as Ionic's stylesheet resets the property on the body.
+  const rule = `*, *::before, *::after { text-size-adjust: ${scale * 100}% !important; -webkit-text-size-adjust: ${scale * 100}% !important; }`;
   const apply = () => {
-    const root = document.documentElement;
-    if (!root) return;
-    root.style.setProperty('text-size-adjust', `${scale * 100}%`, 'important');
-    root.style.setProperty('-webkit-text-size-adjust', `${scale * 100}%`, 'important');
+    if (document.getElementById('orv-e2e-text-scale') || !document.documentElement) return;
+    const style = document.createElement('style');
+    style.id = 'orv-e2e-text-scale';
+    style.textContent = rule;
+    (document.head ?? document.documentElement).appendChild(style);
   };
   apply();
   document.addEventListener('DOMContentLoaded', apply);

@@ -3,7 +3,7 @@ import { checkmarkCircle, pause, play, refresh, stop } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
-import { useElementWidth } from '../../../core/components/use-element-width';
+import { useElementSize } from '../../../core/components/use-element-size';
 import { useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -19,6 +19,8 @@ const TIP_ROTATION_MS = 12 * SECOND;
 const RING_SIZE = 300;
 /** The halo breathes out to 24 px beyond the ring: the ring stays that far inside the screen's edges. */
 const RING_MARGIN = 24;
+/** The diameter of the inner ring, as a share of the ring's side. */
+const RING_INNER = 0.72;
 
 /** Minutes and seconds, each at least two digits: 07:05, 125:00. */
 function _fmt(duration: number): string {
@@ -45,8 +47,12 @@ export function MindfulEatingScreen() {
 
   const elapsed = _fmt(session.elapsed);
   // 300 wide where there is room; smaller on a narrow phone, so that nothing scrolls sideways.
-  const [ringArea, areaWidth] = useElementWidth<HTMLDivElement>();
-  const ring = areaWidth === undefined ? RING_SIZE : Math.max(160, Math.min(RING_SIZE, Math.floor(areaWidth - 2 * RING_MARGIN)));
+  const [ringArea, area] = useElementSize<HTMLDivElement>();
+  const ring = area?.width ? Math.max(160, Math.min(RING_SIZE, Math.floor(area.width - 2 * RING_MARGIN))) : RING_SIZE;
+  // The time sits inside the inner ring; when large text would make it wider than the ring (the
+  // digits are already 56 px), it is drawn smaller until it fits.
+  const [readoutRef, readout] = useElementSize<HTMLDivElement>();
+  const readoutScale = readout?.width ? Math.min(1, (RING_INNER * ring) / Math.hypot(readout.width, readout.height)) : 1;
   return (
     <div data-testid="mindful-eating-screen" style={{ padding: '20px 20px 32px', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 32 }}>
@@ -85,22 +91,22 @@ export function MindfulEatingScreen() {
 
       <div
         ref={ringArea}
-        style={{ minHeight: ring + 20, marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{ height: ring + 20, marginTop: 12, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <div style={{ position: 'relative', width: ring, minHeight: ring, display: 'flex' }}>
+        <div style={{ position: 'relative', width: ring, height: ring }}>
           <div role="img" aria-label={`${l10n.elapsedTime}: ${elapsed}`} style={{ position: 'absolute', inset: 0 }}>
             <BreathingProgressRing progress={session.progress} size={ring} breathing={!session.completed} />
           </div>
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div
+            ref={readoutRef}
             style={{
-              position: 'relative',
-              flex: 1,
-              padding: '0 12px',
-              display: 'flex',
+              display: 'inline-flex',
               flexDirection: 'column',
               alignItems: 'center',
-              justifyContent: 'center',
               textAlign: 'center',
+              whiteSpace: 'nowrap',
+              transform: readoutScale < 1 ? `scale(${readoutScale})` : undefined,
             }}
           >
             {/* The ring's name already says these two. */}
@@ -113,6 +119,7 @@ export function MindfulEatingScreen() {
               style={{
                 ...AppTypography.display,
                 fontSize: Math.round((56 * ring) / RING_SIZE),
+                letterSpacing: 0,
                 lineHeight: 1.1,
                 fontWeight: 700,
                 fontVariantNumeric: 'tabular-nums',
@@ -126,6 +133,7 @@ export function MindfulEatingScreen() {
                 {_fmt(session.remaining)} remaining
               </bdi>
             </div>
+          </div>
           </div>
         </div>
       </div>

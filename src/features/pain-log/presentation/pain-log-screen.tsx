@@ -2,10 +2,11 @@ import { IonIcon } from '@ionic/react';
 import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
 import { useIonToast } from '../../../core/components/ionic/use-ion-toast';
 import { checkmarkCircle, create, save, trashOutline, warning } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
 import { SectionHeader } from '../../../core/components/section-header';
+import { useElementSize } from '../../../core/components/use-element-size';
 import { haptics } from '../../../core/platform/haptics';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { ThemeColors } from '../../../core/theme/theme-colors';
@@ -56,7 +57,28 @@ function _toneColour(score: number): string {
   return _Colours.grey;
 }
 
-function _PainScoreRow({
+/** Six tiles to a row; three or two when the labels cannot fit six (the largest text sizes, a narrow phone). */
+const _SCORE_COLUMNS = [6, 3, 2] as const;
+/** The tile's inner spacing and the gap between tiles, around the label. */
+const _TILE_ROOM = 8;
+const _TILE_GAP = 5;
+
+function useScoreColumns(labels: readonly string[]): { ref: RefObject<HTMLDivElement | null>; count: number } {
+  const [ref, row] = useElementSize<HTMLDivElement>();
+  const [count, setCount] = useState<number>(6);
+  useLayoutEffect(() => {
+    const grid = ref.current;
+    if (!grid || !row?.width) return;
+    // Each label on one line, as wide as it is drawn at the phone's text size.
+    const widest = Math.max(...[...grid.querySelectorAll<HTMLElement>('[data-pain-label]')].map((el) => el.scrollWidth));
+    const fits = (n: number) => n * (widest + _TILE_ROOM) + (n - 1) * _TILE_GAP <= row.width;
+    setCount(_SCORE_COLUMNS.find(fits) ?? 2);
+  }, [ref, row?.width, labels]);
+  return { ref, count };
+}
+
+// A named function expression, so that the hooks linter knows it for a component.
+const _PainScoreRow = function PainScoreRow({
   score,
   onSelect,
   l10n,
@@ -67,9 +89,14 @@ function _PainScoreRow({
 }) {
   const labels = pickText(l10n, _painLabels);
   const english = l10n.localeName === 'en';
+  const columns = useScoreColumns(labels);
   return (
-    <div className="orv-pain-scores">
-      <div data-testid="pain-score-row" className="orv-pain-score-grid">
+    <div
+      ref={columns.ref}
+      data-testid="pain-score-row"
+      className="orv-pain-score-grid"
+      style={{ gridTemplateColumns: `repeat(${columns.count}, minmax(0, 1fr))` }}
+    >
         {labels.map((label, n) => {
           const selected = n === score;
           const tone = _toneColour(n);
@@ -97,16 +124,15 @@ function _PainScoreRow({
               <span aria-hidden="true" style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
                 {n}
               </span>
-              <span className="orv-pain-tile-label" aria-hidden={english ? true : undefined}>
+              <span className="orv-pain-tile-label" data-pain-label="" aria-hidden={english ? true : undefined}>
                 {label}
               </span>
             </button>
           );
         })}
-      </div>
     </div>
   );
-}
+};
 
 function _TimingGrid({
   selected,

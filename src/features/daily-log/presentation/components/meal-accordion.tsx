@@ -132,9 +132,12 @@ const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealTyp
           {mealType.emoji}
         </span>
         <span style={{ ...AppTypography.bodyEmphasis, flex: '1 1 auto', minWidth: 0, overflowWrap: 'break-word' }}>{name}</span>
+        {/* Chip and chevron stay together; on a narrow row they move under the name as a pair. */}
+        <span style={{ display: 'flex', alignItems: 'center', gap: 12, marginInlineStart: 'auto', flex: 'none' }}>
         <span
           data-testid={`grade-chip-${mealType.name}`}
           lang="en"
+          dir="ltr"
           style={{
             ...AppTypography.pill,
             fontSize: 12,
@@ -144,7 +147,6 @@ const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealTyp
             padding: '5px 10px',
             whiteSpace: 'nowrap',
             flex: 'none',
-            marginInlineStart: 'auto',
           }}
         >
           {`${grade.level} · ${grade.label}`}
@@ -159,6 +161,7 @@ const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealTyp
             transition: 'transform 220ms ease-in-out',
           }}
         />
+        </span>
       </button>
       <div id={bodyId} className="orv-meal-card-body" data-open={expanded} aria-hidden={!expanded} inert={!expanded}>
         <div>

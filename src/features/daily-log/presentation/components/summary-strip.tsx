@@ -27,9 +27,9 @@ function _Tile({
       data-testid={testId}
       style={{
         // Three across; at large text or on a narrow phone the tiles fold onto more rows rather
-        // than cutting their words.
+        // than breaking their words.
         flex: '1 1 0',
-        minWidth: 'min(100%, 5em)',
+        minWidth: 'min-content',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
