@@ -1,22 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { AppLocalizations } from '../../src/l10n/app-localizations';
-import { AppLocalizationsAr } from '../../src/l10n/ar';
-import { AppLocalizationsEn } from '../../src/l10n/en';
-import { AppLocalizationsFr } from '../../src/l10n/fr';
 import { describeViolations, runAxe } from './support/axe';
 import { browserSuite } from './support/browser-suite';
 import { createPatient, patientRestClient, signedInPhone, type TestPatient } from './support/patient';
+import { focused, pressOn, tabTo, unreachedByTab } from './support/keyboard';
 import { screenshot, type PhoneOptions } from './support/phone';
 import { expectReflows, LARGE_TEXT, NARROW_VIEWPORT } from './support/reflow';
 
 type Lang = 'en' | 'fr' | 'ar';
 const LANGS: Lang[] = ['en', 'fr', 'ar'];
-const TEXTS: Record<Lang, AppLocalizations> = {
-  en: new AppLocalizationsEn(),
-  fr: new AppLocalizationsFr(),
-  ar: new AppLocalizationsAr(),
-};
 
 const suite = browserSuite();
 const contexts: BrowserContext[] = [];
@@ -63,13 +55,11 @@ async function fullPatient(): Promise<TestPatient> {
       })),
     )
     .throwOnError();
-  await suite.stack
-    .backend()!
-    .db.query(
-      `update public.patients set clinic_patient_id = 'GI-2024-0042', diagnosis_date = '2021-06-30',
+  await suite.stack.backend()!.db.query(
+    `update public.patients set clinic_patient_id = 'GI-2024-0042', diagnosis_date = '2021-06-30',
               next_treatment_appointment = $2 where id = $1`,
-      [patient.userId, `${new Date().getFullYear() + 1}-02-01`],
-    );
+    [patient.userId, `${new Date().getFullYear() + 1}-02-01`],
+  );
   return patient;
 }
 
@@ -169,8 +159,327 @@ describe('the default look', () => {
   });
 });
 
-void TEXTS;
-void screenshot;
-void expectReflows;
-void LARGE_TEXT;
-void NARROW_VIEWPORT;
+/** Scrolls whatever scrolls on the screen on show: the visible tab, its ion-content, an open page. */
+async function scrollScreen(page: Page, to: 'top' | 'bottom'): Promise<void> {
+  await page.evaluate(async (end) => {
+    const boxes = [
+      ...document.querySelectorAll<HTMLElement>('[data-testid^="tab-page-"]:not([hidden]), .orv-profile-page-scroll'),
+    ];
+    for (const box of boxes) box.scrollTo(0, end === 'top' ? 0 : box.scrollHeight);
+    const content = document.querySelector<HTMLIonContentElement>(
+      '[data-testid^="tab-page-"]:not([hidden]) ion-content',
+    );
+    if (content) await (end === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0));
+  }, to);
+  await page.waitForTimeout(100);
+}
+
+/**
+ * What a screen offers to the eye and the reader: controls smaller than 44 x 44, whether one `main`
+ * holds the screen, and its headings' levels in reading order (the open page's alone when one is).
+ */
+async function structure(page: Page) {
+  return page.evaluate(() => {
+    const pages = [...document.querySelectorAll<HTMLElement>('ion-modal.show-modal, ion-alert')];
+    const top = pages.at(-1) ?? document.body;
+    const visible = (el: Element) => {
+      if (el.closest('[aria-hidden="true"], [hidden], [inert]')) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+    };
+    const controls = [
+      ...top.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="tab"], [role="radio"]'),
+    ].filter(visible);
+    const small = controls
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      // A text field is as wide as its row; its outline is the target.
+      .map(({ el, r }) => ({
+        el,
+        r: el.tagName === 'INPUT' ? (el.closest('fieldset') ?? el).getBoundingClientRect() : r,
+      }))
+      // The summary's refresh button is out of sight until focused (its size is checked then).
+      .filter(({ r }) => r.width > 1 && (r.width < 44 || r.height < 44))
+      .map(
+        ({ el, r }) =>
+          `${el.dataset.testid ?? el.textContent?.trim().slice(0, 20)} ${Math.round(r.width)}x${Math.round(r.height)}`,
+      );
+    const mains = [...document.querySelectorAll('main, [role="main"]')].filter(visible);
+    const headings = [...top.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')]
+      .filter(visible)
+      .map((h) => Number(h.getAttribute('aria-level') ?? h.tagName.slice(1)));
+    // A dialog over a screen (an alert, the date picker) sits over that screen's landmark.
+    const dialog = top.matches('ion-alert, ion-modal.orv-date-picker');
+    const screenInMain = top === document.body ? mains.length === 1 : dialog || mains.some((m) => top.contains(m));
+    return { small, mains: mains.map((m) => m.outerHTML.slice(0, 80)), screenInMain, headings };
+  });
+}
+
+const inOrder = (levels: number[]) => levels[0] === 1 && levels.every((l, i) => i === 0 || l <= levels[i - 1]! + 1);
+
+describe('structure', () => {
+  it('gives every control of the four screens a 44 px target, a main landmark and ordered headings', async () => {
+    const problems: Record<string, unknown> = {};
+    const page = await phone(await fullPatient(), 'fr');
+    await tour(page, async (p, screen) => {
+      const s = await structure(p);
+      // The sign-out dialog is a small alert over the tab: its title stands alone.
+      const dialog = screen === 'sign-out-dialog' || screen === 'profile-edit-date-picker';
+      const headingsOk = dialog ? s.headings.length <= 1 : inOrder(s.headings);
+      if (s.small.length || !s.screenInMain || !headingsOk) problems[screen] = s;
+    });
+    expect(JSON.stringify(problems)).toBe('{}');
+  });
+});
+
+/** The focused element's ring: a visible outline or a drawn shadow. */
+const ringOf = (page: Page) =>
+  page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el || el === document.body) return 'none';
+    // A text field shows its focus on its outline, which turns teal and thicker.
+    const field = el.tagName === 'INPUT' ? el.closest('fieldset') : null;
+    if (field && parseFloat(getComputedStyle(field).borderTopWidth) >= 2) return 'border';
+    const s = getComputedStyle(el);
+    return s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2
+      ? 'outline'
+      : s.boxShadow !== 'none'
+        ? 'shadow'
+        : 'none';
+  });
+
+/** Tabs through the screen once: every control reached and each one showing where the focus is. */
+async function expectKeyboardRound(page: Page): Promise<void> {
+  expect(await unreachedByTab(page)).toEqual([]);
+  const ringless: string[] = [];
+  const start = await focused(page);
+  for (let i = 0; i < 80; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now === start) break;
+    // Past the last control the focus leaves the page for the browser's own bar.
+    if (now !== 'body' && (await ringOf(page)) === 'none') ringless.push(now);
+  }
+  expect(ringless).toEqual([]);
+}
+
+const selectedTab = (page: Page) =>
+  page.locator('[data-testid="chart-card"] [role="tab"][aria-selected="true"]').getAttribute('data-testid');
+
+describe('keyboard', () => {
+  it.each(['en', 'ar'] as const)('works the summary in %s with Tab, Enter, Space and the arrows', async (lang) => {
+    const page = await phone(await fullPatient(), lang);
+    await pressOn(page, 'tab-summary', 'Enter');
+    await shown(page, 'emergency-alert');
+    await shown(page, 'dual-spline-chart');
+    await expectKeyboardRound(page);
+
+    // The periods: arrows along the reading direction, Home and End; the chart follows.
+    await tabTo(page, 'chart-tab-twoWeeks');
+    const [next, previous] = lang === 'ar' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
+    await page.keyboard.press(next);
+    expect([await focused(page), await selectedTab(page)]).toEqual(['chart-tab-monthly', 'chart-tab-monthly']);
+    expect(await page.getByTestId('chart-monthly').getAttribute('aria-hidden')).toBe('false');
+    await page.keyboard.press('End');
+    expect(await selectedTab(page)).toBe('chart-tab-sixMonths');
+    await page.keyboard.press(next);
+    expect(await selectedTab(page)).toBe('chart-tab-twoWeeks');
+    await page.keyboard.press(previous);
+    expect([await focused(page), await selectedTab(page)]).toEqual(['chart-tab-sixMonths', 'chart-tab-sixMonths']);
+    await page.keyboard.press('Home');
+    expect(await selectedTab(page)).toBe('chart-tab-twoWeeks');
+    expect(await page.locator('#orv-chart-panel').getAttribute('aria-labelledby')).toBe('orv-chart-tab-twoWeeks');
+
+    // The refresh that stands in for the pull: shown once focused, and it reads the days again.
+    await tabTo(page, 'summary-refresh-button');
+    const button = (await page.getByTestId('summary-refresh-button').boundingBox())!;
+    expect(button.width).toBeGreaterThanOrEqual(44);
+    expect(button.height).toBeGreaterThanOrEqual(44);
+    const read = page.waitForRequest((r) => r.url().includes('/rest/v1/meal_logs'));
+    await page.keyboard.press('Enter');
+    await read;
+
+    // A failed export is read out at once, and the keyboard is back on its button.
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'canShare', { value: () => true });
+      Object.defineProperty(navigator, 'share', { value: () => Promise.reject(new Error('No share target')) });
+    });
+    await pressOn(page, 'export-send', 'Space');
+    const bar = page.locator('ion-toast.orv-summary-snack-failure');
+    await bar.waitFor();
+    expect(await bar.evaluate((el) => el.shadowRoot?.querySelector('.toast-content')?.getAttribute('aria-live'))).toBe(
+      'assertive',
+    );
+    await expect.poll(() => focused(page)).toBe('export-send');
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    const dialled = new Promise<string>((resolve) => cdp.on('Page.frameRequestedNavigation', (e) => resolve(e.url)));
+    await pressOn(page, 'call-clinic', 'Enter');
+    expect(await dialled).toBe('tel:+15555550100');
+  });
+
+  it('works the profile, its dialog, the editor with its date picker, and about with Tab, Enter and Space', async () => {
+    const page = await phone(await fullPatient(), 'en');
+    await page.context().route('https://www.google.com/**', (r) => r.fulfill({ status: 200, body: 'map' }));
+    await pressOn(page, 'tab-profile', 'Enter');
+    await shown(page, 'profile-view');
+    await expectKeyboardRound(page);
+
+    // The language: chosen with Space, the keyboard stays on the choice in the new language.
+    await pressOn(page, 'language-fr', 'Space');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('fr');
+    expect(await focused(page)).toBe('language-fr');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Space');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+
+    // Sign-out: Escape and Cancel keep the patient here, and the keyboard on the button.
+    const dialog = page.locator('ion-alert.orv-profile-sign-out-dialog');
+    await pressOn(page, 'profile-sign-out', 'Enter');
+    await dialog.locator('.alert-wrapper').waitFor();
+    await settle(page);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('profile-sign-out');
+    await page.keyboard.press('Enter');
+    await dialog.locator('.alert-wrapper').waitFor();
+    await settle(page);
+    const inDialog: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      inDialog.push(await focused(page));
+    }
+    expect(inDialog).toEqual(expect.arrayContaining(['button:Cancel', 'button:Sign Out']));
+    while ((await focused(page)) !== 'button:Cancel') await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await focused(page)).toBe('profile-sign-out');
+
+    // The editor: its title takes the focus; every field, date and chip is reached.
+    await pressOn(page, 'profile-edit', 'Enter');
+    await shown(page, 'profile-edit-screen');
+    await settle(page);
+    expect(await focused(page)).toBe('h1:Edit Profile');
+    await expectKeyboardRoundIn(page);
+    await pressOn(page, 'edit-diagnosis', 'Enter');
+    const picker = page.locator('ion-modal.orv-date-picker');
+    await picker.locator('ion-datetime').waitFor({ state: 'visible' });
+    await settle(page);
+    await tabTo(page, 'date-picker-ok');
+    await page.keyboard.press('Enter');
+    await page.locator('ion-modal.orv-date-picker.show-modal').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('edit-diagnosis');
+    await pressOn(page, 'edit-type-type_iii', 'Space');
+    expect(await page.getByTestId('edit-type-type_iii').getAttribute('aria-pressed')).toBe('true');
+    // A save without a first name: the field takes the focus, tied to the banner's message.
+    await tabTo(page, 'edit-first-name');
+    await page.keyboard.press('Control+A');
+    await page.keyboard.press('Backspace');
+    await pressOn(page, 'profile-edit-save-top', 'Enter');
+    await expect.poll(() => focused(page)).toBe('edit-first-name');
+    const described = await page.getByTestId('edit-first-name').getAttribute('aria-describedby');
+    expect(await page.locator(`[id="${described}"]`).innerText()).toBe('First name is required');
+    await pressOn(page, 'profile-edit-close', 'Enter');
+    await page.getByTestId('profile-edit-screen').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('profile-edit');
+
+    // About: its title, its three links, and back to the row that opened it.
+    await pressOn(page, 'profile-about', 'Enter');
+    await shown(page, 'about-screen');
+    await settle(page);
+    expect(await focused(page)).toBe('h1:About Orvalyn');
+    await expectKeyboardRoundIn(page);
+    for (const [link, key] of [
+      ['about-map', 'Enter'],
+      ['about-directions', 'Space'],
+    ] as const) {
+      const opened = page.context().waitForEvent('page');
+      await pressOn(page, link, key);
+      await (await opened).close();
+    }
+    const dialled = page.waitForEvent('request', (r) => r.url().startsWith('tel:'));
+    await pressOn(page, 'about-phone', 'Enter');
+    await dialled;
+    await pressOn(page, 'about-back', 'Enter');
+    await page.getByTestId('about-screen').waitFor({ state: 'detached' });
+    await expect.poll(() => focused(page)).toBe('profile-about');
+  });
+});
+
+/** As `expectKeyboardRound`, on a page over the shell: Tab stays within it and meets each control. */
+async function expectKeyboardRoundIn(page: Page): Promise<void> {
+  const controls = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('ion-modal.show-modal [data-testid]')]
+      .filter((el) => el.matches('button, input, [role="button"]') && el.getBoundingClientRect().width > 0)
+      .map((el) => el.dataset.testid!),
+  );
+  const met = new Set<string>();
+  const ringless: string[] = [];
+  for (let i = 0; i < 60; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (met.has(now)) break;
+    met.add(now);
+    if ((await ringOf(page)) === 'none') ringless.push(now);
+  }
+  expect(controls.filter((c) => !met.has(c))).toEqual([]);
+  expect(ringless).toEqual([]);
+}
+
+describe('less motion', () => {
+  it('switches the chart period and opens the editor and about without moving anything', async () => {
+    const page = await phone(await fullPatient(), 'en', { reducedMotion: 'reduce' });
+    await page.getByTestId('tab-summary').click();
+    const segment = page.getByTestId('chart-tab-monthly');
+    await segment.waitFor();
+    expect(parseFloat(await segment.evaluate((el) => getComputedStyle(el).transitionDuration))).toBeLessThan(0.001);
+    await page.getByTestId('tab-profile').click();
+    for (const [open, modal] of [
+      ['profile-edit', 'profile-edit-modal'],
+      ['profile-about', 'about-modal'],
+    ] as const) {
+      // Where the page's box stands on each frame from the tap on: never away from its place.
+      const track = page.evaluate(
+        (id) =>
+          new Promise<number[]>((resolve) => {
+            const xs: number[] = [];
+            const frame = () => {
+              const el = document.querySelector(`[data-testid="${id}"]`);
+              const wrapper = el?.shadowRoot?.querySelector('.modal-wrapper');
+              if (wrapper) xs.push(Math.round(wrapper.getBoundingClientRect().x));
+              if (xs.length < 20) requestAnimationFrame(frame);
+              else resolve(xs);
+            };
+            requestAnimationFrame(frame);
+          }),
+        modal,
+      );
+      await page.getByTestId(open).click();
+      expect(new Set(await track)).toEqual(new Set([0]));
+      await page.keyboard.press('Escape');
+      await page.locator(`[data-testid="${modal}"].show-modal`).waitFor({ state: 'detached' });
+    }
+  });
+});
+
+describe('reflow', () => {
+  const pictures: Record<string, string> = { fr: '320', ar: 'text200' };
+  it.each(
+    LANGS.flatMap((lang) => [
+      [lang, '320', { viewport: NARROW_VIEWPORT }],
+      [lang, 'text200', { textScale: LARGE_TEXT }],
+    ]) as [Lang, string, PhoneOptions][],
+  )('in %s at %s nothing on the four screens scrolls sideways or is cut', async (lang, tag, options) => {
+    const page = await phone(await fullPatient(), lang, options);
+    const picture = pictures[lang] === tag;
+    await tour(page, async (p, screen) => {
+      for (const end of ['top', 'bottom'] as const) {
+        await scrollScreen(p, end);
+        await expectReflows(p, `${screen}-${lang}-${tag} (${end})`);
+        if (picture) await screenshot(p, `a11y2-${screen}-${lang}-${tag}-${end}`);
+      }
+      await scrollScreen(p, 'top');
+    });
+  });
+});

@@ -127,7 +127,8 @@ const _CHART_PANEL_ID = 'orv-chart-panel';
  * The three periods as a tab list over the chart: the arrow keys (mirrored in Arabic), Home and End
  * move between them and show their chart; each is also in the Tab order, as in the shell's bar.
  */
-function _TabSelector({
+// A named function expression, so that the hooks linter knows it for a component.
+const _TabSelector = function TabSelector({
   selected,
   onSelect,
   l10n,
@@ -179,7 +180,7 @@ function _TabSelector({
       })}
     </div>
   );
-}
+};
 
 function _TripleChartStack({ summary, selected }: { summary: HealthSummaryData; selected: ChartTab }) {
   return (
@@ -413,8 +414,18 @@ export function HealthSummaryScreen() {
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const shown = useRef(true);
+  const landmark = useRef<MutationObserver | null>(null);
   const mounted = useCallback((el: HTMLDivElement | null) => {
     shown.current = el !== null;
+    // Ionic marks every ion-content outside a dialog as the page's main landmark, and sets it
+    // again as it redraws; the shell's own landmark already holds this tab.
+    landmark.current?.disconnect();
+    const content = el?.closest('ion-content');
+    if (!content) return;
+    const unmark = () => content.getAttribute('role') === 'main' && content.removeAttribute('role');
+    unmark();
+    landmark.current = new MutationObserver(unmark);
+    landmark.current.observe(content, { attributes: true, attributeFilter: ['role'] });
   }, []);
 
   const _refresh = async (): Promise<void> => {

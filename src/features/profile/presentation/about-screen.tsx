@@ -14,6 +14,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { appConfig } from '../../../config';
+import { useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvCard } from '../../../core/components/orv-card';
 import { OrvIcon } from '../../../core/components/orv-icon';
 import { appInfo } from '../../../core/platform/app-info';
@@ -157,6 +158,7 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
   const snack = useProfileSnack();
   const rtl = l10n.localeName === 'ar';
   const [version, setVersion] = useState('');
+  const page = useHeadingFocus<HTMLElement>();
 
   useEffect(() => {
     let shown = true;
@@ -200,7 +202,8 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
   } as const;
 
   return (
-    <div className="orv-profile-page-body" data-testid="about-screen">
+    // A page over the shell, outside its landmark: the page is its own.
+    <main ref={page} className="orv-profile-page-body" data-testid="about-screen">
       <div className="orv-profile-top-bar">
         <button
           type="button"
@@ -294,6 +297,6 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
           </div>
         </div>
       </div>
-    </div>
+    </main>
   );
 }

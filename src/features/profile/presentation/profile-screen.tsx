@@ -16,7 +16,8 @@ import {
   personOutline,
   callOutline,
 } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
+import { focusHeading } from '../../../core/components/focus-management';
 import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
@@ -389,6 +390,17 @@ export function ProfileScreen() {
   const snack = useProfileSnack();
   const [editing, setEditing] = useState<PatientProfileEntity | undefined>(undefined);
   const [aboutOpen, setAboutOpen] = useState(false);
+  // A page opened over the tab takes the focus to its title; closed, it hands it back to its opener.
+  const opener = useRef<HTMLElement | null>(null);
+  const rememberOpener = () => {
+    opener.current = (globalThis.document?.activeElement as HTMLElement | null) ?? null;
+  };
+  const pageShown = (e: CustomEvent) => focusHeading((e.target as HTMLElement).querySelector('.orv-profile-page-body'));
+  const returnFocus = () => {
+    const el = opener.current;
+    opener.current = null;
+    if (el?.isConnected) el.focus();
+  };
 
   /** True only for the red Sign Out: Cancel and a tap outside both keep the patient signed in. */
   const _askSignOut = useCallback(
@@ -438,8 +450,14 @@ export function ProfileScreen() {
         <_ProfileView
           profile={p}
           l10n={l10n}
-          onEdit={() => setEditing(p)}
-          onAbout={() => setAboutOpen(true)}
+          onEdit={() => {
+            rememberOpener();
+            setEditing(p);
+          }}
+          onAbout={() => {
+            rememberOpener();
+            setAboutOpen(true);
+          }}
           onSignOut={() => void _confirmSignOut()}
         />
       ) : null,
@@ -450,7 +468,11 @@ export function ProfileScreen() {
       {body}
       <IonModal
         isOpen={editing !== undefined}
-        onDidDismiss={() => setEditing(undefined)}
+        onDidPresent={pageShown}
+        onDidDismiss={() => {
+          setEditing(undefined);
+          returnFocus();
+        }}
         className="orv-profile-page"
         data-testid="profile-edit-modal"
       >
@@ -462,7 +484,11 @@ export function ProfileScreen() {
       </IonModal>
       <IonModal
         isOpen={aboutOpen}
-        onDidDismiss={() => setAboutOpen(false)}
+        onDidPresent={pageShown}
+        onDidDismiss={() => {
+          setAboutOpen(false);
+          returnFocus();
+        }}
         className="orv-profile-page"
         data-testid="about-modal"
         {...pageSlideAnimations}
