@@ -307,7 +307,8 @@ function _ExportCard({
       </div>
       {/* Side by side while both labels fit; in a narrow or long-worded layout they stack. */}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
-        <div style={{ flex: '1 1 130px', minWidth: 0 }}>
+        {/* Never narrower than the longest word, so large text stacks them instead of splitting one. */}
+        <div style={{ flex: '1 1 130px', minWidth: 'min-content' }}>
           <OrvButton
             kind={OrvButtonKind.primary}
             height={46}
@@ -317,7 +318,7 @@ function _ExportCard({
             testId="export-download"
           />
         </div>
-        <div style={{ flex: '1 1 130px', minWidth: 0 }}>
+        <div style={{ flex: '1 1 130px', minWidth: 'min-content' }}>
           <OrvButton
             kind={OrvButtonKind.secondary}
             height={46}
