@@ -75,7 +75,8 @@ async function main() {
     const patient = await createPatient(stack, { firstName: 'Amina' });
     const blankTimes: number[] = [];
     const appTimes: number[] = [];
-    const runBlank = async () => blankTimes.push(await timeRun(await newPhone(browser), blank.url, '[data-testid="tab-content"]'));
+    const runBlank = async () =>
+      blankTimes.push(await timeRun(await newPhone(browser), blank.url, '[data-testid="tab-content"]'));
     const runApp = async () => {
       const phone = await stack.newPhone(browser, { storedLocale: 'en', storedValues: signedInValues(patient, true) });
       appTimes.push(await timeRun(phone, stack.appUrl, '[data-testid="daily-log-screen"]'));

@@ -22,7 +22,11 @@ const RUNS = 9;
 const KEY = 'orvalyn.daily_logs';
 
 function repositoryOver(client: SupabaseClient, store: KeyValueStore): DailyLogRepositoryImpl {
-  return new DailyLogRepositoryImpl(new DailyLogLocalDatasource(store), new DailyLogRemoteDatasource(client), new PainLogRemoteDatasource(client));
+  return new DailyLogRepositoryImpl(
+    new DailyLogLocalDatasource(store),
+    new DailyLogRemoteDatasource(client),
+    new PainLogRemoteDatasource(client),
+  );
 }
 
 async function timed(repository: DailyLogRepositoryImpl): Promise<number> {
@@ -31,7 +35,8 @@ async function timed(repository: DailyLogRepositoryImpl): Promise<number> {
   const ms = performance.now() - start;
   // Every day of the six months is in its bucket (the current month up to today).
   const inMonths = summary.monthlyAggregates.reduce((n, m) => n + m.entries.length, 0);
-  if (summary.last14Days.length !== 14 || inMonths < 150) throw new Error(`unexpected summary: ${summary.last14Days.length} days, ${inMonths} in months`);
+  if (summary.last14Days.length !== 14 || inMonths < 150)
+    throw new Error(`unexpected summary: ${summary.last14Days.length} days, ${inMonths} in months`);
   return ms;
 }
 
@@ -47,7 +52,10 @@ async function main(): Promise<void> {
     }
     const store = await KeyValueStore.open(new MemoryKeyValueBackend({ [KEY]: JSON.stringify(stored) }));
     const client = createBackendClient(backend.url, backend.publishableKey, store);
-    const { data, error } = await client.auth.signUp({ email: 'summary-bench@example.com', password: 'bench-password-1' });
+    const { data, error } = await client.auth.signUp({
+      email: 'summary-bench@example.com',
+      password: 'bench-password-1',
+    });
     if (error) throw error;
     const uid = data.user!.id;
     client.auth.stopAutoRefresh();
@@ -62,8 +70,16 @@ async function main(): Promise<void> {
       );
       pains.push({ patient_id: uid, log_date, pain_score: i % 6, timing_contexts: ['after_meal'] });
     }
-    for (let i = 0; i < meals.length; i += 1000) await client.from('meal_logs').insert(meals.slice(i, i + 1000)).throwOnError();
-    for (let i = 0; i < pains.length; i += 1000) await client.from('pain_logs').insert(pains.slice(i, i + 1000)).throwOnError();
+    for (let i = 0; i < meals.length; i += 1000)
+      await client
+        .from('meal_logs')
+        .insert(meals.slice(i, i + 1000))
+        .throwOnError();
+    for (let i = 0; i < pains.length; i += 1000)
+      await client
+        .from('pain_logs')
+        .insert(pains.slice(i, i + 1000))
+        .throwOnError();
 
     const online = repositoryOver(client, store);
     const closed = await stoppedBackend();
@@ -81,7 +97,9 @@ async function main(): Promise<void> {
     }
     if (store.getStringList(KEY)!.length !== STORED_DAYS) throw new Error('the stored list changed size');
     console.log(`BENCH\thealth summary over 10 stored years, online (median of ${RUNS})\t${median(on).toFixed(1)}\tms`);
-    console.log(`BENCH\thealth summary over 10 stored years, offline (median of ${RUNS})\t${median(off).toFixed(1)}\tms`);
+    console.log(
+      `BENCH\thealth summary over 10 stored years, offline (median of ${RUNS})\t${median(off).toFixed(1)}\tms`,
+    );
   } finally {
     await backend.stop();
   }

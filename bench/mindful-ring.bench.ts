@@ -53,12 +53,18 @@ async function main(): Promise<void> {
     const layoutsBefore = await metric('LayoutCount');
     await page.waitForTimeout(WINDOW_MS);
     const layouts = (await metric('LayoutCount')) - layoutsBefore;
-    const frames = await page.evaluate(() => (window as unknown as { __ringFrames: { at: number; cost: number }[] }).__ringFrames);
+    const frames = await page.evaluate(
+      () => (window as unknown as { __ringFrames: { at: number; cost: number }[] }).__ringFrames,
+    );
     if (frames.length < 10) throw new Error(`the ring drew only ${frames.length} frames in ${WINDOW_MS} ms`);
 
     const intervals = frames.slice(1).map((f, i) => f.at - frames[i]!.at);
-    console.log(`BENCH\tmindful ring frame time, median (CPU ${CPU_SLOWDOWN}x slower)\t${median(intervals).toFixed(1)}\tms\t<= 16.7`);
-    console.log(`BENCH\tmindful ring drawing per frame, median (CPU ${CPU_SLOWDOWN}x slower)\t${median(frames.map((f) => f.cost)).toFixed(2)}\tms\t<= 4`);
+    console.log(
+      `BENCH\tmindful ring frame time, median (CPU ${CPU_SLOWDOWN}x slower)\t${median(intervals).toFixed(1)}\tms\t<= 16.7`,
+    );
+    console.log(
+      `BENCH\tmindful ring drawing per frame, median (CPU ${CPU_SLOWDOWN}x slower)\t${median(frames.map((f) => f.cost)).toFixed(2)}\tms\t<= 4`,
+    );
     console.log(`BENCH\tmindful ring layouts while breathing (${WINDOW_MS / 1000} s)\t${layouts}\tlayouts\t0`);
     await context.close();
   } finally {

@@ -1,6 +1,8 @@
 // Time from the first tap on the Summary tab to the frame that shows its 14-day chart, with the CPU
 // throttled 4x at the phone viewport, for a patient with six months of days on the backend. The app
 // is opened cold each run and left to settle on the Home tab before the tap, as a patient would.
+// The Pain tab, a plain form, is timed the same way in alternate runs: what a tap on any tab costs
+// in the shell is in both figures.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,14 +17,19 @@ const RUNS = 9;
 const root = new URL('..', import.meta.url).pathname;
 const SHOWN = 'summary-tab-bench shown after ';
 
-// From the tap (the pointer going down on the tab) to the first frame with the chart's drawing on screen.
-const watchTap = `(() => {
+// From the tap (the pointer going down on the tab) to the first frame with `shown` on screen.
+// Also notes when the page last ran a long task, so that the tap waits until start-up work is over.
+const watchTap = (tab: string, shown: string) => `(() => {
   let tapped;
+  window.__lastBusy = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__lastBusy = Math.max(window.__lastBusy, e.startTime + e.duration);
+  }).observe({ type: 'longtask', buffered: true });
   addEventListener('pointerdown', (e) => {
-    if (tapped === undefined && e.target instanceof Element && e.target.closest('[data-testid="tab-summary"]')) {
+    if (tapped === undefined && e.target instanceof Element && e.target.closest('[data-testid="${tab}"]')) {
       tapped = performance.now();
       const look = () => {
-        const svg = document.querySelector('[data-testid="dual-spline-chart-drawing"] svg');
+        const svg = document.querySelector(${JSON.stringify(shown)});
         if (svg && svg.checkVisibility() && svg.getBoundingClientRect().height > 0) {
           requestAnimationFrame(() => console.debug(${JSON.stringify(SHOWN)} + (performance.now() - tapped)));
           return;
@@ -42,24 +49,40 @@ function dayText(back: number): string {
 
 async function main() {
   const appDir = mkdtempSync(join(tmpdir(), 'orvalyn-summary-paint-'));
-  execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', appDir, '--emptyOutDir'], {
-    cwd: root,
-    stdio: 'ignore',
-  });
+  execFileSync(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', appDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: 'ignore',
+    },
+  );
   process.env.E2E_DIST = appDir;
   const stack = await startStack();
   const browser = await launchBrowser();
   try {
     const patient = await createPatient(stack);
-    const client = createClient(stack.backendUrl, stack.publishableKey, { auth: { persistSession: false, autoRefreshToken: false } });
-    await client.auth.setSession({ access_token: patient.session.access_token, refresh_token: patient.session.refresh_token });
-    const rows = Array.from({ length: 190 }, (_, back) => ({ patient_id: patient.userId, log_date: dayText(back), meal_type: 'lunch', dysphagia_score: back % 4 }));
+    const client = createClient(stack.backendUrl, stack.publishableKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+    });
+    await client.auth.setSession({
+      access_token: patient.session.access_token,
+      refresh_token: patient.session.refresh_token,
+    });
+    const rows = Array.from({ length: 190 }, (_, back) => ({
+      patient_id: patient.userId,
+      log_date: dayText(back),
+      meal_type: 'lunch',
+      dysphagia_score: back % 4,
+    }));
     await client.from('meal_logs').insert(rows).throwOnError();
 
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const context = await stack.newPhone(browser, { storedLocale: 'en', storedValues: signedInValues(patient, true) });
-      await context.addInitScript({ content: watchTap });
+    const timeTap = async (tab: string, shownSelector: string): Promise<number> => {
+      const context = await stack.newPhone(browser, {
+        storedLocale: 'en',
+        storedValues: signedInValues(patient, true),
+      });
+      await context.addInitScript({ content: watchTap(tab, shownSelector) });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -75,12 +98,32 @@ async function main() {
       await page.goto(stack.appUrl);
       await page.getByTestId('daily-log-screen').waitFor();
       await page.waitForLoadState('networkidle');
-      await page.waitForTimeout(500);
-      await page.getByTestId('tab-summary').tap();
-      times.push(await shown);
+      // Settled: a whole second without a long task (reminder planning and the other tabs come after the first frame).
+      await page.waitForFunction(
+        () => performance.now() - (window as unknown as { __lastBusy: number }).__lastBusy > 1000,
+        undefined,
+        {
+          timeout: 30000,
+          polling: 200,
+        },
+      );
+      await page.getByTestId(tab).tap();
+      const ms = await shown;
       await context.close();
+      return ms;
+    };
+    const summary: number[] = [];
+    const pain: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      summary.push(await timeTap('tab-summary', '[data-testid="dual-spline-chart-drawing"] svg'));
+      pain.push(await timeTap('tab-pain', '[data-testid="pain-log-screen"]'));
     }
-    console.log(`BENCH\tsummary tab painted after the first tap (4x CPU, median of ${RUNS})\t${median(times).toFixed(0)}\tms`);
+    console.log(
+      `BENCH\tsummary tab painted after the first tap (4x CPU, median of ${RUNS})\t${median(summary).toFixed(0)}\tms`,
+    );
+    console.log(
+      `BENCH\tpain tab painted after the first tap, for reference (4x CPU, median of ${RUNS})\t${median(pain).toFixed(0)}\tms`,
+    );
   } finally {
     await browser.close();
     await stack.close();

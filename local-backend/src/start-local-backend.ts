@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -6,10 +7,11 @@ import type { PGlite } from '@electric-sql/pglite';
 import { AccessTokens } from './auth/access-tokens';
 import { AuthRoutes } from './auth/auth-routes';
 import { defaultMigrationsDir } from './db/database-template';
-import { openDatabase } from './db/open-database';
-import { applyCors, isAllowedOrigin } from './http/cors';
+import { keepPrivate, openDatabase } from './db/open-database';
+import { applyCors, isAllowedOrigin, isLoopbackHost } from './http/cors';
 import { sendHtml, sendJson } from './http/http-io';
 import { LocalMailbox, mailboxPage, type MailMessage } from './mailbox/local-mailbox';
+import { postgrestFailures, sendPostgrestFailure } from './rest/postgrest-failure';
 import { RestRoutes } from './rest/rest-routes';
 import { loadSchemaCache } from './rest/schema-cache';
 import { signingSecret } from './signing-secret';
@@ -40,6 +42,12 @@ export interface LocalBackendOptions {
   minPasswordLength?: number;
   /** Largest accepted request body. Default 1 MiB. */
   maxBodyBytes?: number;
+  /** Most rows one table request may write. Default 1000. */
+  maxRowsPerRequest?: number;
+  /** Failed sign-ins of one address, within five minutes, after which its sign-ins are refused. Default 10. */
+  failedSignInLimit?: number;
+  /** Folder of the database templates. Default the user's cache folder (`~/.cache/orvalyn-local-backend`). */
+  templateCacheDir?: string;
   /** Origins allowed by CORS and as confirmation redirects, beyond this machine's and the native shell's. */
   allowedOrigins?: readonly string[];
   /** Where console lines go (the confirmation links among them). Default `console.log`. */
@@ -71,12 +79,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const publishableKey = options.publishableKey ?? DEFAULT_PUBLISHABLE_KEY;
   const maxBodyBytes = options.maxBodyBytes ?? 1024 * 1024;
   const allowedOrigins = options.allowedOrigins ?? [];
+  if (dataDir !== undefined) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = signingSecret(options.jwtSecret, dataDir && join(dataDir, 'jwt-secret'));
 
   const db = await openDatabase({
     dataDir: dataDir && join(dataDir, 'pgdata'),
     migrationsDir: options.migrationsDir ?? defaultMigrationsDir,
+    templateCacheDir: options.templateCacheDir,
   });
+  if (dataDir !== undefined) keepPrivate(dataDir);
   const schema = await loadSchemaCache(db);
 
   const pending = new Set<Promise<void>>();
@@ -111,6 +122,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     autoConfirm: options.autoConfirm ?? false,
     minPasswordLength: options.minPasswordLength ?? 6,
     maxBodyBytes,
+    failedSignInLimit: options.failedSignInLimit ?? 10,
     isAllowedRedirect: (target) => {
       try {
         return isAllowedOrigin(new URL(target).origin, allowedOrigins);
@@ -119,13 +131,30 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       }
     },
   });
-  const rest = new RestRoutes({ db, tokens, publishableKey, schema, maxBodyBytes });
+  const rest = new RestRoutes({
+    db,
+    tokens,
+    publishableKey,
+    schema,
+    maxBodyBytes,
+    maxRowsPerRequest: options.maxRowsPerRequest ?? 1000,
+  });
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (applyCors(req, res, allowedOrigins)) return;
-    const requestUrl = new URL(req.url ?? '/', url);
+    // A page elsewhere that has its name point here (DNS rebinding) still sends its own name.
+    if (!isLoopbackHost(req.headers.host)) {
+      return sendJson(res, 421, { message: 'This server answers only to 127.0.0.1, localhost or [::1]' });
+    }
+    let requestUrl: URL;
+    try {
+      requestUrl = new URL(req.url ?? '/', url);
+    } catch {
+      return sendJson(res, 400, { message: 'Malformed request target' });
+    }
     const path = requestUrl.pathname;
+    // The mailbox holds every confirmation link: for a browser on this machine, never for another site's script.
     if (path === '/' || path === '/mailbox') {
+      if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { message: 'Method not allowed' });
       const result = requestUrl.searchParams.get('result');
       const notice =
         result === 'confirmed'
@@ -135,6 +164,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
             : undefined;
       return sendHtml(res, 200, mailboxPage(await mailbox.messages(), notice));
     }
+    if (applyCors(req, res, allowedOrigins)) return;
     // Links from the mailbox are opened without a key, as links from an e-mail are.
     if (path === '/auth/v1/verify') return auth.handle(req, res, '/verify', requestUrl);
     const isAuth = path.startsWith('/auth/v1/');
@@ -157,7 +187,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       });
     }
     if (isAuth) return auth.handle(req, res, path.slice('/auth/v1'.length), requestUrl);
-    return rest.handle(req, res, decodeURIComponent(restTable!), requestUrl);
+    let tableName: string;
+    try {
+      tableName = decodeURIComponent(restTable!);
+    } catch {
+      return sendPostgrestFailure(res, postgrestFailures.unparsable('path', restTable!, 'malformed percent-encoding'));
+    }
+    return rest.handle(req, res, tableName, requestUrl);
   }
 
   return {
@@ -173,6 +209,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       server.closeAllConnections();
       await closed;
       await db.close();
+      // Files the database made while running.
+      if (dataDir !== undefined) keepPrivate(dataDir);
     },
   };
 }

@@ -220,6 +220,7 @@ export interface AppLocalizations {
   readonly resendEmailWait: string;
 
   // Phone copy and backend failures
+  readonly tooManyAttempts: string;
 
   // App updates (installable web app)
   readonly appUpdateAvailable: string;

@@ -215,6 +215,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly resendEmailWait = 'يمكنك طلب رسالة أخرى بعد {seconds} ثانية.';
 
   // Phone copy and backend failures
+  readonly tooManyAttempts = 'محاولات كثيرة جدًا. انتظر بضع دقائق، ثم حاول مرة أخرى.';
 
   // App updates (installable web app)
   readonly appUpdateAvailable = 'يتوفر إصدار جديد';

@@ -215,6 +215,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly resendEmailWait = 'You can ask for another one in {seconds} s.';
 
   // Phone copy and backend failures
+  readonly tooManyAttempts = 'Too many attempts. Wait a few minutes, then try again.';
 
   // App updates (installable web app)
   readonly appUpdateAvailable = 'A new version is available';

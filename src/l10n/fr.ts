@@ -216,6 +216,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly resendEmailWait = 'Vous pourrez en demander un autre dans {seconds} s.';
 
   // Phone copy and backend failures
+  readonly tooManyAttempts = 'Trop de tentatives. Patientez quelques minutes, puis réessayez.';
 
   // App updates (installable web app)
   readonly appUpdateAvailable = 'Une nouvelle version est disponible';

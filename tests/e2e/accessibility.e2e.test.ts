@@ -7,7 +7,7 @@ import { AppLocalizationsFr } from '../../src/l10n/fr';
 import { expectAccessible, runAxe } from './support/axe';
 import { createPatient, signedInValues } from './support/patient';
 import { launchBrowser, screenshot, type PhoneOptions } from './support/phone';
-import { focused, pressOn, tabTo, unreachedByTab } from './support/keyboard';
+import { focused, pressOn, smallTouchTargets, tabTo, unreachedByTab } from './support/keyboard';
 import { expectReflows, LARGE_TEXT, NARROW_VIEWPORT } from './support/reflow';
 import { startStack, type Stack } from './support/stack';
 
@@ -169,7 +169,11 @@ async function scrollScreen(page: Page, to: 'top' | 'bottom'): Promise<void> {
 }
 
 describe.each(LANGS)('axe in %s, with the high-contrast look on', (lang) => {
-  const check: Visit = async (page, screen) => void (await expectAccessible(page, `${screen}-${lang}`));
+  const check: Visit = async (page, screen) => {
+    await expectAccessible(page, `${screen}-${lang}`);
+    expect(await smallTouchTargets(page), screen).toEqual([]);
+    if (lang === 'en') await screenshot(page, `a11y-${screen}-en-high-contrast`);
+  };
 
   it('finds nothing critical or serious on the signed-out screens', async () => {
     await signedOutTour(await phone(confirming, { storedLocale: lang, contrast: 'more' }), check);
@@ -247,6 +251,53 @@ describe('reflow', () => {
     expect(ring.x + ring.width).toBeLessThanOrEqual(NARROW_VIEWPORT.width);
     // The canvas overhangs the ring by the halo's 24 px on each side.
     expect(ring.width - 48).toBeLessThan(300);
+  });
+});
+
+describe('less motion', () => {
+  /** Every animation running on the page (Ionic's page transitions are Web Animations), sampled over a while. */
+  async function animationsDuring(page: Page, act: () => Promise<void>): Promise<number> {
+    await page.evaluate(() => {
+      const w = window as unknown as { orvSeen: number; orvWatch: boolean };
+      w.orvSeen = 0;
+      w.orvWatch = true;
+      const sample = () => {
+        const running = document.getAnimations().filter((a) => {
+          const timing = a.effect?.getComputedTiming();
+          return a.playState === 'running' && Number(timing?.duration ?? 0) > 1;
+        });
+        w.orvSeen = Math.max(w.orvSeen, running.length);
+        if (w.orvWatch) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await act();
+    await page.waitForTimeout(500);
+    return page.evaluate(() => {
+      const w = window as unknown as { orvSeen: number; orvWatch: boolean };
+      w.orvWatch = false;
+      return w.orvSeen;
+    });
+  }
+
+  it.each([
+    ['reduce', false],
+    ['no-preference', true],
+  ] as const)('with %s, page changes, cards and tiles animate: %s', async (reducedMotion, animates) => {
+    const page = await phone(confirming, { storedLocale: 'en', reducedMotion });
+    await page.goto(confirming.appUrl);
+    await shown(page, 'sign-in-screen');
+    await settle(page);
+    const pageChange = await animationsDuring(page, () => page.getByTestId('register-link').click());
+    expect(pageChange > 0).toBe(animates);
+
+    const shell = await shellPage('en', { reducedMotion });
+    const card = await animationsDuring(shell, () => shell.getByTestId('meal-card-header-lunch').click());
+    expect(card > 0).toBe(animates);
+    await shell.getByTestId('tab-pain').click();
+    await shown(shell, 'pain-log-screen');
+    const tile = await animationsDuring(shell, () => shell.getByTestId('pain-score-2').click());
+    expect(tile > 0).toBe(animates);
   });
 });
 

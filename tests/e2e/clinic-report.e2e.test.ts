@@ -35,7 +35,7 @@ async function seedTwoDays(patient: TestPatient): Promise<void> {
   await client
     .from('pain_logs')
     .insert([
-      { patient_id: patient.userId, log_date: key(1), pain_score: 4, timing_contexts: ['after_meal', 'at_night'] },
+      { patient_id: patient.userId, log_date: key(1), pain_score: 4, timing_contexts: ['after_meal', 'night_sleep'] },
     ])
     .throwOnError();
 }

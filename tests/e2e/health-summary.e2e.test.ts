@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AxeBuilder } from '@axe-core/playwright';
 import { createClient } from '@supabase/supabase-js';
 import type { CDPSession, Page } from 'playwright-core';
 import { createPatient, signedInPhone, type TestPatient } from './support/patient';
@@ -244,6 +245,8 @@ describe('health summary screenshots', () => {
         await page.getByTestId(`chart-${tab}`).scrollIntoViewIfNeeded();
         await screenshot(page, `summary-${tab}-${locale}`);
       }
+      const axe = await new AxeBuilder({ page }).include('[data-testid="health-summary-screen"]').analyze();
+      expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
       // The drawing reads left to right in a mirrored screen too.
       const drawing = page.getByTestId('weekly-bar-chart-drawing');
       expect(await drawing.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
@@ -252,6 +255,9 @@ describe('health summary screenshots', () => {
       expect(w1.x).toBeLessThan(w8.x);
       if (locale === 'ar') {
         expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+        // Number ranges keep their order inside Arabic lines.
+        expect(await page.locator('[data-testid="emergency-alert"] bdi[dir="ltr"]').allInnerTexts()).toEqual(['4–5']);
+        expect(await page.locator('[data-testid="kpi-pain"] bdi[dir="ltr"]').allInnerTexts()).toEqual(['(0–5)']);
         await page.setViewportSize({ width: 320, height: PHONE_VIEWPORT.height });
         for (const tab of ['twoWeeks', 'monthly', 'sixMonths'] as const) {
           await page.getByTestId(`chart-tab-${tab}`).click();

@@ -62,4 +62,18 @@ export const authFailures = {
   badJson: (detail: string) => new AuthFailure(400, 'bad_json', `Could not read request body: ${detail}`),
   bodyTooLarge: (detail: string) => new AuthFailure(413, 'request_too_large', detail),
   notFound: () => new AuthFailure(404, 'not_found', 'Not found'),
+  overRequestRateLimit: () => new AuthFailure(429, 'over_request_rate_limit', 'Request rate limit reached'),
+  emailTooLong: () => new AuthFailure(400, 'validation_failed', 'An email address is too long'),
+  metadataTooLarge: (limit: number) =>
+    new AuthFailure(400, 'validation_failed', `User metadata must not exceed ${limit} bytes`),
+  unsupportedLogoutScope: (scope: string) =>
+    new AuthFailure(400, 'validation_failed', `Unsupported logout scope ${JSON.stringify(scope)}`),
+  /** A value the database cannot take (a NUL character, a text over its column's limit, a refused field). */
+  unacceptableValue: (detail: string) => new AuthFailure(400, 'validation_failed', detail),
 };
+
+/** Whether a database error was caused by the values sent rather than by the server. */
+export function isInputError(e: unknown): e is Error & { code: string } {
+  const code = (e as { code?: unknown } | null)?.code;
+  return e instanceof Error && typeof code === 'string' && /^(22|23)[0-9A-Z]{3}$|^P0001$/.test(code);
+}

@@ -4,10 +4,11 @@ import type { PGlite } from '@electric-sql/pglite';
 import { BodyError, bearerToken, readJsonBody, sendEmpty, sendJson } from '../http/http-io';
 import type { LocalMailbox } from '../mailbox/local-mailbox';
 import type { AccessTokens } from './access-tokens';
-import { AUTH_API_VERSION_HEADERS, AuthFailure, authFailures, sendAuthFailure } from './auth-failure';
+import { AUTH_API_VERSION_HEADERS, AuthFailure, authFailures, isInputError, sendAuthFailure } from './auth-failure';
 import { AuthSessions, randomToken, sha256 } from './auth-sessions';
 import { AUTH_USER_COLUMNS, authUserJson, obfuscatedUser, type AuthUserRow } from './auth-user';
-import { hashPassword, verifyPassword } from './password-hash';
+import { NO_ACCOUNT_HASH, hashPassword, verifyPassword } from './password-hash';
+import { SignInAttempts } from './sign-in-attempts';
 
 export interface AuthRoutesConfig {
   readonly db: PGlite;
@@ -18,6 +19,8 @@ export interface AuthRoutesConfig {
   readonly autoConfirm: boolean;
   readonly minPasswordLength: number;
   readonly maxBodyBytes: number;
+  /** Failed sign-ins of one address within {@link SIGN_IN_WINDOW_MS} before its sign-ins are refused. */
+  readonly failedSignInLimit: number;
   /** Whether a confirmation link may send the browser on to this address. */
   readonly isAllowedRedirect: (url: string) => boolean;
 }
@@ -25,14 +28,21 @@ export interface AuthRoutesConfig {
 const CONFIRMATION_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const AUTH_CODE_LIFETIME_MS = 10 * 60 * 1000;
 const CONFIRMATION_RESEND_SECONDS = 60;
-const EMAIL_FORMAT = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const EMAIL_FORMAT = /^[^\s@\p{Cc}]+@[^\s@\p{Cc}]+\.[^\s@\p{Cc}]+$/u;
+const MAX_EMAIL_LENGTH = 254;
+// What a hosted project carries in every access token: kept small enough for any request header.
+const MAX_METADATA_BYTES = 4096;
+const LOGOUT_SCOPES = new Set(['global', 'local', 'others']);
+export const SIGN_IN_WINDOW_MS = 5 * 60 * 1000;
 
 /** The e-mail and password part of Supabase Auth, under /auth/v1. */
 export class AuthRoutes {
   private readonly sessions: AuthSessions;
+  private readonly attempts: SignInAttempts;
 
   constructor(private readonly config: AuthRoutesConfig) {
     this.sessions = new AuthSessions(config.db, config.tokens);
+    this.attempts = new SignInAttempts(config.failedSignInLimit, SIGN_IN_WINDOW_MS);
   }
 
   /** Answers one request whose path below /auth/v1 is `path`. */
@@ -69,6 +79,7 @@ export class AuthRoutes {
       }
     } catch (e) {
       if (e instanceof AuthFailure) return sendAuthFailure(res, e);
+      if (isInputError(e)) return sendAuthFailure(res, authFailures.unacceptableValue(e.message));
       throw e;
     }
   }
@@ -93,6 +104,7 @@ export class AuthRoutes {
   private async signUp(body: Record<string, unknown>, redirectTo: string | null): Promise<Record<string, unknown>> {
     const email = normalizeEmail(body.email);
     const password = body.password;
+    if (email.length > MAX_EMAIL_LENGTH) throw authFailures.emailTooLong();
     if (!EMAIL_FORMAT.test(email)) throw authFailures.invalidEmail();
     if (typeof password !== 'string' || password === '') throw authFailures.passwordMissing();
     if (password.length < this.config.minPasswordLength) throw authFailures.weakPassword(this.config.minPasswordLength);
@@ -100,6 +112,8 @@ export class AuthRoutes {
     if (typeof data !== 'object' || data === null || Array.isArray(data)) {
       throw new AuthFailure(400, 'validation_failed', 'User metadata must be a JSON object');
     }
+    if (Buffer.byteLength(JSON.stringify(data)) > MAX_METADATA_BYTES)
+      throw authFailures.metadataTooLarge(MAX_METADATA_BYTES);
     const { db, autoConfirm } = this.config;
     const existing = await db.query<{ id: string; confirmed: boolean }>(
       'select id, email_confirmed_at is not null as confirmed from auth.users where email = $1',
@@ -135,6 +149,8 @@ export class AuthRoutes {
     } catch (e) {
       // Two sign-ups racing for one address meet the unique index.
       if ((e as { code?: string }).code === '23505') throw authFailures.userAlreadyExists();
+      // A value the profile row refuses is the sender's mistake, not the server's.
+      if (isInputError(e)) throw authFailures.unacceptableValue('Database error saving new user');
       throw new AuthFailure(500, 'unexpected_failure', 'Database error saving new user');
     }
 
@@ -227,14 +243,20 @@ export class AuthRoutes {
   private async passwordGrant(body: Record<string, unknown>): Promise<Record<string, unknown>> {
     const email = normalizeEmail(body.email);
     const password = typeof body.password === 'string' ? body.password : '';
+    // No account has such an address; kept out of the attempt counts, which hold addresses.
+    if (email.length > MAX_EMAIL_LENGTH) throw authFailures.invalidCredentials();
+    if (this.attempts.isBlocked(email)) throw authFailures.overRequestRateLimit();
+    // Counted before the first wait, so that a burst of parallel guesses meets the limit too.
+    this.attempts.record(email);
     const { rows } = await this.config.db.query<AuthUserRow>(
       `select ${AUTH_USER_COLUMNS} from auth.users where email = $1`,
       [email],
     );
     const user = rows[0];
-    if (!user || password === '' || !(await verifyPassword(password, user.encrypted_password))) {
-      throw authFailures.invalidCredentials();
-    }
+    // The same hash work with or without an account, so that the time taken tells nothing.
+    const matches = await verifyPassword(password, user?.encrypted_password ?? NO_ACCOUNT_HASH);
+    if (!user || password === '' || !matches) throw authFailures.invalidCredentials();
+    this.attempts.clear(email);
     if (user.email_confirmed_at === null) throw authFailures.emailNotConfirmed();
     return this.sessions.start(user.id);
   }
@@ -273,6 +295,7 @@ export class AuthRoutes {
 
   private async logout(req: IncomingMessage, scope: string): Promise<void> {
     const { userId, sessionId } = await this.authenticate(req);
+    if (!LOGOUT_SCOPES.has(scope)) throw authFailures.unsupportedLogoutScope(scope);
     await this.sessions.end(userId, sessionId, scope);
   }
 

@@ -28,3 +28,16 @@ export async function verifyPassword(password: string, stored: string): Promise<
   );
   return timingSafeEqual(actual, expected);
 }
+
+/**
+ * A hash of the same cost that no password matches, checked for an address without an account so
+ * that the answer takes as long as for one with an account.
+ */
+export const NO_ACCOUNT_HASH = [
+  'scrypt',
+  PARAMS.N,
+  PARAMS.r,
+  PARAMS.p,
+  randomBytes(16).toString('base64'),
+  randomBytes(KEY_LENGTH).toString('base64'),
+].join('$');

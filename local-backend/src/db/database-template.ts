@@ -1,7 +1,17 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import {
+  lstatSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { homedir } from 'node:os';
+import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PGlite } from '@electric-sql/pglite';
 import { applyMigrations } from './apply-migrations';
@@ -40,20 +50,35 @@ export async function ensureSupabaseSurface(db: PGlite): Promise<void> {
 /*
  * A fresh database costs an initdb (seconds); loading a stored data directory costs a fraction
  * of that. The template (surface plus every migration) is built once per set of migration texts
- * and kept in the machine's temp folder, where every test process and a first `npm start` find it.
+ * and kept in this user's cache folder, where every test process and a first `npm start` find it.
+ * Whoever can write that folder decides what the database holds, policies included: the folder
+ * must be this user's own and closed to everyone else, or the template is built afresh and not kept.
  */
 const templates = new Map<string, Promise<Blob>>();
 
-export function databaseTemplate(migrationsDir: string): Promise<Blob> {
+/** `$XDG_CACHE_HOME/orvalyn-local-backend`, else `~/.cache/orvalyn-local-backend`. */
+export function defaultTemplateCacheDir(): string {
+  const xdg = process.env.XDG_CACHE_HOME;
+  return join(xdg && isAbsolute(xdg) ? xdg : join(homedir(), '.cache'), 'orvalyn-local-backend');
+}
+
+export function databaseTemplate(migrationsDir: string, cacheDir = defaultTemplateCacheDir()): Promise<Blob> {
   const migrations = readMigrationFiles(migrationsDir);
-  const key = templateKey(migrations);
+  const key = `${cacheDir}\0${templateKey(migrations)}`;
   let template = templates.get(key);
   if (!template) {
-    template = loadOrBuildTemplate(key, migrations);
+    template = loadOrBuildTemplate(cacheDir, templateKey(migrations), migrations);
     templates.set(key, template);
     template.catch(() => templates.delete(key));
   }
   return template;
+}
+
+/** Forgets a template that failed its checks after loading, so that the next start builds it anew. */
+export function discardTemplate(migrationsDir: string, cacheDir = defaultTemplateCacheDir()): void {
+  const key = templateKey(readMigrationFiles(migrationsDir));
+  templates.delete(`${cacheDir}\0${key}`);
+  rmSync(join(cacheDir, `template-${key}.tar`), { force: true });
 }
 
 function templateKey(migrations: readonly MigrationFile[]): string {
@@ -73,13 +98,41 @@ function pgliteVersion(): string {
   }
 }
 
-async function loadOrBuildTemplate(key: string, migrations: readonly MigrationFile[]): Promise<Blob> {
-  const folder = join(tmpdir(), 'orvalyn-local-backend');
-  const file = join(folder, `template-${key}.tar`);
-  try {
-    return new Blob([readFileSync(file)]);
-  } catch {
-    // Not built yet on this machine.
+/** Whether `path` is this user's own, not a link, and neither readable nor writable by anyone else. */
+function isPrivateToThisUser(path: string, kind: 'directory' | 'file'): boolean {
+  const stat = lstatSync(path, { throwIfNoEntry: false });
+  if (!stat || stat.isSymbolicLink()) return false;
+  if (kind === 'directory' ? !stat.isDirectory() : !stat.isFile()) return false;
+  // Windows has neither owners by number nor mode bits; its profile folders are private already.
+  if (process.platform === 'win32') return true;
+  const uid = process.getuid?.();
+  return (uid === undefined || stat.uid === uid) && (stat.mode & 0o077) === 0;
+}
+
+/** The cache folder, created private when missing; undefined when it exists but is not private. */
+function privateCacheDir(cacheDir: string): string | undefined {
+  if (!statSync(cacheDir, { throwIfNoEntry: false })) {
+    try {
+      mkdirSync(join(cacheDir, '..'), { recursive: true, mode: 0o700 });
+      mkdirSync(cacheDir, { mode: 0o700 });
+    } catch {
+      // Made by a parallel process meanwhile, or not possible here: the check below decides.
+    }
+  }
+  return isPrivateToThisUser(cacheDir, 'directory') ? cacheDir : undefined;
+}
+
+// Templates of other migration texts (another checkout, an older commit) are kept for a while.
+const STALE_TEMPLATE_MS = 7 * 24 * 60 * 60 * 1000;
+
+async function loadOrBuildTemplate(cacheDir: string, key: string, migrations: readonly MigrationFile[]): Promise<Blob> {
+  const folder = privateCacheDir(cacheDir);
+  const file = folder && join(folder, `template-${key}.tar`);
+  if (file && isPrivateToThisUser(file, 'file')) {
+    const bytes = readFileSync(file);
+    // In use: not stale, whatever other checkouts build beside it.
+    utimesSync(file, new Date(), new Date());
+    return new Blob([bytes]);
   }
   const db = await PGlite.create();
   try {
@@ -87,15 +140,17 @@ async function loadOrBuildTemplate(key: string, migrations: readonly MigrationFi
     await applyMigrations(db, migrations);
     const dump = await db.dumpDataDir('none');
     const bytes = new Uint8Array(await dump.arrayBuffer());
-    mkdirSync(folder, { recursive: true });
-    // Written aside and renamed, so that a parallel process never reads half a file.
-    const partial = `${file}.${process.pid}.${Date.now()}`;
-    writeFileSync(partial, bytes);
-    renameSync(partial, file);
-    // Templates of earlier migration texts are not needed any more.
-    for (const other of readdirSync(folder)) {
-      if (/^template-[0-9a-f]+\.tar$/.test(other) && join(folder, other) !== file)
-        rmSync(join(folder, other), { force: true });
+    if (folder && file) {
+      // Written aside and renamed, so that a parallel process never reads half a file.
+      const partial = `${file}.${process.pid}.${Date.now()}`;
+      writeFileSync(partial, bytes, { mode: 0o600, flag: 'wx' });
+      renameSync(partial, file);
+      for (const other of readdirSync(folder)) {
+        const path = join(folder, other);
+        if (!/^template-[0-9a-f]+\.tar$/.test(other) || path === file) continue;
+        const age = Date.now() - (statSync(path, { throwIfNoEntry: false })?.mtimeMs ?? 0);
+        if (age > STALE_TEMPLATE_MS) rmSync(path, { force: true });
+      }
     }
     return new Blob([bytes]);
   } finally {

@@ -9,6 +9,13 @@ const ALLOWED_HEADERS =
 // The auth client reads error codes only when it can see the API version header.
 const EXPOSED_HEADERS = 'X-Supabase-Api-Version, Content-Range, Content-Location, Location';
 
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+
+/** Whether a Host header names this machine's loopback interface, the only one the server listens on. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_HOST.test(host);
+}
+
 /** The app served from this machine, its native shell, and the origins named in the settings. */
 export function isAllowedOrigin(origin: string, extraOrigins: readonly string[]): boolean {
   return LOOPBACK_ORIGIN.test(origin) || APP_SHELL_ORIGINS.includes(origin) || extraOrigins.includes(origin);

@@ -32,11 +32,33 @@ export async function readJsonBody(req: IncomingMessage, limit: number): Promise
   }
   const text = Buffer.concat(chunks).toString('utf8');
   if (text.trim() === '') return undefined;
+  if (nestingDepth(text) > MAX_NESTING) {
+    throw new BodyError('malformed_json', `JSON nested deeper than ${MAX_NESTING} levels`);
+  }
   try {
     return JSON.parse(text) as unknown;
   } catch (e) {
     throw new BodyError('malformed_json', (e as Error).message);
   }
+}
+
+// Far beyond any row the APIs take; a deeper body would only exhaust the stack of whoever walks it.
+const MAX_NESTING = 32;
+
+function nestingDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth);
+    else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return deepest;
 }
 
 export function sendJson(

@@ -95,6 +95,14 @@ export const postgrestFailures = {
   invalidBody: (detail: string) => new PostgrestFailure(400, 'PGRST102', 'Empty or invalid json', detail),
   keysMustMatch: () => new PostgrestFailure(400, 'PGRST102', 'All object keys must match'),
   bodyTooLarge: (detail: string) => new PostgrestFailure(413, 'request_too_large', 'Payload Too Large', detail),
+  tooManyRows: (rows: number, limit: number) =>
+    new PostgrestFailure(
+      413,
+      'request_too_large',
+      'Payload Too Large',
+      `The request carries ${rows} rows; at most ${limit} are written at once`,
+      'Send the rows in smaller batches',
+    ),
   notSingle: (rows: number) =>
     new PostgrestFailure(
       406,

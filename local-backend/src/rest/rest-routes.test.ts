@@ -99,13 +99,13 @@ describe('pain_logs', () => {
     const { data } = await client
       .from('pain_logs')
       .upsert(
-        { ...base, pain_score: 2, timing_contexts: ['night', 'during_meal'] },
+        { ...base, pain_score: 2, timing_contexts: ['night_sleep', 'during_meal'] },
         { onConflict: 'patient_id,log_date' },
       )
       .select()
       .single()
       .throwOnError();
-    expect(data).toMatchObject({ pain_score: 2, timing_contexts: ['night', 'during_meal'], notes: 'sharp' });
+    expect(data).toMatchObject({ pain_score: 2, timing_contexts: ['night_sleep', 'during_meal'], notes: 'sharp' });
   });
 
   it('descending order puts empty values last', async () => {

@@ -18,6 +18,8 @@ export interface RestRoutesConfig {
   readonly publishableKey: string;
   readonly schema: ReadonlyMap<string, TableShape>;
   readonly maxBodyBytes: number;
+  /** Most rows one request may write; more are refused with 413 before the database sees them. */
+  readonly maxRowsPerRequest: number;
 }
 
 interface RequestRole {
@@ -110,13 +112,18 @@ export class RestRoutes {
         const columns = Object.keys(body);
         for (const c of columns)
           if (!table.columns.has(c)) throw postgrestFailures.payloadColumnNotFound(table.name, c);
+        if (columns.length === 0) {
+          // Nothing to set: nothing is changed and nothing is bound.
+          source = `select * from ${target} where false`;
+          break;
+        }
+        // The object is read once, with the table's own column types, whatever the rows it meets.
         const record = params.add(JSON.stringify(body));
+        const list = columns.map(quoteIdent).join(', ');
         const where = whereClause(table, search, params);
-        source = columns.length
-          ? `update ${target} set ${columns
-              .map((c) => `${quoteIdent(c)} = ${fieldOf(target, record, c)}`)
-              .join(', ')} ${where} returning ${target}.*`
-          : `select * from ${target} where false`;
+        source =
+          `update ${target} set (${list}) = (select ${columns.map((c) => `pgrst_body.${quoteIdent(c)}`).join(', ')} ` +
+          `from json_populate_record(null::${target}, ${record}::json) pgrst_body) ${where} returning ${target}.*`;
         break;
       }
       case 'DELETE':
@@ -143,6 +150,9 @@ export class RestRoutes {
     params: SqlParams,
   ): string {
     const rows = Array.isArray(body) ? body : [body];
+    if (rows.length > this.config.maxRowsPerRequest) {
+      throw postgrestFailures.tooManyRows(rows.length, this.config.maxRowsPerRequest);
+    }
     if (!rows.every((r) => typeof r === 'object' && r !== null && !Array.isArray(r))) {
       throw postgrestFailures.invalidBody('expected a JSON object or an array of JSON objects');
     }
@@ -157,11 +167,18 @@ export class RestRoutes {
     for (const c of columns) if (!table.columns.has(c)) throw postgrestFailures.payloadColumnNotFound(table.name, c);
     if (columns.length === 0) throw postgrestFailures.invalidBody('no columns to insert');
 
-    const values = objects.map((o) => {
-      const record = params.add(JSON.stringify(o));
-      const cells = columns.map((c) => (prefer.missingDefault && !(c in o) ? 'default' : fieldOf(target, record, c)));
-      return `(${cells.join(', ')})`;
+    // The whole body is one bound value, read once with the table's column types: a request costs
+    // one parameter however many rows it carries.
+    const bound = params.add(JSON.stringify(objects));
+    const cells = columns.map((c) => {
+      const cell = `pgrst_row.${quoteIdent(c)}`;
+      if (!prefer.missingDefault) return cell;
+      // A key left out of a row takes the column's default, as a value list's `default` would.
+      return `case when pgrst_body.doc::jsonb ? ${params.add(c)} then ${cell} else ${table.defaults.get(c) ?? 'null'} end`;
     });
+    const values =
+      `select ${cells.join(', ')} from json_array_elements(${bound}::json) with ordinality pgrst_body(doc, n) ` +
+      `cross join lateral json_populate_record(null::${target}, pgrst_body.doc) pgrst_row order by pgrst_body.n`;
     let conflict = '';
     if (prefer.resolution) {
       const onConflict = search.get('on_conflict');
@@ -174,8 +191,7 @@ export class RestRoutes {
           : `on conflict (${keyList}) do update set ${columns.map((c) => `${quoteIdent(c)} = excluded.${quoteIdent(c)}`).join(', ')}`;
     }
     return (
-      `insert into ${target} (${columns.map(quoteIdent).join(', ')}) values ${values.join(', ')} ` +
-      `${conflict} returning ${target}.*`
+      `insert into ${target} (${columns.map(quoteIdent).join(', ')}) ${values} ` + `${conflict} returning ${target}.*`
     );
   }
 
@@ -231,11 +247,6 @@ export class RestRoutes {
     }
     return sendEmpty(res, method === 'POST' ? 201 : 204);
   }
-}
-
-/** A column of a JSON object bound as `record`, read with the table's own column types. */
-function fieldOf(target: string, record: string, column: string): string {
-  return `(json_populate_record(null::${target}, ${record}::json)).${quoteIdent(column)}`;
 }
 
 interface Accept {

@@ -69,3 +69,18 @@ export async function pressOn(page: Page, testId: string, key: 'Enter' | 'Space'
   await tabTo(page, testId);
   await page.keyboard.press(key);
 }
+
+/** The smallest touch area a control may have, in CSS pixels, across and down. */
+export const MIN_TOUCH_TARGET = 44;
+
+/** The controls on show whose box is smaller than MIN_TOUCH_TARGET across or down. */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  await markControls(page);
+  return page.evaluate((least) => {
+    return [...document.querySelectorAll<HTMLElement>('[data-kbd]')]
+      .filter((el) => !el.closest('[inert], [aria-hidden="true"], .ion-page-hidden, [hidden]'))
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && r.height > 0 && (r.width < least - 0.5 || r.height < least - 0.5))
+      .map(({ el, r }) => `${el.dataset.kbd} ${Math.round(r.width)}x${Math.round(r.height)}`);
+  }, MIN_TOUCH_TARGET);
+}

@@ -6,7 +6,14 @@ import { findChromium } from './find-chromium.mjs';
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 export const SCREENSHOT_DIR = join(process.cwd(), 'screenshots');
 
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });

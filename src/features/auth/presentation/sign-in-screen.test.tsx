@@ -43,6 +43,7 @@ describe('SignInScreen', () => {
     [new AuthError('Sign-in failed. Check your credentials.'), en.wrongCredentials],
     [new AuthError('Email not confirmed'), en.accountNotVerified],
     [new AuthError('Network connection failed: Failed to fetch'), en.connectionError],
+    [new AuthError('Request rate limit reached', 429, 'over_request_rate_limit'), en.tooManyAttempts],
     [new AuthError('Too many requests, slow down'), 'Too many requests, slow down'],
     [new TypeError('boom'), en.connectionError],
   ])('shows %s as %j', async (error, shown) => {

@@ -28,6 +28,7 @@ function _friendly(l10n: AppLocalizations, message: string): string {
   if (m.includes('invalid') || m.includes('credentials')) return l10n.wrongCredentials;
   if (m.includes('network') || m.includes('connection')) return l10n.connectionError;
   if (m.includes('not confirmed')) return l10n.accountNotVerified;
+  if (m.includes('rate limit')) return l10n.tooManyAttempts;
   return message;
 }
 

@@ -6,7 +6,7 @@ import {
   shareSocialOutline,
   warning,
 } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useIonToast } from '../../../core/components/ionic/use-ion-toast';
 import { IonContent } from '../../../core/components/ionic/ion-content';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
@@ -35,7 +35,17 @@ import './health-summary-screen.css';
 // Recharts and the three charts come in a chunk of their own, once there is a summary to draw.
 const TrendChartStack = lazy(() => import('./components/trend-chart-stack'));
 
-const _Colours = { slateValue: ThemeColors.slate, red: ThemeColors.error, redTint: ThemeColors.toneRedLight } as const;
+// Text drawn in a series or warning colour takes its darker shade where the plain one would be
+// too faint to read on white (amber and red titles, small white text on teal).
+const _Colours = {
+  slateValue: ThemeColors.slate,
+  red: ThemeColors.error,
+  redText: '#B91C1C',
+  redTint: ThemeColors.toneRedLight,
+  painText: '#B45309',
+  segmentFill: ThemeColors.onSecondaryContainer,
+  segmentText: '#475569',
+} as const;
 
 function _label(tab: ChartTab, l10n: AppLocalizations): string {
   switch (tab) {
@@ -61,7 +71,20 @@ function _PageHeader({ l10n }: { l10n: AppLocalizations }) {
   );
 }
 
-function _KpiChip({ value, label, color, testId }: { value: string; label: string; color: string; testId: string }) {
+function _KpiChip({
+  value,
+  label,
+  color,
+  accent,
+  testId,
+}: {
+  value: string;
+  label: string;
+  color: string;
+  /** The series colour as a short bar over the value (the pain value itself is drawn darker). */
+  accent: string;
+  testId: string;
+}) {
   return (
     <div
       data-testid={testId}
@@ -79,6 +102,7 @@ function _KpiChip({ value, label, color, testId }: { value: string; label: strin
         textAlign: 'center',
       }}
     >
+      <span aria-hidden="true" style={{ width: 18, height: 3, borderRadius: 2, background: accent }} />
       <span data-testid={`${testId}-value`} style={{ fontSize: 24, fontWeight: 700, lineHeight: 1.2, color }}>
         {value}
       </span>
@@ -108,14 +132,22 @@ function _KpiRow({ summary, l10n }: { summary: HealthSummaryData; l10n: AppLocal
         value={_oneDecimal(dysphagia, days.length)}
         label={l10n.kpiAvgDysphagia}
         color={ThemeColors.dysphagiaSeries}
+        accent={ThemeColors.dysphagiaSeries}
       />
       <_KpiChip
         testId="kpi-pain"
         value={_oneDecimal(pain, days.length)}
         label={l10n.kpiAvgPain}
-        color={ThemeColors.painSeries}
+        color={_Colours.painText}
+        accent={ThemeColors.painSeries}
       />
-      <_KpiChip testId="kpi-days" value={String(days.length)} label={l10n.kpiDaysLogged} color={_Colours.slateValue} />
+      <_KpiChip
+        testId="kpi-days"
+        value={String(days.length)}
+        label={l10n.kpiDaysLogged}
+        color={_Colours.slateValue}
+        accent={_Colours.slateValue}
+      />
     </div>
   );
 }
@@ -169,8 +201,8 @@ const _TabSelector = function TabSelector({
             onClick={() => onSelect(tab)}
             onKeyDown={(e) => onKeyDown(e, i)}
             style={{
-              background: on ? ThemeColors.primary : 'transparent',
-              color: on ? ThemeColors.white : ThemeColors.slate,
+              background: on ? _Colours.segmentFill : 'transparent',
+              color: on ? ThemeColors.white : _Colours.segmentText,
               fontWeight: on ? 700 : 500,
             }}
           >
@@ -243,7 +275,7 @@ function _EmergencyAlert({ onCall, l10n }: { onCall: () => void; l10n: AppLocali
       <div role="alert" style={{ display: 'flex', gap: 10, alignItems: 'flex-start', marginBottom: 12 }}>
         <OrvIcon icon={warning} style={{ fontSize: 24, color: _Colours.red, flex: 'none' }} />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-          <h2 style={{ ...AppTypography.h2, color: _Colours.red, margin: 0, textAlign: 'start' }}>
+          <h2 style={{ ...AppTypography.h2, color: _Colours.redText, margin: 0, textAlign: 'start' }}>
             {l10n.severeTitle}
           </h2>
           <p style={{ ...AppTypography.body, margin: 0, textAlign: 'start' }}>
@@ -405,8 +437,11 @@ function useSnackBar(): (text: string, failure: boolean) => void {
   );
 }
 
-/** The fourth tab: the last 14 days at a glance, three trend charts, the warning, the clinic report. */
-export function HealthSummaryScreen() {
+/**
+ * The fourth tab: the last 14 days at a glance, three trend charts, the warning, the clinic report.
+ * It takes no input, so the shell's own redraws (a tab change) pass it by.
+ */
+export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const summary = useWatch(healthSummaryProvider);
@@ -520,4 +555,4 @@ export function HealthSummaryScreen() {
       </div>
     </IonContent>
   );
-}
+});

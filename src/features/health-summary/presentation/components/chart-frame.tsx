@@ -18,13 +18,33 @@ export type ChartTouch = { readonly x: number; readonly y: number } | null;
 
 const FALLBACK_WIDTH = 320;
 
+/**
+ * The width the element will have once shown, read while a hidden tab gives it none: the nearest
+ * laid-out ancestor's inner width less the side padding and borders of the boxes in between. With
+ * it the charts are drawn at their real width before the tab is first opened, and the tap that
+ * opens it does not redraw all three.
+ */
+function _widthWhenShown(el: HTMLElement): number {
+  let sides = 0;
+  for (let box: HTMLElement | null = el; box; box = box.parentElement) {
+    const style = getComputedStyle(box);
+    if (box !== el && box.clientWidth > 0)
+      return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight) - sides;
+    sides += ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'].reduce(
+      (sum, k) => sum + (parseFloat(style[k as 'paddingLeft']) || 0),
+      0,
+    );
+  }
+  return 0;
+}
+
 function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   const ref = useRef<HTMLDivElement | null>(null);
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width || FALLBACK_WIDTH);
+    const measure = () => setWidth(el.getBoundingClientRect().width || _widthWhenShown(el) || FALLBACK_WIDTH);
     measure();
     const Observer = globalThis.ResizeObserver;
     if (!Observer) return;
@@ -104,6 +124,7 @@ export function ChartTooltip({
   lines,
   testId,
   maxWidth = 120,
+  fontSize = 11,
 }: {
   x: number;
   y: number;
@@ -111,6 +132,7 @@ export function ChartTooltip({
   lines: readonly TooltipLine[];
   testId: string;
   maxWidth?: number;
+  fontSize?: number;
 }) {
   const box = useRef<HTMLDivElement | null>(null);
   const [left, setLeft] = useState(Math.max(0, x - 60));
@@ -138,10 +160,7 @@ export function ChartTooltip({
       }}
     >
       {lines.map((l, i) => (
-        <div
-          key={i}
-          style={{ color: l.color, fontWeight: 700, fontSize: 11, lineHeight: 1.35, whiteSpace: 'pre-wrap' }}
-        >
+        <div key={i} style={{ color: l.color, fontWeight: 700, fontSize, lineHeight: 1.35, whiteSpace: 'pre-wrap' }}>
           {l.text}
         </div>
       ))}

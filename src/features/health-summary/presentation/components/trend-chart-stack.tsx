@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { HealthSummaryData } from '../../domain/health-summary-data';
 import { CHART_TABS, type ChartTab } from './chart-tab';
 import { DualSplineChart } from './dual-spline-chart';
@@ -20,7 +21,7 @@ function _chartFor(tab: ChartTab, summary: HealthSummaryData) {
  * takes touches or reaches a screen reader. This module and Recharts form a chunk of their own,
  * fetched when the summary first has data to draw.
  */
-export default function TrendChartStack({ summary, selected }: { summary: HealthSummaryData; selected: ChartTab }) {
+function TrendChartStack({ summary, selected }: { summary: HealthSummaryData; selected: ChartTab }) {
   return (
     <div style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)' }}>
       {CHART_TABS.map((tab) => {
@@ -43,3 +44,5 @@ export default function TrendChartStack({ summary, selected }: { summary: Health
     </div>
   );
 }
+
+export default memo(TrendChartStack);

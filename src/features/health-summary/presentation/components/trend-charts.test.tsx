@@ -9,6 +9,7 @@ import { entryOn } from '../../data/testing/fake-daily-log-repository';
 import { MonthlyAggregate, WeeklyAggregate } from '../../domain/health-summary-data';
 import { dailyRows, dailySpots, monthlyRows, weeklyBarRows, weeklyTooltipLines } from './chart-data';
 import { DualSplineChart } from './dual-spline-chart';
+import { lineX } from './line-chart-parts';
 import { SixMonthTrendChart } from './six-month-trend-chart';
 import { WeeklyAvgBarChart } from './weekly-avg-bar-chart';
 
@@ -116,6 +117,19 @@ describe('chart drawings', () => {
     // The English date is marked for the reader's voice.
     expect(screen.getByTestId('dual-spline-chart-text').querySelector('li [lang="en"]')!.textContent).toBe('Mar 1');
     expect(words).toContain('Mar 5: no entry');
+  });
+
+  it('the 14-day tooltip names the points within 10 px of the finger, along the horizontal axis only', () => {
+    draw(<DualSplineChart entries={[onDay(8, [1, 2], 2), onDay(9, [3], 5)]} start={START} />);
+    const drawing = screen.getByTestId('dual-spline-chart-drawing');
+    // jsdom lays nothing out, so the chart takes its 320-pixel fallback width.
+    const day9 = lineX(320, 9, 1, 14);
+    act(() => void fireEvent.pointerDown(drawing, { clientX: day9 + 8, clientY: 10 }));
+    expect(screen.getByTestId('dual-spline-tooltip').textContent).toBe('Dysphagia  3Avg Pain  5');
+    act(() => void fireEvent.pointerMove(drawing, { clientX: lineX(320, 8, 1, 14) - 4, clientY: 230, buttons: 1 }));
+    expect(screen.getByTestId('dual-spline-tooltip').textContent).toBe('Dysphagia  1.5Avg Pain  2');
+    act(() => void fireEvent.pointerMove(drawing, { clientX: day9 + 12, clientY: 10, buttons: 1 }));
+    expect(screen.queryByTestId('dual-spline-tooltip')).toBeNull();
   });
 
   it('six empty months draw six dots on each flat line', () => {

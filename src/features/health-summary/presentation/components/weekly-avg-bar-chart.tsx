@@ -204,6 +204,7 @@ export function WeeklyAvgBarChart({ weeks }: { weeks: readonly WeeklyAggregate[]
                 chartWidth={width}
                 testId="weekly-bar-tooltip"
                 maxWidth={width}
+                fontSize={10}
                 lines={(() => {
                   const [first, second] = weeklyTooltipLines(tip, tipWeek.bar);
                   const color = tipWeek.bar === 'dysphagia' ? TooltipColours.dysphagia : TooltipColours.pain;
