@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { AppLocalizationsFr } from '../../src/l10n/fr';
 import { describeViolations, runAxe } from './support/axe';
 import { browserSuite } from './support/browser-suite';
 import { createPatient, patientRestClient, signedInPhone, type TestPatient } from './support/patient';
@@ -210,14 +211,22 @@ async function structure(page: Page) {
     // A dialog over a screen (an alert, the date picker) sits over that screen's landmark.
     const dialog = top.matches('ion-alert, ion-modal.orv-date-picker');
     const screenInMain = top === document.body ? mains.length === 1 : dialog || mains.some((m) => top.contains(m));
-    return { small, mains: mains.map((m) => m.outerHTML.slice(0, 80)), screenInMain, headings };
+    // Pictures drawn with emoji (flags, treatment icons) say nothing useful aloud.
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    const emoji: string[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const holder = n.parentElement;
+      if (/\p{Extended_Pictographic}/u.test(n.textContent ?? '') && holder && !holder.closest('[aria-hidden="true"]'))
+        emoji.push(n.textContent!.trim());
+    }
+    return { small, mains: mains.map((m) => m.outerHTML.slice(0, 80)), screenInMain, headings, emoji };
   });
 }
 
 const inOrder = (levels: number[]) => levels[0] === 1 && levels.every((l, i) => i === 0 || l <= levels[i - 1]! + 1);
 
 describe('structure', () => {
-  it('gives every control of the four screens a 44 px target, a main landmark and ordered headings', async () => {
+  it('gives every control of the four screens a 44 px target, a main landmark, ordered headings and silent emoji', async () => {
     const problems: Record<string, unknown> = {};
     const page = await phone(await fullPatient(), 'fr');
     await tour(page, async (p, screen) => {
@@ -225,7 +234,7 @@ describe('structure', () => {
       // The sign-out dialog is a small alert over the tab: its title stands alone.
       const dialog = screen === 'sign-out-dialog' || screen === 'profile-edit-date-picker';
       const headingsOk = dialog ? s.headings.length <= 1 : inOrder(s.headings);
-      if (s.small.length || !s.screenInMain || !headingsOk) problems[screen] = s;
+      if (s.small.length || !s.screenInMain || !headingsOk || s.emoji.length) problems[screen] = s;
     });
     expect(JSON.stringify(problems)).toBe('{}');
   });
@@ -481,5 +490,51 @@ describe('reflow', () => {
       }
       await scrollScreen(p, 'top');
     });
+  });
+});
+
+describe('names', () => {
+  it('reads the four screens in French, with the English labels and dates marked for their own voice', async () => {
+    const fr = new AppLocalizationsFr();
+    const page = await phone(await fullPatient(), 'fr');
+    await page.getByTestId('tab-summary').click();
+    await shown(page, 'dual-spline-chart');
+    for (const name of [fr.tab14Days, fr.tabMonthly, fr.tab6Months])
+      expect(await page.getByRole('tab', { name, exact: true }).count(), name).toBe(1);
+    for (const name of [fr.callClinicUrgently, fr.downloadPdf, fr.sendToClinicLabel, fr.a11yRefreshSummary])
+      expect(await page.getByRole('button', { name, exact: true }).count(), name).toBe(1);
+    // The chart in words: named, one line per day in French, the English date marked.
+    const figure = page.getByRole('figure', { name: fr.chartAlt14Days });
+    const today = figure.locator('li').last();
+    expect(await today.locator('[lang="en"]').textContent()).toMatch(/^[A-Z][a-z]{2} \d{1,2}$/);
+    expect(await today.textContent()).toMatch(new RegExp(`: ${fr.chartDysphagia} 3, ${fr.a11yChartPain} 5$`));
+    await page.getByTestId('chart-tab-monthly').click();
+    expect(await page.getByRole('figure', { name: fr.chartAltWeeks }).locator('li').last().textContent()).toContain(
+      fr.a11yChartAvgPain,
+    );
+
+    await page.getByTestId('tab-profile').click();
+    await shown(page, 'profile-view');
+    for (const id of ['profile-type-value', 'profile-diagnosis-value', 'profile-appointment-value'])
+      expect(await page.getByTestId(id).getAttribute('lang'), id).toBe('en');
+    expect(await page.getByRole('radio', { name: 'Français' }).getAttribute('aria-checked')).toBe('true');
+    expect(await page.getByRole('img', { name: fr.upcomingApptBadge }).count()).toBe(1);
+
+    await page.getByTestId('profile-edit').click();
+    await shown(page, 'profile-edit-screen');
+    for (const name of [fr.firstNameLabel, fr.lastNameLabel, fr.phoneNumberLabel, fr.emailLabel, fr.clinicIdLabel])
+      expect(await page.getByRole('textbox', { name, exact: true }).count(), name).toBe(1);
+    // A date field says its label, then the date it holds.
+    const diagnosis = page.getByRole('button', { name: fr.diagnosisLabel, exact: true });
+    expect(await diagnosis.getAttribute('aria-describedby')).toBe('edit-diagnosis-text');
+    expect(await page.locator('#edit-diagnosis-text').getAttribute('lang')).toBe('en');
+    expect(await page.getByTestId('edit-type-type_iii').locator('[lang="en"]').textContent()).toBe('Type III');
+    await page.getByTestId('profile-edit-close').click();
+    await page.getByTestId('profile-edit-screen').waitFor({ state: 'detached' });
+
+    await page.getByTestId('profile-about').click();
+    await shown(page, 'about-screen');
+    expect(await page.getByRole('button', { name: fr.back, exact: true }).count()).toBe(1);
+    expect(await page.getByRole('button', { name: new RegExp(`^${fr.getDirections}: `) }).count()).toBe(1);
   });
 });

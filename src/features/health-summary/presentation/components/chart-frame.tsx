@@ -83,7 +83,9 @@ export function ChartFrame({
   };
   const end = () => onTouch?.(null, width);
   return (
-    <figure data-testid={testId} aria-label={title} style={{ margin: 0, minWidth: 0 }}>
+    <figure data-testid={testId} style={{ margin: 0, minWidth: 0 }}>
+      {/* Names the figure and is read before its lines. */}
+      <figcaption className="orv-visually-hidden">{title}</figcaption>
       <div
         ref={ref}
         dir="ltr"

@@ -22,7 +22,6 @@ export function DualSplineChart({ entries, start }: { entries: readonly DailyLog
   const g = LineGeometry;
 
   const description = [
-    l10n.chartAlt14Days,
     ...rows.map((r) => (
       <>
         <span lang="en">{dayText(r.date)}</span>

@@ -23,7 +23,6 @@ export function SixMonthTrendChart({ months }: { months: readonly MonthlyAggrega
   const last = rows.length - 1;
   const g = LineGeometry;
   const description = [
-    l10n.chartAlt6Months,
     ...months.map((m) => (
       <>
         <span lang="en">{`${m.label} ${m.year}`}</span>

@@ -56,7 +56,6 @@ export function WeeklyAvgBarChart({ weeks }: { weeks: readonly WeeklyAggregate[]
   const rows = weeklyBarRows(weeks);
   const g = BarGeometry;
   const description = [
-    l10n.chartAltWeeks,
     ...weeks.map((w) => (
       <>
         <span lang="en">{`${w.label}, ${weekSpan(w)}`}</span>
