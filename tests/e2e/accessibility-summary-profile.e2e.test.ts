@@ -4,7 +4,7 @@ import { AppLocalizationsFr } from '../../src/l10n/fr';
 import { describeViolations, runAxe } from './support/axe';
 import { browserSuite } from './support/browser-suite';
 import { createPatient, patientRestClient, signedInPhone, type TestPatient } from './support/patient';
-import { focused, pressOn, tabTo, unreachedByTab } from './support/keyboard';
+import { focused, pressOn, smallTouchTargets, tabTo, unreachedByTab } from './support/keyboard';
 import { screenshot, type PhoneOptions } from './support/phone';
 import { expectReflows, LARGE_TEXT, NARROW_VIEWPORT } from './support/reflow';
 
@@ -176,8 +176,9 @@ async function scrollScreen(page: Page, to: 'top' | 'bottom'): Promise<void> {
 }
 
 /**
- * What a screen offers to the eye and the reader: controls smaller than 44 x 44, whether one `main`
- * holds the screen, and its headings' levels in reading order (the open page's alone when one is).
+ * What a screen offers to the reader: whether one `main` (or, for a page over the shell, a named
+ * dialog) holds it, its headings' levels in reading order (the open page's alone when one is), and
+ * any emoji left for the reader to spell out.
  */
 async function structure(page: Page) {
   return page.evaluate(() => {
@@ -188,29 +189,15 @@ async function structure(page: Page) {
       const r = el.getBoundingClientRect();
       return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
     };
-    const controls = [
-      ...top.querySelectorAll<HTMLElement>('button, a[href], input, [role="button"], [role="tab"], [role="radio"]'),
-    ].filter(visible);
-    const small = controls
-      .map((el) => ({ el, r: el.getBoundingClientRect() }))
-      // A text field is as wide as its row; its outline is the target.
-      .map(({ el, r }) => ({
-        el,
-        r: el.tagName === 'INPUT' ? (el.closest('fieldset') ?? el).getBoundingClientRect() : r,
-      }))
-      // The summary's refresh button is out of sight until focused (its size is checked then).
-      .filter(({ r }) => r.width > 1 && (r.width < 44 || r.height < 44))
-      .map(
-        ({ el, r }) =>
-          `${el.dataset.testid ?? el.textContent?.trim().slice(0, 20)} ${Math.round(r.width)}x${Math.round(r.height)}`,
-      );
     const mains = [...document.querySelectorAll('main, [role="main"]')].filter(visible);
     const headings = [...top.querySelectorAll('h1, h2, h3, h4, h5, h6, [role="heading"]')]
       .filter(visible)
       .map((h) => Number(h.getAttribute('aria-level') ?? h.tagName.slice(1)));
-    // A dialog over a screen (an alert, the date picker) sits over that screen's landmark.
-    const dialog = top.matches('ion-alert, ion-modal.orv-date-picker');
-    const screenInMain = top === document.body ? mains.length === 1 : dialog || mains.some((m) => top.contains(m));
+    // A page over the shell is a dialog of its own, named by its title; a smaller dialog (an
+    // alert, the date picker) sits over the landmark of the screen it serves.
+    const dialog = top.shadowRoot?.querySelector('[role="dialog"]') ?? top.querySelector('[role="alertdialog"]');
+    const named = !!(dialog?.getAttribute('aria-label') ?? dialog?.getAttribute('aria-labelledby'));
+    const screenInMain = top === document.body ? mains.length === 1 : named;
     // Pictures drawn with emoji (flags, treatment icons) say nothing useful aloud.
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     const emoji: string[] = [];
@@ -219,7 +206,7 @@ async function structure(page: Page) {
       if (/\p{Extended_Pictographic}/u.test(n.textContent ?? '') && holder && !holder.closest('[aria-hidden="true"]'))
         emoji.push(n.textContent!.trim());
     }
-    return { small, mains: mains.map((m) => m.outerHTML.slice(0, 80)), screenInMain, headings, emoji };
+    return { mains: mains.map((m) => m.outerHTML.slice(0, 80)), screenInMain, headings, emoji };
   });
 }
 
@@ -230,7 +217,7 @@ describe('structure', () => {
     const problems: Record<string, unknown> = {};
     const page = await phone(await fullPatient(), 'fr');
     await tour(page, async (p, screen) => {
-      const s = await structure(p);
+      const s = { ...(await structure(p)), small: await smallTouchTargets(p) };
       // The sign-out dialog is a small alert over the tab: its title stands alone.
       const dialog = screen === 'sign-out-dialog' || screen === 'profile-edit-date-picker';
       const headingsOk = dialog ? s.headings.length <= 1 : inOrder(s.headings);
@@ -299,7 +286,7 @@ describe('keyboard', () => {
     expect(await selectedTab(page)).toBe('chart-tab-twoWeeks');
     expect(await page.locator('#orv-chart-panel').getAttribute('aria-labelledby')).toBe('orv-chart-tab-twoWeeks');
 
-    // The refresh that stands in for the pull: shown once focused, and it reads the days again.
+    // The refresh beside the title does what the pull does: it reads the days again.
     await tabTo(page, 'summary-refresh-button');
     const button = (await page.getByTestId('summary-refresh-button').boundingBox())!;
     expect(button.width).toBeGreaterThanOrEqual(44);

@@ -3,6 +3,7 @@ import {
   documentTextOutline,
   download,
   informationCircleOutline,
+  refreshOutline,
   shareSocialOutline,
   warning,
 } from 'ionicons/icons';
@@ -62,11 +63,25 @@ function _oneDecimal(sum: number, count: number): string {
   return count === 0 ? '—' : (sum / count).toFixed(1);
 }
 
-function _PageHeader({ l10n }: { l10n: AppLocalizations }) {
+function _PageHeader({ l10n, onRefresh }: { l10n: AppLocalizations; onRefresh: () => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <h1 style={{ ...AppTypography.h1, margin: 0, textAlign: 'start' }}>{l10n.summaryTitle}</h1>
-      <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.summarySubtitle}</p>
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1, minWidth: 0 }}>
+        <h1 style={{ ...AppTypography.h1, margin: 0, textAlign: 'start' }}>{l10n.summaryTitle}</h1>
+        <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.summarySubtitle}</p>
+      </div>
+      {/* Pulling the list down asks for a steady finger and does nothing for a keyboard or a screen
+          reader: the same refresh, one tap away. */}
+      <button
+        type="button"
+        className="orv-summary-refresh"
+        data-testid="summary-refresh-button"
+        aria-label={l10n.a11yRefreshSummary}
+        title={l10n.a11yRefreshSummary}
+        onClick={onRefresh}
+      >
+        <OrvIcon icon={refreshOutline} style={{ fontSize: 22 }} />
+      </button>
     </div>
   );
 }
@@ -541,16 +556,7 @@ export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
         data-testid="health-summary-screen"
         style={{ padding: '20px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}
       >
-        {/* Pulling down is no use to a keyboard or a screen reader: they get this button instead. */}
-        <button
-          type="button"
-          className="orv-summary-refresh"
-          data-testid="summary-refresh-button"
-          onClick={() => void _refresh()}
-        >
-          {l10n.a11yRefreshSummary}
-        </button>
-        <_PageHeader l10n={l10n} />
+        <_PageHeader l10n={l10n} onRefresh={() => void _refresh()} />
         {body}
       </div>
     </IonContent>

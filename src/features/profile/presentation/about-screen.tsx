@@ -158,7 +158,7 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
   const snack = useProfileSnack();
   const rtl = l10n.localeName === 'ar';
   const [version, setVersion] = useState('');
-  const page = useHeadingFocus<HTMLElement>();
+  const page = useHeadingFocus<HTMLDivElement>();
 
   useEffect(() => {
     let shown = true;
@@ -202,8 +202,7 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
   } as const;
 
   return (
-    // A page over the shell, outside its landmark: the page is its own.
-    <main ref={page} className="orv-profile-page-body" data-testid="about-screen">
+    <div ref={page} className="orv-profile-page-body" data-testid="about-screen">
       <div className="orv-profile-top-bar">
         <button
           type="button"
@@ -297,6 +296,6 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
           </div>
         </div>
       </div>
-    </main>
+    </div>
   );
 }

@@ -207,7 +207,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
   const [achalasiaType, setAchalasiaType] = useState(profile.achalasiaType);
   const [treatments, setTreatments] = useState<readonly string[]>(profile.treatments);
   const [picking, setPicking] = useState<ProfileDateKind | undefined>(undefined);
-  const page = useHeadingFocus<HTMLElement>();
+  const page = useHeadingFocus<HTMLDivElement>();
   // A closed picker hands the focus back to its field, by OK, Cancel or a tap outside.
   const returnTo = useRef<string | null>(null);
   useEffect(() => {
@@ -270,8 +270,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
   const range = picking ? ProfileRules.pickerRange(picking, dates[picking], new Date()) : undefined;
 
   return (
-    // A page over the shell, outside its landmark: the page is its own.
-    <main ref={page} className="orv-profile-page-body" data-testid="profile-edit-screen">
+    <div ref={page} className="orv-profile-page-body" data-testid="profile-edit-screen">
       <div className="orv-profile-top-bar orv-edit-top-bar" data-shadow="true">
         <button
           type="button"
@@ -455,6 +454,6 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           }}
         />
       )}
-    </main>
+    </div>
   );
 }

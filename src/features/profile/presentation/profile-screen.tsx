@@ -474,6 +474,8 @@ export function ProfileScreen() {
           returnFocus();
         }}
         className="orv-profile-page"
+        // A full-screen dialog over the shell, named by its title.
+        aria-label={l10n.editProfile}
         data-testid="profile-edit-modal"
       >
         {editing && (
@@ -490,6 +492,7 @@ export function ProfileScreen() {
           returnFocus();
         }}
         className="orv-profile-page"
+        aria-label={l10n.aboutTitle}
         data-testid="about-modal"
         {...pageSlideAnimations}
       >
