@@ -83,11 +83,11 @@ function installableApp(): Plugin[] {
   });
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadLatinFonts(), installableApp()],
-  define: { __APP_VERSION__: JSON.stringify(packageVersion) },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
+/**
+ * How the app's modules are resolved and bundled, apart from its own pages: the benchmarks' blank app
+ * is built with exactly these, so that it is a fair yardstick.
+ */
+export const appBundling = {
   resolve: {
     // The app uses the backend's authentication and tables only. createClient still builds a realtime
     // and a storage client, whose code would all be in the first download: small stand-ins take
@@ -101,10 +101,19 @@ export default defineConfig(({ mode }) => ({
       { find: /^ionicons\/components\/ion-icon\.js$/, replacement: '@ionic/core/components/ion-icon.js' },
     ],
   },
+  rolldownOptions: {
+    treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+  },
+};
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), preloadLatinFonts(), installableApp()],
+  define: { __APP_VERSION__: JSON.stringify(packageVersion) },
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1', port: 4173 },
+  resolve: appBundling.resolve,
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
-    },
+    rolldownOptions: appBundling.rolldownOptions,
   },
 }));

@@ -3,25 +3,66 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
 const rows = [];
 
+// The screens that the router and the shell fetch when shown (every one but Home), and the catalogs:
+// each must stay in a chunk of its own, out of the first download.
+const LAZY_FROM = ['src/core/navigation/app-router.tsx', 'src/core/navigation/main-shell.tsx'];
+const CATALOGS = ['src/l10n/en.ts', 'src/l10n/fr.ts', 'src/l10n/ar.ts'];
+
+function lazySources() {
+  const found = new Set(CATALOGS);
+  for (const from of LAZY_FROM) {
+    for (const m of readFileSync(join(root, from), 'utf8').matchAll(/import\(\s*'([^']+)'\s*\)/g)) {
+      found.add(join(dirname(from), m[1]).replace(/^(?!.*\.tsx?$)(.*)$/, '$1.tsx'));
+    }
+  }
+  return [...found];
+}
+
 function firstScreenJs() {
   const out = mkdtempSync(join(tmpdir(), 'orvalyn-bench-build-'));
   try {
-    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir'], {
-      cwd: root,
-      stdio: 'ignore',
-    });
+    execFileSync(
+      process.execPath,
+      ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--manifest'],
+      {
+        cwd: root,
+        stdio: 'ignore',
+      },
+    );
     const html = readFileSync(join(out, 'index.html'), 'utf8');
+    const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
     // What the page fetches before it can draw: the entry script and the modules it preloads.
-    const files = [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map((m) => m[1]);
+    const files = new Set(
+      [...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g)].map((m) =>
+        m[1].replace(/^\//, ''),
+      ),
+    );
+    const gzip = (f) => gzipSync(readFileSync(join(out, f))).length;
     let total = 0;
-    for (const f of new Set(files)) total += gzipSync(readFileSync(join(out, f.replace(/^\//, '')))).length;
-    rows.push(['first screen JavaScript (gzip)', (total / 1024).toFixed(1), 'KB', '<= 300']);
+    for (const f of files) total += gzip(f);
+    // The active language's texts are fetched before the first frame too; the largest catalog counts.
+    const catalogs = Object.entries(manifest).filter(([src]) => /^src\/l10n\/(en|fr|ar)\.ts$/.test(src));
+    total += Math.max(0, ...catalogs.map(([, chunk]) => gzip(chunk.file)));
+    rows.push(['first screen JavaScript, with one language (gzip)', (total / 1024).toFixed(1), 'KB', '<= 190']);
+    // A module bundled into another chunk has no entry of its own in the manifest.
+    const lazy = lazySources();
+    const eager = lazy.filter((src) => !manifest[src]?.isDynamicEntry || files.has(manifest[src].file));
+    rows.push([
+      'screens and catalogs in chunks of their own',
+      `${lazy.length - eager.length} of ${lazy.length}`,
+      '',
+      'all',
+    ]);
+    if (eager.length) {
+      process.stderr.write(`Not in a chunk of their own: ${eager.join(', ')}\n`);
+      process.exitCode = 1;
+    }
     rows.push(precacheSize(out));
   } finally {
     rmSync(out, { recursive: true, force: true });
@@ -65,7 +106,7 @@ function benchFiles() {
   }
 }
 
-if (process.argv.length <= 2) firstScreenJs();
+if (process.argv.length <= 2 || process.argv.includes('first-screen')) firstScreenJs();
 benchFiles();
 
 const headers = ['figure', 'value', 'unit', 'budget'];

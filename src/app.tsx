@@ -3,11 +3,9 @@ import { lazy, Suspense, useEffect } from 'react';
 import { RootErrorBoundary } from './app/root-error-boundary';
 import { AppUpdateBar } from './core/components/app-update-bar';
 import { AppRouter } from './core/navigation/app-router';
-import { localeProvider } from './core/providers/locale-provider';
-import { useWatch } from './core/providers/provider-scope';
 import { documentDirection } from './core/platform/document-direction';
 import { statusBar } from './core/platform/status-bar';
-import { resolveAppLocale } from './l10n/use-app-localizations';
+import { useAppLocalizations } from './l10n/use-app-localizations';
 
 // A page of the shared components for development; the production build leaves it out.
 const ComponentsGallery =
@@ -17,7 +15,8 @@ const BreathingRingPage =
 
 /** The root component: the active language and its direction, then the router. */
 export function OrvalynApp() {
-  const locale = resolveAppLocale(useWatch(localeProvider));
+  // The language whose texts are on screen: a newly chosen one takes over once its texts are there.
+  const locale = useAppLocalizations().localeName;
   useEffect(() => {
     documentDirection.apply(locale, locale === 'ar' ? 'rtl' : 'ltr');
   }, [locale]);

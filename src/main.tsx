@@ -22,6 +22,9 @@ import { sharedPreferencesProvider } from './core/providers/shared-preferences-p
 import { initRemindersSafely, planRemindersAfterFirstFrame } from './core/services/reminder-startup';
 import { appWorker } from './core/platform/app-worker';
 import { appUpdateProvider } from './core/providers/app-update-provider';
+import { localeProvider } from './core/providers/locale-provider';
+import { loadAppLocalizations } from './l10n/lookup-app-localizations';
+import { resolveAppLocale } from './l10n/use-app-localizations';
 
 async function main(): Promise<void> {
   // 1. The UI toolkit, before any platform service is called. Asked for less motion, its page
@@ -31,7 +34,8 @@ async function main(): Promise<void> {
 
   // 2. The backend client is built from the build-time settings when first read (supabaseClientProvider).
 
-  // 3. Reminder channels; the app runs without them if the platform refuses.
+  // 3. Reminder channels; the app runs without them if the platform refuses. Only the channels: the
+  //    scheduler's code and its time-zone arithmetic are fetched in step 6.
   await initRemindersSafely();
 
   // 4. The key-value store, every value in memory from here on.
@@ -39,6 +43,8 @@ async function main(): Promise<void> {
 
   // 5. The UI, inside the root scope whose one override is the open store.
   const container = new ProviderContainer([overrideWithValue(sharedPreferencesProvider, store)]);
+  // Each language's texts are fetched on their own; the active one is here before anything is drawn.
+  await loadAppLocalizations(resolveAppLocale(container.read(localeProvider)));
   createRoot(document.getElementById('root')!).render(
     <ProviderScope container={container}>
       <OrvalynApp />
@@ -47,7 +53,8 @@ async function main(): Promise<void> {
 
   // 6. After the first frame: permission, then the daily reminders whatever the answer. The first
   //    frame is mostly the splash's; planning waits until the page is idle (a second at most), so that it
-  //    does not hold up the screen that replaces the splash.
+  //    does not hold up the screen that replaces the splash. The scheduler is loaded there, and in a
+  //    browser it reads its stored plan and arms it there too.
   afterFirstFrame(() => whenIdle(() => void planRemindersAfterFirstFrame(), 1000));
 
   // 7. The installable web app's worker (browser production builds only), once the page is idle: it

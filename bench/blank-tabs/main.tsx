@@ -16,6 +16,7 @@ import {
 } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { home, heart, person } from 'ionicons/icons';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Navigate, Route } from 'react-router-dom';
 import '@ionic/react/css/core.css';
@@ -24,6 +25,27 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
 setupIonicReact();
+
+/** The least a tap can do in React: flip a state and redraw one button. */
+function BareToggle() {
+  const [on, setOn] = useState(false);
+  return (
+    <button
+      type="button"
+      data-testid="bare-toggle"
+      aria-pressed={on}
+      onClick={() => setOn((v) => !v)}
+      style={{
+        minWidth: 120,
+        minHeight: 48,
+        background: on ? '#0D9488' : '#F1F5F9',
+        color: on ? '#FFFFFF' : '#334155',
+      }}
+    >
+      {on ? 'On' : 'Off'}
+    </button>
+  );
+}
 
 function Tab({ title }: { title: string }) {
   return (
@@ -35,6 +57,7 @@ function Tab({ title }: { title: string }) {
       </IonHeader>
       <IonContent>
         <p data-testid="tab-content">{title} content</p>
+        <BareToggle />
       </IonContent>
     </IonPage>
   );

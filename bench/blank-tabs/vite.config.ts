@@ -1,14 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appBundling } from '../../vite.config';
 
-const ionicComponent = /node_modules\/@ionic\/core\/components\//;
-
+// Resolved and bundled as the app is (the same aliases and tree-shaking), so that what differs is
+// only what the app does.
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
   plugins: [react()],
   logLevel: 'silent',
-  build: {
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) } },
-  },
+  resolve: appBundling.resolve,
+  build: { rolldownOptions: appBundling.rolldownOptions },
 });

@@ -221,6 +221,7 @@ export interface AppLocalizations {
 
   // Phone copy and backend failures
   readonly tooManyAttempts: string;
+  readonly phoneCopyNotSaved: string;
 
   // App updates (installable web app)
   readonly appUpdateAvailable: string;

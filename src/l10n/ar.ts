@@ -216,6 +216,7 @@ export class AppLocalizationsAr implements AppLocalizations {
 
   // Phone copy and backend failures
   readonly tooManyAttempts = 'محاولات كثيرة جدًا. انتظر بضع دقائق، ثم حاول مرة أخرى.';
+  readonly phoneCopyNotSaved = 'تم الحفظ على الخادم، لكن تعذّرت قراءة النسخة الموجودة على هذا الهاتف أو تحديثها.';
 
   // App updates (installable web app)
   readonly appUpdateAvailable = 'يتوفر إصدار جديد';

@@ -216,6 +216,7 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // Phone copy and backend failures
   readonly tooManyAttempts = 'Too many attempts. Wait a few minutes, then try again.';
+  readonly phoneCopyNotSaved = 'Saved on the server, but the copy on this phone could not be read or updated.';
 
   // App updates (installable web app)
   readonly appUpdateAvailable = 'A new version is available';

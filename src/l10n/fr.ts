@@ -217,6 +217,7 @@ export class AppLocalizationsFr implements AppLocalizations {
 
   // Phone copy and backend failures
   readonly tooManyAttempts = 'Trop de tentatives. Patientez quelques minutes, puis réessayez.';
+  readonly phoneCopyNotSaved = "Enregistré sur le serveur, mais la copie sur ce téléphone n'a pas pu être lue ni mise à jour.";
 
   // App updates (installable web app)
   readonly appUpdateAvailable = 'Une nouvelle version est disponible';

@@ -1,10 +1,9 @@
 import type { AppLocalizations } from './app-localizations';
-import { AppLocalizationsEn } from './en';
-import { AppLocalizationsFr } from './fr';
 
 /** French for the French set, English for the English set, Arabic for any other. */
 export function pickText<T>(l10n: AppLocalizations, texts: { en: T; fr: T; ar: T }): T {
-  if (l10n instanceof AppLocalizationsFr) return texts.fr;
-  if (l10n instanceof AppLocalizationsEn) return texts.en;
+  // By the set's name rather than its class: each language's set is fetched on its own.
+  if (l10n.localeName === 'fr') return texts.fr;
+  if (l10n.localeName === 'en') return texts.en;
   return texts.ar;
 }

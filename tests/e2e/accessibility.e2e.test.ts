@@ -342,9 +342,8 @@ describe('keyboard', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.type(patient.password);
     await pressOn(page, 'sign-in-submit', 'Enter');
-    await shown(page, 'daily-log-screen');
-    await settle(page);
-    expect(await focused(page)).toBe('greeting');
+    // A patient who has never been through the onboarding starts there (its keyboard path is below).
+    await shown(page, 'onboarding-screen');
   });
 
   it('goes through the onboarding with the keyboard', async () => {

@@ -390,7 +390,7 @@ describe('the shell', () => {
     }
   });
 
-  it('keeps the flag and the treatments across a sign-out and the next patient', async () => {
+  it('keeps the flag and the treatments to their patient across a sign-out and the next patient', async () => {
     const first = await createPatient(instant, { firstName: 'Sara', lastName: 'Mansouri' });
     const { context, page } = await signedInPhone(browser, instant, first, { storedLocale: 'en', onboarded: false });
     contexts.push(context);
@@ -405,10 +405,11 @@ describe('the shell', () => {
     expect(await stored(page, 'orvalyn.profile.onboardingDone')).toBe('true');
     expect(await stored(page, 'orvalyn.profile.treatments')).toBe(JSON.stringify('["heller_myotomy"]'));
 
-    // A patient without a first name never sets the flag at sign-in: the shell shows because it was kept.
+    // The flag and the list are the first patient's: the next one is asked the onboarding questions.
     const next = await createPatient(instant, { firstName: '', lastName: 'Lee' });
     await signIn(page, next.email, next.password);
-    await visible(page, 'main-shell');
+    await visible(page, 'onboarding-screen');
     expect(await stored(page, 'orvalyn.profile.treatments')).toBe(JSON.stringify('["heller_myotomy"]'));
+    expect(await stored(page, `orvalyn.profile.treatments@${next.userId}`)).toBeNull();
   });
 });

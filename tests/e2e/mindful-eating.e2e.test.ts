@@ -99,3 +99,51 @@ describe('mindful eating tab', () => {
     await context.close();
   });
 });
+
+describe('the breathing ring on an idle phone', () => {
+  /** Makes the page report itself in the background or back, as a phone does when the screen locks. */
+  const setPageVisible = (page: Page, visible: boolean) =>
+    page.evaluate((v) => {
+      Object.defineProperty(document, 'visibilityState', { value: v ? 'visible' : 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, visible);
+
+  it('breathes only while its tab is shown and the page is visible; otherwise holds one still frame', async () => {
+    const page = await timerTab();
+    const ring = page.getByTestId('breathing-ring');
+    const picture = () => ring.evaluate((c) => (c as HTMLCanvasElement).toDataURL());
+    const framesAsked = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    await page.evaluate(() => {
+      const w = window as unknown as { __frames: number };
+      w.__frames = 0;
+      const raf = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (cb) => {
+        w.__frames++;
+        return raf(cb);
+      };
+    });
+    const movesOver = async (ms: number) => {
+      const before = await picture();
+      await page.clock.runFor(ms);
+      return (await picture()) !== before;
+    };
+
+    expect(await movesOver(1000)).toBe(true);
+
+    await page.getByTestId('tab-home').click();
+    await page.clock.runFor(100);
+    const asked = await framesAsked();
+    expect(await movesOver(1500)).toBe(false);
+    expect(await framesAsked()).toBe(asked);
+
+    await page.getByTestId('tab-timer').click();
+    expect(await movesOver(1000)).toBe(true);
+
+    await setPageVisible(page, false);
+    await page.clock.runFor(100);
+    expect(await movesOver(1500)).toBe(false);
+    await setPageVisible(page, true);
+    expect(await movesOver(1000)).toBe(true);
+    await page.context().close();
+  });
+});

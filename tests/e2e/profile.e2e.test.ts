@@ -245,6 +245,10 @@ describe('profile tab', () => {
     await page.getByTestId('sign-in-email').fill(next.email);
     await page.getByTestId('sign-in-password').fill(next.password);
     await page.getByTestId('sign-in-submit').click();
+    // A new patient on this phone goes through their own onboarding first.
+    await page.getByTestId('onboarding-screen').waitFor();
+    await page.getByTestId('onboarding-continue').click();
+    await page.getByTestId('onboarding-finish').click();
     await page.getByTestId('main-shell').waitFor();
     await page.getByTestId('tab-profile').click();
     await expect.poll(() => text(page, 'profile-name')).toBe('Lina Haddad');
@@ -265,6 +269,26 @@ describe('profile tab', () => {
       expect(await page.evaluate(() => localStorage.getItem('orvalyn-kv:sb-127-auth-token'))).toBeNull();
       await page.reload();
       await page.getByTestId('sign-in-screen').waitFor();
+    } finally {
+      await suite.stack.startBackend();
+    }
+  });
+
+  it('lets a patient who started offline sign out from the failed profile view', async () => {
+    const patient = await createPatient(suite.stack);
+    await suite.stack.stopBackend();
+    try {
+      const { context, page } = await signedInPhone(suite.browser, suite.stack, patient, { storedLocale: 'en' });
+      contexts.push(context);
+      await page.getByTestId('tab-profile').click();
+      await page.getByTestId('profile-error').waitFor();
+      await page.getByTestId('profile-sign-out').click();
+      await page
+        .locator('ion-alert.orv-profile-sign-out-dialog')
+        .getByRole('button', { name: TEXTS.en.signOutButton })
+        .click();
+      await page.getByTestId('sign-in-screen').waitFor();
+      expect(await page.evaluate(() => localStorage.getItem('orvalyn-kv:sb-127-auth-token'))).toBeNull();
     } finally {
       await suite.stack.startBackend();
     }
@@ -540,6 +564,10 @@ describe('about screen', () => {
     const patient = await createPatient(suite.stack);
     const page = await profileTab(patient, 'en');
     await page.route('**/assets/images/orvalyn_logo.png', (route) => route.fulfill({ status: 404, body: '' }));
+    // The header has already drawn the same image, which the page would reuse without a request.
+    await page.reload();
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-view').waitFor();
     await page
       .context()
       .route('https://www.google.com/**', (route) =>

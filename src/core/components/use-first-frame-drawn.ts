@@ -1,13 +1,27 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { afterFirstFrame } from '../platform/after-first-frame';
+import { whenIdle } from '../platform/when-idle';
 
 /**
  * False while the component's first frame is being drawn, true from right after it. Parts that are
  * out of sight at first (other tabs, closed panels) wait for it, so that the first frame carries
- * only what shows.
+ * only what shows. With `thenIdleWithinMs`, they wait further for the page to be idle (that long at
+ * most). Either way they are built as a transition, which gives way to any update the patient sees.
  */
-export function useFirstFrameDrawn(): boolean {
+export function useFirstFrameDrawn(options: { thenIdleWithinMs?: number } = {}): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterFirstFrame(() => setDrawn(true)), []);
+  const idleWithin = options.thenIdleWithinMs;
+  useEffect(() => {
+    const reveal = () => startTransition(() => setDrawn(true));
+    let cancelIdle: (() => void) | undefined;
+    const cancelFrame = afterFirstFrame(() => {
+      if (idleWithin === undefined) reveal();
+      else cancelIdle = whenIdle(reveal, idleWithin);
+    });
+    return () => {
+      cancelFrame();
+      cancelIdle?.();
+    };
+  }, [idleWithin]);
   return drawn;
 }

@@ -2,10 +2,12 @@ import { lazy, Suspense, useEffect } from 'react';
 import { SplashScreen } from '../components/splash-screen';
 import { hardwareBackButton } from '../platform/hardware-back-button';
 import { authStateProvider } from '../providers/auth-state-provider';
+import { followAccountChanges } from '../providers/current-account';
+import { NotificationService } from '../services/notification-service';
 import { useContainer, useWatch } from '../providers/provider-scope';
 import { whenAsync } from '../providers/provider-kinds';
 import { supabaseClientProvider } from '../providers/supabase-client-provider';
-import { backendCurrentUser } from '../../features/auth/data/backend-current-user';
+import { backendCurrentUser } from '../providers/backend-current-user';
 import { authRepositoryProvider, isOnboardingCompleteProvider, patientProfileProvider } from '../../features/auth/data/providers';
 import { MainShell } from './main-shell';
 
@@ -51,6 +53,15 @@ export function AppRouter() {
   const auth = useWatch(authStateProvider);
   // Back presses reach the page from the first screen on; one that no page handles leaves the app.
   useEffect(() => hardwareBackButton.install(), []);
+  // Every provider holding a patient's data watches the account, so this rebuilds them all. The
+  // appointment reminders speak of the patient who leaves; the daily ones belong to the phone.
+  useEffect(
+    () =>
+      followAccountChanges(container, () => {
+        NotificationService.cancelAppointmentReminders().catch(() => undefined);
+      }),
+    [container],
+  );
   useEffect(() => {
     // Browser tests sign out as the profile screen does, before that screen exists; other builds drop this.
     if (import.meta.env.MODE !== 'e2e') return;

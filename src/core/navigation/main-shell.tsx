@@ -8,6 +8,7 @@ import { ThemeColors } from '../theme/theme-colors';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
 import { DailyLogScreen } from '../../features/daily-log/presentation/daily-log-screen';
 import { navIndexProvider } from './nav-index';
+import { TabShownContext } from './tab-shown';
 import { _OrvBottomNav, tabId, tabPanelId } from './orv-bottom-nav';
 
 // Only the Home tab is in the first download; the other tabs are fetched and built once the first
@@ -37,8 +38,9 @@ export function MainShell({ initials }: { initials?: string }) {
   const index = useWatch(navIndexProvider);
   const nav = useNotifier(navIndexProvider);
   const l10n = useAppLocalizations();
-  // The visible tab is drawn first; the others join right after, without holding up that frame.
-  const allBuilt = useFirstFrameDrawn();
+  // The visible tab is drawn first and gets its data on screen; the others are built once the page
+  // is idle, in work that gives way to anything the patient sees.
+  const allBuilt = useFirstFrameDrawn({ thenIdleWithinMs: 2000 });
   // Arriving on the shell (after sign-in or onboarding) is a page change: the tab's title takes focus.
   const main = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
@@ -73,11 +75,20 @@ export function MainShell({ initials }: { initials?: string }) {
               id={tabPanelId(i)}
               aria-labelledby={tabId(i)}
               data-testid={`tab-page-${i}`}
-              hidden={i !== index}
               aria-hidden={i !== index}
-              style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: i === index ? 'block' : 'none' }}
+              inert={i !== index}
+              // Hidden tabs stay laid out, so that showing one is a repaint rather than a first layout.
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                contain: 'content',
+                visibility: i === index ? 'visible' : 'hidden',
+              }}
             >
-              {(allBuilt || i === index) && tab}
+              <TabShownContext.Provider value={i === index}>
+                {(allBuilt || i === index) && tab}
+              </TabShownContext.Provider>
             </div>
           ))}
         </main>

@@ -6,6 +6,10 @@ export interface DisplayPreferences {
   prefersReducedMotion(): boolean;
   /** Calls `listener` when that setting changes; the returned function stops listening. */
   onReducedMotionChange(listener: () => void): () => void;
+  /** The page is on screen: not in the background, not behind the lock screen. */
+  isPageVisible(): boolean;
+  /** Calls `listener` when the page goes to the background or comes back; the returned function stops listening. */
+  onPageVisibilityChange(listener: () => void): () => void;
 }
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
@@ -26,5 +30,14 @@ export const browserDisplayPreferences: DisplayPreferences = {
     if (!query) return () => undefined;
     query.addEventListener('change', listener);
     return () => query.removeEventListener('change', listener);
+  },
+  isPageVisible() {
+    return globalThis.document?.visibilityState !== 'hidden';
+  },
+  onPageVisibilityChange(listener) {
+    const doc = globalThis.document;
+    if (!doc) return () => undefined;
+    doc.addEventListener('visibilitychange', listener);
+    return () => doc.removeEventListener('visibilitychange', listener);
   },
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyValueStore, MemoryKeyValueBackend, WebKeyValueBackend } from './key-value-store';
+import { KeyValueStore, MemoryKeyValueBackend, PhoneCopyWriteError, WebKeyValueBackend } from './key-value-store';
 
 class FakeStorage implements Storage {
   private m = new Map<string, string>();
@@ -60,6 +60,27 @@ describe('KeyValueStore', () => {
     expect(store.getBool('k')).toBeUndefined();
   });
 
+  it('reads a list holding elements that are no text as its texts, and keeps those elements through every write', async () => {
+    const day = '{"date":"2024-03-05","meals":[],"mindfulMinutes":0}';
+    const backend = new MemoryKeyValueBackend({ k: `[${JSON.stringify(day)},5,null,{"date":1}]` });
+    const store = await KeyValueStore.open(backend);
+    expect(store.getStringList('k')).toEqual([day]);
+    await store.setStringList('k', [day, 'second']);
+    expect(backend.data['k']).toBe(`[${JSON.stringify(day)},"second",5,null,{"date":1}]`);
+    expect((await KeyValueStore.open(backend)).getStringList('k')).toEqual([day, 'second']);
+  });
+
+  it.each([
+    ['a value that is not JSON', '{oops', '"{oops"'],
+    ['a number', '42', '42'],
+    ['an object', '{"date":"2024-03-05"}', '{"date":"2024-03-05"}'],
+  ])('keeps %s under a key as one element of the next list written there', async (_, text, element) => {
+    const backend = new MemoryKeyValueBackend({ k: text });
+    const store = await KeyValueStore.open(backend);
+    await store.setStringList('k', ['a']);
+    expect(backend.data['k']).toBe(`["a",${element}]`);
+  });
+
   it('hands out copies, so a caller cannot change the stored list in place', async () => {
     const store = await KeyValueStore.open(new MemoryKeyValueBackend());
     await store.setStringList('k', ['a']);
@@ -85,6 +106,11 @@ describe('KeyValueStore', () => {
     await expect(store.setString('a', '1')).rejects.toThrow('disk full');
     await store.setString('b', '2');
     expect(backend.data).toEqual({ b: '"2"' });
+    // A copy of the logs that cannot be written says so, for the screens to tell the patient.
+    fail = true;
+    const refused = store.setStringList('c', ['x']);
+    await expect(refused).rejects.toThrow(PhoneCopyWriteError);
+    await expect(refused).rejects.toThrow('Error: disk full');
   });
 
   it('web adapter keeps its values under its own prefix in localStorage', async () => {

@@ -1,5 +1,13 @@
 import { Preferences } from '@capacitor/preferences';
 
+/** A list could not be written to the phone's storage; what was held before is still on disk. */
+export class PhoneCopyWriteError extends Error {
+  constructor(cause: unknown) {
+    super(String(cause), { cause });
+    this.name = 'PhoneCopyWriteError';
+  }
+}
+
 /** Where the store keeps its values between runs: raw texts by key. */
 export interface KeyValueBackend {
   loadAll(): Promise<Record<string, string>>;
@@ -7,15 +15,36 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
-type Stored = string | boolean | string[];
+/**
+ * A string list as stored: its texts, and the elements that are no text (written by something else,
+ * or damaged), which the store keeps as they are after the texts whatever list is written later.
+ */
+interface _StoredList {
+  readonly texts: readonly string[];
+  readonly kept: readonly unknown[];
+}
+
+type Stored = string | boolean | _StoredList;
+
+/** The reads and writes the app's stores make; a patient's values go through an account's view of it. */
+export interface KeyValues {
+  getStringList(key: string): string[] | undefined;
+  setStringList(key: string, list: readonly string[]): Promise<void>;
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): Promise<void>;
+  getBool(key: string): boolean | undefined;
+  setBool(key: string, value: boolean): Promise<void>;
+}
 
 /**
  * The phone's preference store. Every value is loaded into memory when the store opens, so reads are
  * synchronous and see each earlier write at once; writes go to the backend in the order they were made.
  * Values are kept as JSON texts, a string list as a JSON array of strings.
  */
-export class KeyValueStore {
+export class KeyValueStore implements KeyValues {
   private readonly values = new Map<string, Stored>();
+  /** Values found at opening of no kind the store serves: read as absent, never lost to a list written over them. */
+  private readonly unreadable = new Map<string, unknown>();
   private pending: Promise<void> = Promise.resolve();
 
   private constructor(private readonly backend: KeyValueBackend) {}
@@ -26,17 +55,25 @@ export class KeyValueStore {
     for (const [key, text] of Object.entries(raw)) {
       const value = decode(text);
       if (value !== undefined) store.values.set(key, value);
+      else store.unreadable.set(key, asElement(text));
     }
     return store;
   }
 
+  /** The texts of the list; an element that is no text is left out of the answer, not the list. */
   getStringList(key: string): string[] | undefined {
     const v = this.values.get(key);
-    return Array.isArray(v) ? [...v] : undefined;
+    return isList(v) ? [...v.texts] : undefined;
   }
 
+  /**
+   * Replaces the list's texts. Elements that are no text stay stored word for word, and so does a
+   * value that was no list (kept as one element), so a damaged copy is never lost to the next save.
+   */
   setStringList(key: string, list: readonly string[]): Promise<void> {
-    return this.put(key, [...list]);
+    return this.put(key, { texts: [...list], kept: this.keptUnder(key) }).catch((e: unknown) => {
+      throw new PhoneCopyWriteError(e);
+    });
   }
 
   getString(key: string): string | undefined {
@@ -60,12 +97,22 @@ export class KeyValueStore {
   /** Only the backend client's own session keys are ever removed. */
   remove(key: string): Promise<void> {
     this.values.delete(key);
+    this.unreadable.delete(key);
     return this.enqueue(() => this.backend.remove(key));
+  }
+
+  /** What a list written under `key` keeps of the value there: anything that is not one of its texts. */
+  private keptUnder(key: string): readonly unknown[] {
+    const previous = this.values.get(key);
+    if (isList(previous)) return previous.kept;
+    if (previous !== undefined) return [previous];
+    return this.unreadable.has(key) ? [this.unreadable.get(key)] : [];
   }
 
   private put(key: string, value: Stored): Promise<void> {
     this.values.set(key, value);
-    const text = JSON.stringify(value);
+    this.unreadable.delete(key);
+    const text = JSON.stringify(isList(value) ? [...value.texts, ...value.kept] : value);
     return this.enqueue(() => this.backend.write(key, text));
   }
 
@@ -77,11 +124,30 @@ export class KeyValueStore {
   }
 }
 
+/** A stored text as a list element: its JSON value, or the text itself when it is no JSON. */
+function asElement(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function isList(v: Stored | undefined): v is _StoredList {
+  return typeof v === 'object';
+}
+
 function decode(text: string): Stored | undefined {
   try {
     const v: unknown = JSON.parse(text);
     if (typeof v === 'string' || typeof v === 'boolean') return v;
-    if (Array.isArray(v) && v.every((e) => typeof e === 'string')) return v as string[];
+    if (Array.isArray(v)) {
+      // One odd element must not hide the others: a list read as absent is overwritten by the next save.
+      return {
+        texts: v.filter((e): e is string => typeof e === 'string'),
+        kept: v.filter((e) => typeof e !== 'string'),
+      };
+    }
   } catch {
     // A value written by someone else under our prefix: not ours to read.
   }

@@ -1,17 +1,8 @@
 import { LocalNotifications, type LocalNotificationsPlugin, type Schedule } from '@capacitor/local-notifications';
 import { TZDate } from '@date-fns/tz';
-import { isNativePlatform } from './platform-kind';
+import { createNotificationChannels, type ReminderChannel } from './notification-channels';
 
-/** A notification channel. Its name and description are what the system settings show. */
-export interface ReminderChannel {
-  key: string;
-  name: string;
-  description: string;
-  importance: 'high' | 'max';
-  playSound: boolean;
-  vibrate: boolean;
-  publicOnLockScreen: boolean;
-}
+export type { ReminderChannel } from './notification-channels';
 
 /** What a reminder shows, and how. */
 export interface ReminderContent {
@@ -141,8 +132,6 @@ type CapacitorNotifications = Pick<
   'createChannel' | 'checkPermissions' | 'requestPermissions' | 'schedule' | 'cancel'
 >;
 
-const IMPORTANCE = { high: 4, max: 5 } as const;
-const VISIBILITY_PUBLIC = 1;
 // The plugin refuses an `at` that is not in the future; a reminder due "now" goes out a moment later.
 const IMMEDIATE_DELAY_MS = 1000;
 
@@ -154,17 +143,7 @@ export class CapacitorLocalNotificationScheduler implements LocalNotificationSch
   ) {}
 
   async initialize(channels: readonly ReminderChannel[]): Promise<void> {
-    for (const channel of channels) {
-      await this.plugin.createChannel({
-        id: channel.key,
-        name: channel.name,
-        description: channel.description,
-        importance: IMPORTANCE[channel.importance],
-        // Leaving the sound unset keeps the system's default notification sound on the channel.
-        visibility: channel.publicOnLockScreen ? VISIBILITY_PUBLIC : 0,
-        vibration: channel.vibrate,
-      });
-    }
+    await createNotificationChannels(this.plugin, channels);
   }
 
   async isNotificationAllowed(): Promise<boolean> {
@@ -358,14 +337,4 @@ export function browserNotificationHost(): WebNotificationHost {
     clearTimer: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
     storage: typeof localStorage === 'undefined' ? undefined : localStorage,
   };
-}
-
-let platformScheduler: LocalNotificationScheduler | undefined;
-
-/** The scheduler of the platform the app runs on, made once: the web one holds its timers. */
-export function platformLocalNotificationScheduler(): LocalNotificationScheduler {
-  platformScheduler ??= isNativePlatform()
-    ? new CapacitorLocalNotificationScheduler()
-    : new WebLocalNotificationScheduler();
-  return platformScheduler;
 }

@@ -135,6 +135,51 @@ describe('provider container', () => {
     expect(c.read(p)).toEqual(AsyncValue.data([2]));
   });
 
+  it('gives a notifier that watches a value a fresh notifier when the value changes, and drops what the old one still writes', async () => {
+    let who = 'a';
+    // Read afresh on invalidation, as the signed-in account is after sign-in and sign-out.
+    const account = plainProvider(() => who);
+    let release: (v: string) => void = () => undefined;
+    class Form extends Notifier<string> {
+      build() {
+        return `empty for ${this.ref.watch(account)}`;
+      }
+      async load() {
+        const loaded = await new Promise<string>((r) => (release = r));
+        this.state = loaded;
+      }
+      type(text: string) {
+        this.state = text;
+      }
+    }
+    class Entries extends AsyncNotifier<string[]> {
+      async build() {
+        return [`entries of ${this.ref.watch(account)}`];
+      }
+    }
+    const form = notifierProvider<Form, string>(() => new Form());
+    const entries = asyncNotifierProvider<Entries, string[]>(() => new Entries());
+    const c = new ProviderContainer([]);
+    const old = c.notifier(form);
+    old.type('grades of a');
+    const pending = old.load();
+    expect(await c.future(entries)).toEqual(['entries of a']);
+
+    who = 'b';
+    c.invalidate(account);
+    expect(c.read(form)).toBe('empty for b');
+    expect(c.notifier(form)).not.toBe(old);
+    release('late answer for a');
+    await pending;
+    expect(c.read(form)).toBe('empty for b');
+    expect(await c.future(entries)).toEqual(['entries of b']);
+
+    // The same value again rebuilds nothing.
+    c.notifier(form).type('grades of b');
+    c.invalidate(account);
+    expect(c.read(form)).toBe('grades of b');
+  });
+
   it('keeps separate containers apart', () => {
     class Flag extends Notifier<boolean> {
       build() {

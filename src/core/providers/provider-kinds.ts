@@ -140,10 +140,17 @@ export class StreamProvider<T> extends ProviderBase<AsyncValue<T>> {
 }
 
 export interface NotifierRef {
+  /**
+   * Called from `build`: the value, and a fresh notifier (built anew) whenever it changes. Whatever
+   * the old notifier still had in flight can then no longer touch the state.
+   */
+  watch<T>(p: PlainProvider<T> | OverridableProvider<T>): T;
   read<T>(p: PlainProvider<T> | OverridableProvider<T>): T;
   read<T>(p: AsyncProvider<T> | StreamProvider<T>): AsyncValue<T>;
   read<S>(p: NotifierProvider<Notifier<S>, S>): S;
-  notifier<N>(p: NotifierProvider<N & Notifier<unknown>, unknown> | AsyncNotifierProvider<N & AsyncNotifier<unknown>, unknown>): N;
+  notifier<N>(
+    p: NotifierProvider<N & Notifier<unknown>, unknown> | AsyncNotifierProvider<N & AsyncNotifier<unknown>, unknown>,
+  ): N;
   invalidate(p: AnyProvider): void;
   future<T>(p: AsyncProvider<T> | AsyncNotifierProvider<AsyncNotifier<T>, T>): Promise<T>;
   onDispose(callback: () => void): void;
@@ -153,19 +160,33 @@ const UNBUILT = Symbol('unbuilt');
 
 abstract class NotifierCore<S> {
   private _container: ProviderContainer | undefined;
+  private _provider: NotifierProvider<any, S> | AsyncNotifierProvider<any, any> | undefined;
   private _atom: PrimitiveAtom<S> | undefined;
+  private _replaced = false;
   /** @internal */
   _disposers: Array<() => void> = [];
 
   /** @internal */
-  _attach(container: ProviderContainer, stateAtom: PrimitiveAtom<S>): void {
+  _attach(
+    container: ProviderContainer,
+    provider: NotifierProvider<any, S> | AsyncNotifierProvider<any, any>,
+    stateAtom: PrimitiveAtom<S>,
+  ): void {
     this._container = container;
+    this._provider = provider;
     this._atom = stateAtom;
+  }
+
+  /** @internal A rebuilt provider has a new notifier; this one keeps reading but writes nothing. */
+  _retire(): void {
+    this._replaced = true;
   }
 
   protected get ref(): NotifierRef {
     const c = this.container();
     return {
+      watch: ((p: PlainProvider<unknown> | OverridableProvider<unknown>) =>
+        this._replaced ? c.read(p) : c._watchFor(this._provider!, p)) as NotifierRef['watch'],
       read: ((p: AnyProvider) => c.read(p as never)) as NotifierRef['read'],
       notifier: ((p: never) => c.notifier(p)) as NotifierRef['notifier'],
       invalidate: (p) => c.invalidate(p),
@@ -181,6 +202,7 @@ abstract class NotifierCore<S> {
   }
 
   protected set state(next: S) {
+    if (this._replaced) return;
     this.container().store.set(this.stateAtom(), next);
   }
 
@@ -253,6 +275,10 @@ export class ProviderContainer {
   readonly store: Store = createStore();
   private readonly notifiers = new Map<AnyProvider, NotifierCore<unknown>>();
   private readonly streams = new Map<StreamProvider<unknown>, () => void>();
+  /** What each notifier's `build` watched, as the ways to stop watching. */
+  private readonly watched = new Map<AnyProvider, Map<AnyProvider, () => void>>();
+  /** Bumped each time a notifier provider gets a new notifier; `useNotifier` follows it. */
+  private readonly instances = new Map<AnyProvider, PrimitiveAtom<number>>();
 
   constructor(overrides: readonly Override[] = []) {
     for (const o of overrides) this.store.set(o.holder, { value: o.value });
@@ -282,15 +308,22 @@ export class ProviderContainer {
     return (this.notifiers.get(p) as AsyncNotifier<T>)._future!;
   }
 
+  /**
+   * A notifier provider is rebuilt with a new notifier: the old one is torn down and retired, so
+   * that a request it started before cannot write into the new state.
+   */
   invalidate(p: AnyProvider): void {
     if (p instanceof PlainProvider || p instanceof AsyncProvider) {
       this.store.set(p.version, (v) => v + 1);
     } else if (p instanceof NotifierProvider || p instanceof AsyncNotifierProvider) {
       const n = this.notifiers.get(p);
       if (!n) return;
+      this.stopWatching(p);
       this.tearDown(n);
-      if (p instanceof NotifierProvider) this.store.set(p.atom, (n as Notifier<unknown>).build());
-      else this.runAsyncBuild(p, n as AsyncNotifier<unknown>);
+      n._retire();
+      this.notifiers.delete(p);
+      this.ensure(p);
+      this.store.set(this.instanceAtom(p), (v) => v + 1);
     } else if (p instanceof StreamProvider) {
       const stop = this.streams.get(p);
       if (stop) {
@@ -304,6 +337,7 @@ export class ProviderContainer {
 
   /** Ends every notifier and stream; used when a test throws a container away. */
   dispose(): void {
+    for (const p of [...this.watched.keys()]) this.stopWatching(p);
     for (const n of this.notifiers.values()) this.tearDown(n);
     for (const stop of this.streams.values()) stop();
     this.notifiers.clear();
@@ -315,13 +349,13 @@ export class ProviderContainer {
     if (p instanceof NotifierProvider) {
       if (this.notifiers.has(p)) return;
       const n = p.create();
-      n._attach(this, p.atom);
+      n._attach(this, p, p.atom);
       this.notifiers.set(p, n);
       this.store.set(p.atom, n.build());
     } else if (p instanceof AsyncNotifierProvider) {
       if (this.notifiers.has(p)) return;
       const n = p.create();
-      n._attach(this, p.atom);
+      n._attach(this, p, p.atom);
       this.notifiers.set(p, n);
       this.runAsyncBuild(p, n);
     } else if (p instanceof StreamProvider) {
@@ -344,14 +378,42 @@ export class ProviderContainer {
     n._future = future;
     future.then(
       (value) => {
-        if (n._future === future) this.store.set(p.atom, AsyncValue.data(value));
+        if (this.notifiers.get(p) === n && n._future === future) this.store.set(p.atom, AsyncValue.data(value));
       },
       (error: unknown) => {
-        if (n._future === future) this.store.set(p.atom, AsyncValue.error(error, previous));
+        if (this.notifiers.get(p) === n && n._future === future) {
+          this.store.set(p.atom, AsyncValue.error(error, previous));
+        }
       },
     );
     // The future is also handed to callers; an unobserved failure is already in the state.
     future.catch(() => undefined);
+  }
+
+  /** @internal The watch of a notifier's `build`: a change of `dependency` rebuilds `p`. */
+  _watchFor<T>(p: AnyProvider, dependency: PlainProvider<T> | OverridableProvider<T>): T {
+    let subs = this.watched.get(p);
+    if (!subs) this.watched.set(p, (subs = new Map()));
+    if (!subs.has(dependency))
+      subs.set(
+        dependency,
+        this.store.sub(dependency.atom, () => this.invalidate(p)),
+      );
+    return this.store.get(dependency.atom);
+  }
+
+  /** @internal Changes each time `p` is given a new notifier. */
+  instanceAtom(p: AnyProvider): PrimitiveAtom<number> {
+    let a = this.instances.get(p);
+    if (!a) this.instances.set(p, (a = atom(0)));
+    return a;
+  }
+
+  private stopWatching(p: AnyProvider): void {
+    const subs = this.watched.get(p);
+    if (!subs) return;
+    for (const stop of subs.values()) stop();
+    this.watched.delete(p);
   }
 
   private tearDown(n: NotifierCore<unknown>): void {

@@ -38,5 +38,12 @@ export function useWatch<P extends AnyProvider>(p: P): ValueOf<P> {
 export function useNotifier<N>(
   p: NotifierProvider<N & Notifier<any>, any> | AsyncNotifierProvider<N & AsyncNotifier<any>, any>,
 ): N {
-  return useContainer().notifier(p);
+  const c = useContainer();
+  // A rebuilt provider has a new notifier: re-render so that handlers call that one.
+  const instance = c.instanceAtom(p);
+  useSyncExternalStore(
+    (onChange) => c.store.sub(instance, onChange),
+    () => c.store.get(instance),
+  );
+  return c.notifier(p);
 }

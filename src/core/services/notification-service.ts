@@ -2,13 +2,13 @@ import { canonicalLanguageCode } from '../../l10n/canonical-language-code';
 import { browserDeviceLocales, type DeviceLocales } from '../platform/device-locales';
 import { platformKeyValueBackend } from '../platform/key-value-backend';
 import { KeyValueStore } from '../platform/key-value-store';
-import {
-  platformLocalNotificationScheduler,
-  type CalendarTrigger,
-  type LocalNotificationScheduler,
-  type ReminderChannel,
-  type ReminderContent,
+import type {
+  CalendarTrigger,
+  LocalNotificationScheduler,
+  ReminderChannel,
+  ReminderContent,
 } from '../platform/local-notifications';
+import { platformLocalNotificationScheduler } from '../platform/platform-notification-scheduler';
 
 /** What the reminder service reaches outside itself; tests swap these. */
 export interface NotificationServiceDependencies {

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isAuthError } from '@supabase/supabase-js';
 import { createBackendClient } from '../../../core/providers/create-backend-client';
+import { sessionPatientValues } from '../../../core/providers/current-account';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../../core/platform/key-value-store';
 import { startTestBackend, stoppedBackend, uniqueEmail, type TestBackend } from '../../../../local-backend/src/testing/backend-test-kit';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
@@ -36,11 +37,12 @@ beforeAll(() => {
 });
 afterAll(() => vi.restoreAllMocks());
 
-/** A phone: the real client over its own key-value store. */
+/** A phone: the real client over its own key-value store, the patient's values kept per account as in the app. */
 async function phone(backend: { url: string; publishableKey: string }, data = new MemoryKeyValueBackend()): Promise<Phone> {
   const store = await KeyValueStore.open(data);
   const client = createBackendClient(backend.url, backend.publishableKey, store);
-  return { repo: new AuthRepositoryImpl(client, store, new PatientRemoteDatasource(client)), store, data };
+  const repo = new AuthRepositoryImpl(client, sessionPatientValues(store, client), new PatientRemoteDatasource(client));
+  return { repo, store, data };
 }
 
 const signUpArgs = (email: string, over: Partial<Parameters<AuthRepositoryImpl['signUp']>[0]> = {}) => ({
@@ -225,15 +227,21 @@ describe('AuthRepositoryImpl against the local backend', () => {
     expect((await p.repo.getProfile()).treatments).toEqual([]);
   });
 
-  it('keeps the flag and the treatments of the first patient across sign-out and another sign-in', async () => {
+  it("keeps each patient's flag and treatments to that patient across sign-out and another sign-in", async () => {
+    const first = uniqueEmail();
     const second = uniqueEmail();
     await (await phone(backend)).repo.signUp(signUpArgs(second, { firstName: '' }));
     const p = await phone(backend);
-    await p.repo.signUp(signUpArgs(uniqueEmail()));
+    await p.repo.signUp(signUpArgs(first));
     await p.repo.updateProfile({ treatments: ['heller_myotomy'] });
     await p.repo.signOut();
-    expect(p.repo.isOnboardingComplete).toBe(true);
+    expect(p.repo.isOnboardingComplete).toBe(false);
     await p.repo.signIn(second, PASSWORD);
+    expect(p.repo.isOnboardingComplete).toBe(false);
+    expect((await p.repo.getProfile()).treatments).toEqual([]);
+    await p.repo.updateProfile({ treatments: ['poem'] });
+    await p.repo.signOut();
+    await p.repo.signIn(first, PASSWORD);
     expect(p.repo.isOnboardingComplete).toBe(true);
     expect((await p.repo.getProfile()).treatments).toEqual(['heller_myotomy']);
   });

@@ -1,12 +1,12 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { KeyValueStore } from '../../../core/platform/key-value-store';
+import type { KeyValues } from '../../../core/platform/key-value-store';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
 import { CalendarDates } from '../../profile/domain/calendar-dates';
 import { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
 import type { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
 import type { AuthRepository, AuthUser, SignUpArgs, UpdateProfileArgs } from '../domain/auth-repository';
 import { AuthErrors } from './auth-errors';
-import { backendCurrentUser } from './backend-current-user';
+import { backendCurrentUser } from '../../../core/providers/backend-current-user';
 
 export const ONBOARDING_DONE_KEY = 'orvalyn.profile.onboardingDone';
 export const TREATMENTS_KEY = 'orvalyn.profile.treatments';
@@ -33,13 +33,14 @@ async function authCall<T extends { error: unknown }>(call: () => Promise<T>): P
 
 /**
  * Accounts over the backend's authentication API, the profile over the `patients` row, and the two
- * things only the phone keeps: the onboarding flag and the treatment list. Neither is cleared at
- * sign-out; whoever signs in next on this phone finds them as they were.
+ * things only the phone keeps: the onboarding flag and the treatment list. Both belong to the
+ * signed-in account (`store` is the view of whoever holds the session at each call), so another
+ * patient signing in on this phone starts without them and finds their own.
  */
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(
     private readonly client: SupabaseClient,
-    private readonly store: KeyValueStore,
+    private readonly store: KeyValues,
     private readonly patients: PatientRemoteDatasource,
   ) {}
 

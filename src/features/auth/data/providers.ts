@@ -1,4 +1,9 @@
 import { asyncProvider, plainProvider } from '../../../core/providers/provider-kinds';
+import {
+  currentAccountIdProvider,
+  patientValuesProvider,
+  sessionPatientValues,
+} from '../../../core/providers/current-account';
 import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
 import { supabaseClientProvider } from '../../../core/providers/supabase-client-provider';
 import type { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
@@ -6,21 +11,23 @@ import { patientRemoteDatasourceProvider } from '../../profile/data/providers';
 import type { AuthRepository } from '../domain/auth-repository';
 import { AuthRepositoryImpl, ONBOARDING_DONE_KEY } from './auth-repository-impl';
 
-export const authRepositoryProvider = plainProvider<AuthRepository>(
-  (ref) =>
-    new AuthRepositoryImpl(ref.watch(supabaseClientProvider), ref.watch(sharedPreferencesProvider), ref.watch(patientRemoteDatasourceProvider)),
-  'authRepositoryProvider',
-);
+export const authRepositoryProvider = plainProvider<AuthRepository>((ref) => {
+  const client = ref.watch(supabaseClientProvider);
+  // Sign-in sets the flag of the account it has just signed in, so the view follows the session.
+  const values = sessionPatientValues(ref.watch(sharedPreferencesProvider), client);
+  return new AuthRepositoryImpl(client, values, ref.watch(patientRemoteDatasourceProvider));
+}, 'authRepositoryProvider');
 
-/** Computed once and kept: the onboarding and the profile editor invalidate it after saving. */
+/** Kept per account: the onboarding and the profile editor invalidate it after saving. */
 export const patientProfileProvider = asyncProvider<PatientProfileEntity | undefined>(async (ref) => {
+  ref.watch(currentAccountIdProvider);
   const repository = ref.watch(authRepositoryProvider);
   if (!repository.currentUser) return undefined;
   return repository.getProfile();
 }, 'patientProfileProvider');
 
-/** Re-read only when invalidated (after a sign-in and after onboarding): the store never changes identity. */
+/** Re-read when the account changes and when invalidated (after a sign-in and after onboarding). */
 export const isOnboardingCompleteProvider = plainProvider(
-  (ref) => ref.watch(sharedPreferencesProvider).getBool(ONBOARDING_DONE_KEY) ?? false,
+  (ref) => ref.watch(patientValuesProvider).getBool(ONBOARDING_DONE_KEY) ?? false,
   'isOnboardingCompleteProvider',
 );

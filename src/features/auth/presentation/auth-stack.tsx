@@ -1,5 +1,5 @@
-import { IonNav } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
+import { IonNav } from '../../../core/components/ionic/ion-nav';
 import { hardwareBackButton } from '../../../core/platform/hardware-back-button';
 import { AuthStackContext, type AuthStackNavigator } from './auth-stack-navigator';
 import { SignInScreen } from './sign-in-screen';

@@ -5,6 +5,7 @@ import { KeyValueStore, MemoryKeyValueBackend } from '../../../core/platform/key
 import { createBackendClient } from '../../../core/providers/create-backend-client';
 import { overrideWithValue, ProviderContainer } from '../../../core/providers/provider-kinds';
 import { ProviderScope } from '../../../core/providers/provider-scope';
+import { currentAccountIdProvider } from '../../../core/providers/current-account';
 import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
 import { AppLocalizationsEn } from '../../../l10n/en';
 import { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
@@ -24,7 +25,11 @@ async function mount(repository?: AuthRepository) {
   // Port 1 of this machine: nothing listens there.
   const client = createBackendClient('http://127.0.0.1:1', 'sb_publishable_unused', store);
   const repo = repository ?? new AuthRepositoryImpl(client, store, new PatientRemoteDatasource(client));
-  const container = new ProviderContainer([overrideWithValue(sharedPreferencesProvider, store), overrideWithValue(authRepositoryProvider, repo)]);
+  const container = new ProviderContainer([
+    overrideWithValue(sharedPreferencesProvider, store),
+    overrideWithValue(authRepositoryProvider, repo),
+    overrideWithValue(currentAccountIdProvider, 'patient-a'),
+  ]);
   render(
     <ProviderScope container={container}>
       <OnboardingScreen />

@@ -23,6 +23,7 @@ import { authRepositoryProvider, isOnboardingCompleteProvider, patientProfilePro
 import { AuthErrorBanner } from './components/auth-error-banner';
 import { DateFieldCard } from './components/date-field-card';
 import { DatePickerSheet } from './components/date-picker-sheet';
+import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
 import { OutlinedField } from './components/outlined-field';
 import { useBusyAction } from './use-busy-action';
 import './auth-screen.css';
@@ -184,6 +185,7 @@ export function OnboardingScreen() {
         <OutlinedField
           id="onboarding-clinic-id"
           testId="clinic-id"
+          maxLength={PatientFieldLimits.clinicPatientId}
           ltrValue
           value={clinicId}
           onChange={setClinicId}

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../../core/platform/key-value-store';
 import { overrideWithValue, ProviderContainer } from '../../../core/providers/provider-kinds';
 import { ProviderScope } from '../../../core/providers/provider-scope';
+import { currentAccountIdProvider } from '../../../core/providers/current-account';
 import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
 import { AppLocalizationsEn } from '../../../l10n/en';
 import { AppLocalizationsFr } from '../../../l10n/fr';
@@ -19,7 +20,11 @@ const fr = new AppLocalizationsFr();
 async function mount(signIn: AuthRepository['signIn'], locale = 'en') {
   const store = await KeyValueStore.open(new MemoryKeyValueBackend({ 'orvalyn.locale': JSON.stringify(locale) }));
   const repo = { signIn: vi.fn(signIn) } as unknown as AuthRepository;
-  const container = new ProviderContainer([overrideWithValue(sharedPreferencesProvider, store), overrideWithValue(authRepositoryProvider, repo)]);
+  const container = new ProviderContainer([
+    overrideWithValue(sharedPreferencesProvider, store),
+    overrideWithValue(authRepositoryProvider, repo),
+    overrideWithValue(currentAccountIdProvider, 'patient-a'),
+  ]);
   const stack: AuthStackNavigator = { pushSignUp: vi.fn(), pop: vi.fn(), replaceWithVerify: vi.fn(), replaceWithSignIn: vi.fn() };
   render(
     <ProviderScope container={container}>

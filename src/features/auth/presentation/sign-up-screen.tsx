@@ -22,6 +22,7 @@ import { AuthErrorBanner } from './components/auth-error-banner';
 import { AuthLogoHero } from './components/auth-logo-hero';
 import { DateFieldCard } from './components/date-field-card';
 import { DatePickerSheet } from './components/date-picker-sheet';
+import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
 import { OutlinedField } from './components/outlined-field';
 import { PasswordField } from './components/password-field';
 import { useBusyAction } from './use-busy-action';
@@ -200,7 +201,7 @@ export function SignUpScreen() {
               value={firstName}
               onChange={setFirstName}
               error={err('firstName')}
-              input={{ autoCapitalize: 'words', autoComplete: 'given-name', enterKeyHint: 'next' }}
+              input={{ autoCapitalize: 'words', autoComplete: 'given-name', enterKeyHint: 'next', maxLength: PatientFieldLimits.firstName }}
             />
             <_Field
               testId="sign-up-last-name"
@@ -209,7 +210,7 @@ export function SignUpScreen() {
               value={lastName}
               onChange={setLastName}
               error={err('lastName')}
-              input={{ autoCapitalize: 'words', autoComplete: 'family-name', enterKeyHint: 'next' }}
+              input={{ autoCapitalize: 'words', autoComplete: 'family-name', enterKeyHint: 'next', maxLength: PatientFieldLimits.lastName }}
             />
           </div>
           <_Field
@@ -221,7 +222,7 @@ export function SignUpScreen() {
             onChange={(v) => setPhone(AuthFieldRules.filterPhone(v))}
             error={err('phone')}
             ltrValue
-            input={{ type: 'tel', inputMode: 'tel', autoCapitalize: 'off', autoComplete: 'tel', enterKeyHint: 'next' }}
+            input={{ type: 'tel', inputMode: 'tel', autoCapitalize: 'off', autoComplete: 'tel', enterKeyHint: 'next', maxLength: PatientFieldLimits.phoneNumber }}
           />
           <_Field
             testId="sign-up-email"
@@ -232,7 +233,7 @@ export function SignUpScreen() {
             onChange={setEmail}
             error={err('email')}
             ltrValue
-            input={{ type: 'email', inputMode: 'email', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false, autoComplete: 'email', enterKeyHint: 'next' }}
+            input={{ type: 'email', inputMode: 'email', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false, autoComplete: 'email', enterKeyHint: 'next', maxLength: PatientFieldLimits.email }}
           />
           <div>
             <div className="orv-field-label">{l10n.dobLabel}</div>

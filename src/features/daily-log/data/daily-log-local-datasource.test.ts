@@ -94,14 +94,6 @@ describe('reading days', () => {
     expect(e.mindfulMinutes).toBe(minutes);
     expect([e.painScore, e.painTimingCount]).toEqual([0, 0]);
   });
-
-  it('keeps an unknown meal name until the day is turned into an entry', async () => {
-    const { local } = await storeWith([
-      '{"date":"2024-03-05","meals":[{"meal":"supper","severity":1}],"mindfulMinutes":0}',
-    ]);
-    const model = (await local.getByDate('2024-03-05'))!;
-    expect(() => model.toEntity()).toThrow(RangeError);
-  });
 });
 
 describe('upsert', () => {
@@ -113,24 +105,36 @@ describe('upsert', () => {
     expect(stored(store)).toHaveLength(3);
     expect((await local.getByDate('2024-03-05'))!.meals).toEqual([new MealLogModel('lunch', 3)]);
   });
+});
 
+describe('a damaged element', () => {
   it.each([
-    ['not JSON', 'not json'],
+    ['not JSON', '{bad'],
+    ['JSON null', 'null'],
     ['not an object', '[1,2]'],
     ['a date that is no text', '{"date":20240305,"meals":[]}'],
+    ['a date that is no day', '{"date":"2024-02-30","meals":[]}'],
     ['meals that are no list', '{"date":"2024-03-05","meals":null}'],
     ['a meal without a grade', '{"date":"2024-03-05","meals":[{"meal":"lunch"}]}'],
     ['a meal name that is no text', '{"date":"2024-03-05","meals":[{"meal":1,"severity":1}]}'],
-  ])('an element that is %s fails every operation and is never lost', async (_, bad) => {
-    const before = [day('2024-03-01').encode(), bad];
-    const { local, store, backend } = await storeWith(before);
-    const raw = backend.data[KEY];
-    await expect(local.getAll()).rejects.toThrow();
-    await expect(local.getByDate('2024-03-01')).rejects.toThrow();
-    await expect(local.upsert(day('2024-03-09'))).rejects.toThrow();
-    await expect(local.upsertAll([day('2024-03-09'), day('2024-03-10')])).rejects.toThrow();
-    expect(stored(store)).toEqual(before);
-    expect(backend.data[KEY]).toBe(raw);
+    ['an unknown meal name', '{"date":"2024-03-05","meals":[{"meal":"supper","severity":1}]}'],
+  ])('%s is left out of every answer, never fails a write, and stays stored word for word', async (_, bad) => {
+    const { local, store } = await storeWith([
+      day('2024-03-01', [['lunch', 2]]).encode(),
+      bad,
+      day('2024-03-07').encode(),
+    ]);
+    expect((await local.getAll()).map((m) => m.date)).toEqual(['2024-03-01', '2024-03-07']);
+    expect(await local.getByDate('2024-03-05')).toBeNull();
+    await local.upsert(day('2024-03-05', [['dinner', 1]]));
+    await local.upsertAll([day('2024-03-09'), day('2024-03-01', [['lunch', 3]])]);
+    expect(stored(store)).toEqual([
+      '{"date":"2024-03-01","meals":[{"meal":"lunch","severity":3}],"mindfulMinutes":0}',
+      '{"date":"2024-03-05","meals":[{"meal":"dinner","severity":1}],"mindfulMinutes":0}',
+      '{"date":"2024-03-07","meals":[],"mindfulMinutes":0}',
+      '{"date":"2024-03-09","meals":[],"mindfulMinutes":0}',
+      bad,
+    ]);
   });
 });
 

@@ -3,6 +3,7 @@ import { currentUserId } from '../../../core/providers/current-user-id';
 import { DateFormatters } from '../../../core/utils/date-formatters';
 import { InvalidLogValueException } from '../domain/invalid-log-value-exception';
 import type { MealLog } from '../domain/meal-log';
+import type { MealType } from '../domain/meal-type';
 import { SupabaseMealLogModel } from './models/supabase-meal-log-model';
 
 const TABLE = 'meal_logs';
@@ -57,5 +58,21 @@ export class DailyLogRemoteDatasource {
       .select('*')
       .throwOnError();
     return (data as unknown[]).map((row) => SupabaseMealLogModel.fromMap(row));
+  }
+
+  /**
+   * Deletes, in one request, the day's rows of every meal type not in `kept`: a meal set back to
+   * "no difficulty" is no longer recorded. With nothing kept the whole day goes.
+   */
+  async deleteMealLogsExcept(date: Date, kept: readonly MealType[]): Promise<void> {
+    const uid = await this._uid();
+    let query = this.client
+      .from(TABLE)
+      .delete()
+      .eq('patient_id', uid)
+      .eq('log_date', DateFormatters.monthDayYear(date));
+    // Repeated filters on one column are all applied, so this stays a single request.
+    for (const type of new Set(kept)) query = query.neq('meal_type', type.name);
+    await query.throwOnError();
   }
 }

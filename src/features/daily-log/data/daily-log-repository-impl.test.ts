@@ -136,11 +136,17 @@ describe('reading day entries from the backend', () => {
     expect([one!.painScore, one!.painTimingCount]).toEqual([0, 0]);
   });
 
-  it("fails with the local store's own error when the backend is gone and the copy is unreadable", async () => {
-    const phone = await signedInPhone(backend(), { [KEY]: JSON.stringify(['not json']) });
+  it('with a damaged element in the copy, saves and reads as if it were not there, and keeps it word for word', async () => {
+    const valid = '{"date":"2024-03-01","meals":[{"meal":"lunch","severity":2}],"mindfulMinutes":0}';
+    const phone = await signedInPhone(backend(), { [KEY]: JSON.stringify([valid, '{bad']) });
+    await repositoryOf(phone).saveEntry(entryOf(day(2024, 3, 2), meals([dinner, severe])));
     const offline = repositoryOf(phone, await phone.offlineClient());
-    await expect(offline.getEntries()).rejects.toThrow(SyntaxError);
-    expect(storedTexts(phone, KEY)).toEqual(['not json']);
+    expect(dayKeys(await offline.getEntries())).toEqual(['2024-03-01', '2024-03-02']);
+    expect(storedTexts(phone, KEY)).toEqual([
+      valid,
+      '{"date":"2024-03-02","meals":[{"meal":"dinner","severity":3}],"mindfulMinutes":0}',
+      '{bad',
+    ]);
   });
 });
 
@@ -178,22 +184,55 @@ describe('reading one day', () => {
 });
 
 describe('saving a day', () => {
-  it("replaces a meal's grade on the backend and the day on the phone; an un-recorded meal keeps its row", async () => {
+  const rowsOf = async (phone: PhoneFixture, date: Date) =>
+    (await new DailyLogRemoteDatasource(phone.client).getMealLogsForDate(date))
+      .map((r) => `${r.mealType.name}:${r.dysphagiaScore}`)
+      .sort();
+
+  it.each([
+    [
+      'a meal set back to no difficulty loses its row',
+      meals([lunch, moderate]),
+      ['lunch:2'],
+      '[{"meal":"lunch","severity":2}]',
+    ],
+    ['a day saved without meals loses every row', [], [], '[]'],
+  ])('the saved day replaces the day on the backend: %s', async (_, saved, rowsAfter, storedMeals) => {
+    const phone = await signedInPhone(backend());
+    const other = await signedInPhone(backend());
+    const repo = repositoryOf(phone);
+    await repo.saveEntry(entryOf(day(2024, 6, 1, 8), meals([lunch, severe], [dinner, mild], [snack, mild])));
+    await repo.saveEntry(entryOf(day(2024, 6, 2), meals([dinner, severe])));
+    await repositoryOf(other).saveEntry(entryOf(day(2024, 6, 1), meals([dinner, mild])));
+
+    await repo.saveEntry(entryOf(day(2024, 6, 1, 23, 30), saved));
+
+    expect(await rowsOf(phone, day(2024, 6, 1))).toEqual(rowsAfter);
+    expect(storedTexts(phone, KEY)).toEqual([
+      `{"date":"2024-06-01","meals":${storedMeals},"mindfulMinutes":0}`,
+      '{"date":"2024-06-02","meals":[{"meal":"dinner","severity":3}],"mindfulMinutes":0}',
+    ]);
+    // The next read agrees with what was saved; other days and other patients keep their rows.
+    expect((await repo.getEntryForDate(day(2024, 6, 1)))?.mealLogs ?? []).toEqual(saved);
+    expect(await rowsOf(phone, day(2024, 6, 2))).toEqual(['dinner:3']);
+    expect(await rowsOf(other, day(2024, 6, 1))).toEqual(['dinner:1']);
+  });
+
+  it("fails with the backend's text when it refuses the delete, and leaves the phone's copy as it was", async () => {
     const phone = await signedInPhone(backend());
     const repo = repositoryOf(phone);
-    await repo.saveEntry(entryOf(day(2024, 6, 1, 8), meals([lunch, severe], [dinner, mild])));
-    await repo.saveEntry(entryOf(day(2024, 6, 1, 23, 30), meals([lunch, moderate])));
+    await repo.saveEntry(entryOf(day(2024, 6, 3), meals([lunch, severe], [dinner, mild])));
+    const before = phone.backend.data[KEY];
+    await backend().db.exec(`
+      create or replace function public.refuse_meal_delete() returns trigger language plpgsql as $$
+      begin raise exception 'meal rows are locked for review'; end $$;
+      create trigger "refuse-${phone.userId}" before delete on public.meal_logs for each row
+        when (old.patient_id::text = '${phone.userId}') execute function public.refuse_meal_delete();`);
 
-    expect(storedTexts(phone, KEY)).toEqual([
-      '{"date":"2024-06-01","meals":[{"meal":"lunch","severity":2}],"mindfulMinutes":0}',
-    ]);
-    const rows = await new DailyLogRemoteDatasource(phone.client).getMealLogsForDate(day(2024, 6, 1));
-    expect(rows.map((r) => `${r.mealType.name}:${r.dysphagiaScore}`).sort()).toEqual(['dinner:1', 'lunch:2']);
-
-    // A day without meals only touches the phone; the next backend read brings the rows back.
-    await repo.saveEntry(entryOf(day(2024, 6, 1), []));
-    expect(storedTexts(phone, KEY)).toEqual(['{"date":"2024-06-01","meals":[],"mindfulMinutes":0}']);
-    expect((await repo.getEntryForDate(day(2024, 6, 1)))!.mealLogs).toHaveLength(2);
+    await expect(repo.saveEntry(entryOf(day(2024, 6, 3), meals([lunch, moderate])))).rejects.toThrow(
+      'meal rows are locked for review',
+    );
+    expect(phone.backend.data[KEY]).toBe(before);
   });
 
   it("fails offline and leaves the phone's copy as it was", async () => {

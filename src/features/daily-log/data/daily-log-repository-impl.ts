@@ -90,16 +90,15 @@ export class DailyLogRepositoryImpl implements DailyLogRepository {
   }
 
   async getEntryForDate(date: Date): Promise<DailyLogEntry | null> {
+    // Both reads go out at once: the day's grades are on screen one round trip sooner. Pain is an
+    // extra on the day: without it the meals still stand.
+    const painRead = this.painRemote.getLogForDate(date).catch(() => null);
     try {
       const rows = await this.remote.getMealLogsForDate(date);
       if (rows.length === 0) return null;
       let pain: PainOfDay = { painScore: 0, painTimingCount: 0 };
-      try {
-        const row = await this.painRemote.getLogForDate(date);
-        if (row) pain = { painScore: row.painScore, painTimingCount: row.timingContexts.size };
-      } catch {
-        // Pain is an extra on the day: without it the meals still stand.
-      }
+      const row = await painRead;
+      if (row) pain = { painScore: row.painScore, painTimingCount: row.timingContexts.size };
       const entry = new DailyLogEntry({
         date: _day(date),
         mealLogs: rows.map((r) => r.toEntity()),
@@ -115,9 +114,17 @@ export class DailyLogRepositoryImpl implements DailyLogRepository {
     }
   }
 
-  /** Backend first: a day the backend refused is not kept on the phone either. */
+  /**
+   * The saved day replaces the day on the backend: the recorded meals are upserted, then the rows
+   * of the meals no longer recorded are deleted. Backend first: a day the backend refused, wholly
+   * or in part, is not kept on the phone either.
+   */
   async saveEntry(entry: DailyLogEntry): Promise<void> {
     if (entry.hasAnyMealLog) await this.remote.upsertMealLogs(entry.date, entry.mealLogs);
+    await this.remote.deleteMealLogsExcept(
+      entry.date,
+      entry.mealLogs.map((m) => m.mealType),
+    );
     await this.local.upsert(DailyLogEntryModel.fromEntity(entry));
   }
 

@@ -1,5 +1,5 @@
 import { plainProvider } from '../../../core/providers/provider-kinds';
-import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
+import { patientValuesProvider } from '../../../core/providers/current-account';
 import { supabaseClientProvider } from '../../../core/providers/supabase-client-provider';
 import { painLogRemoteDatasourceProvider } from '../../pain-log/data/providers';
 import type { DailyLogRepository } from '../domain/daily-log-repository';
@@ -13,7 +13,7 @@ export const dailyLogRemoteDatasourceProvider = plainProvider(
 );
 
 export const dailyLogLocalDatasourceProvider = plainProvider(
-  (ref) => new DailyLogLocalDatasource(ref.watch(sharedPreferencesProvider)),
+  (ref) => new DailyLogLocalDatasource(ref.watch(patientValuesProvider)),
   'dailyLogLocalDatasourceProvider',
 );
 

@@ -114,8 +114,8 @@ describe('saving', () => {
     expect(await form.save()).toBe('InvalidLogValueException: dysphagiaScore must be between 0 and 3.');
   });
 
-  it('with nothing graded, saves without the backend and still refreshes both providers', async () => {
-    const { phone, container, form } = await formOn(false);
+  it('with nothing graded, saves an empty day and still refreshes both providers', async () => {
+    const { phone, container, form } = await formOn();
     const list = vi.fn();
     const today = vi.fn();
     container.listen(dailyLogListProvider, list);

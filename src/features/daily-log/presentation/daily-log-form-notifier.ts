@@ -1,3 +1,4 @@
+import { currentAccountIdProvider } from '../../../core/providers/current-account';
 import { Notifier, notifierProvider } from '../../../core/providers/provider-kinds';
 import { dailyLogRepositoryProvider } from '../data/providers';
 import type { DailyLogEntry } from '../domain/daily-log-entry';
@@ -18,6 +19,8 @@ function errorText(error: unknown): string {
 
 export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
   override build(): DailyLogFormState {
+    // Another patient on this phone starts from an empty form, not from the last one's grades.
+    this.ref.watch(currentAccountIdProvider);
     return new DailyLogFormState({ date: new Date() });
   }
 

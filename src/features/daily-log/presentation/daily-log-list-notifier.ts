@@ -5,6 +5,6 @@ import type { DailyLogEntry } from '../domain/daily-log-entry';
 /** Every day entry the repository has, without bounds. */
 export class DailyLogListNotifier extends AsyncNotifier<DailyLogEntry[]> {
   override build(): Promise<DailyLogEntry[]> {
-    return this.ref.read(dailyLogRepositoryProvider).getEntries();
+    return this.ref.watch(dailyLogRepositoryProvider).getEntries();
   }
 }

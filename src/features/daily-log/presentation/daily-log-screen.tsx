@@ -17,6 +17,7 @@ import './daily-log-screen.css';
 import { greetingLine } from './helpers/greeting';
 import { GradeColours, severityStyle } from './helpers/severity-style';
 import { useMessageBar } from './helpers/use-message-bar';
+import { shownFailure } from '../../../core/utils/shown-failure';
 import { todayEntryProvider } from './providers';
 
 function _SevereNudge({ text }: { text: string }) {
@@ -72,7 +73,7 @@ export function DailyLogScreen() {
     const failure = await formNotifier.save();
     if (!shown.current) return;
     if (failure === null) showMessageBar(l10n.dailyLogSaved, 'success');
-    else showMessageBar(`${l10n.saveDailyLog}: ${failure}`, 'failure');
+    else showMessageBar(`${l10n.saveDailyLog}: ${shownFailure(failure, l10n)}`, 'failure');
   };
 
   const now = new Date();

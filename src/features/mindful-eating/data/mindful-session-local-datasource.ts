@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import type { KeyValueStore } from '../../../core/platform/key-value-store';
+import type { KeyValues } from '../../../core/platform/key-value-store';
 import { MindfulSessionRecord } from '../domain/mindful-session-record';
 
 const SESSIONS_KEY = 'orvalyn.mindful_sessions';
@@ -12,7 +12,7 @@ interface _StoredEntry {
 
 /** The finished sessions on the phone: one JSON text per session, oldest first. */
 export class MindfulSessionLocalDatasource {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: KeyValues) {}
 
   async add(record: MindfulSessionRecord): Promise<void> {
     // A text that cannot be read is kept as it is: dropping it would lose a session, and refusing to

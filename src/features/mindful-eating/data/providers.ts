@@ -1,11 +1,11 @@
 import { plainProvider } from '../../../core/providers/provider-kinds';
-import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
+import { patientValuesProvider } from '../../../core/providers/current-account';
 import type { MindfulSessionRepository } from '../domain/mindful-session-repository';
 import { MindfulSessionLocalDatasource } from './mindful-session-local-datasource';
 import { MindfulSessionRepositoryImpl } from './mindful-session-repository-impl';
 
 export const mindfulSessionLocalDatasourceProvider = plainProvider(
-  (ref) => new MindfulSessionLocalDatasource(ref.watch(sharedPreferencesProvider)),
+  (ref) => new MindfulSessionLocalDatasource(ref.watch(patientValuesProvider)),
 );
 
 export const mindfulSessionRepositoryProvider = plainProvider<MindfulSessionRepository>(

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../../core/platform/key-value-store';
 import { overrideWithValue, ProviderContainer, type Override } from '../../../core/providers/provider-kinds';
+import { currentAccountIdProvider } from '../../../core/providers/current-account';
 import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
 import { mindfulSessionRepositoryProvider } from '../data/providers';
 import { MINUTE, SECOND } from '../domain/meal-session';
@@ -13,7 +14,11 @@ let container: ProviderContainer;
 
 async function setUp(overrides: Override[] = []) {
   store = await KeyValueStore.open(new MemoryKeyValueBackend());
-  container = new ProviderContainer([overrideWithValue(sharedPreferencesProvider, store), ...overrides]);
+  container = new ProviderContainer([
+    overrideWithValue(sharedPreferencesProvider, store),
+    overrideWithValue(currentAccountIdProvider, 'patient-a'),
+    ...overrides,
+  ]);
 }
 
 const session = () => container.read(mindfulEatingProvider);

@@ -4,6 +4,7 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
 import { useElementSize } from '../../../core/components/use-element-size';
+import { useOnScreen } from '../../../core/components/use-on-screen';
 import { useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -39,11 +40,14 @@ export function MindfulEatingScreen() {
   const session = useWatch(mindfulEatingProvider);
   const timer = useNotifier(mindfulEatingProvider);
   const [_tipIndex, setTipIndex] = useState(0);
+  const onScreen = useOnScreen();
 
+  // Tips rotate while the tab can be seen; a hidden tab keeps its tip and wakes nobody.
   useEffect(() => {
+    if (!onScreen) return;
     const _tipTimer = setInterval(() => setTipIndex((i) => (i + 1) % 4), TIP_ROTATION_MS);
     return () => clearInterval(_tipTimer);
-  }, []);
+  }, [onScreen]);
 
   const elapsed = _fmt(session.elapsed);
   // 300 wide where there is room; smaller on a narrow phone, so that nothing scrolls sideways.

@@ -78,20 +78,33 @@ describe('a list holding one day twice', () => {
   });
 });
 
-describe('a corrupt element', () => {
+describe('a damaged element', () => {
   it.each([
     ['not JSON', '{"date":'],
+    ['JSON null', 'null'],
     ['not an object', '"2025-03-09"'],
     ['without a score', '{"date":"2025-03-09","timings":[]}'],
     ['with timings that are no texts', '{"date":"2025-03-09","score":1,"timings":[1]}'],
     ['with notes that are no text', '{"date":"2025-03-09","score":1,"timings":[],"notes":5}'],
-  ])('%s fails every operation, also for other days, and stays stored', async (_, bad) => {
-    const before = ['{"date":"2025-03-07","score":1,"timings":[]}', bad];
-    const { local, backend } = await storeWith(before);
-    const raw = backend.data[KEY];
-    await expect(local.getForDate('2025-03-07')).rejects.toThrow();
-    await expect(local.upsert('2025-03-10', log(1, []))).rejects.toThrow();
-    await expect(local.delete('2025-03-07')).rejects.toThrow();
-    expect(backend.data[KEY]).toBe(raw);
+  ])('%s is left out, never fails a write, and stays stored word for word in its place', async (_, bad) => {
+    const { local, store } = await storeWith(['{"date":"2025-03-07","score":1,"timings":[]}', bad]);
+    expect(await local.getForDate('2025-03-09')).toBeNull();
+    await local.upsert('2025-03-10', log(2, [PainTiming.hunger]));
+    await local.upsert('2025-03-07', log(3, []));
+    expect(store.getStringList(KEY)).toEqual([
+      '{"date":"2025-03-07","score":3,"timings":[]}',
+      bad,
+      '{"date":"2025-03-10","score":2,"timings":["hunger"]}',
+    ]);
+    await local.delete('2025-03-07');
+    expect(store.getStringList(KEY)).toEqual([bad, '{"date":"2025-03-10","score":2,"timings":["hunger"]}']);
+  });
+
+  it.each([
+    [99, 5],
+    [-4, 0],
+  ])('a stored score of %i reads as %i', async (score, read) => {
+    const { local } = await storeWith([`{"date":"2025-03-07","score":${score},"timings":["hunger"]}`]);
+    expect((await local.getForDate('2025-03-07'))!.painScore).toBe(read);
   });
 });

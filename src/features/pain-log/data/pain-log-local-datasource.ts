@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../../core/platform/key-value-store';
+import type { KeyValues } from '../../../core/platform/key-value-store';
 import {
   asObject,
   optionalText,
@@ -11,6 +11,7 @@ import { PainLog } from '../domain/pain-log';
 import { PainTiming } from '../domain/pain-timing';
 
 const STORAGE_KEY = 'orvalyn.pain_logs_v4';
+const MAX_SCORE = 5;
 
 interface _RawEntryJson {
   date: string;
@@ -53,54 +54,70 @@ class _RawEntry {
     return json;
   }
 
-  /** Unknown and repeated timings collapse into one member each. */
+  /**
+   * Unknown and repeated timings collapse into one member each; a score outside 0 to 5 reads as the
+   * nearest one, so the form never shows an entry without a score.
+   */
   toPainLog(): PainLog {
     return new PainLog({
-      painScore: this.score,
+      painScore: Math.min(MAX_SCORE, Math.max(0, this.score)),
       timingContexts: new Set(this.timings.map((t) => PainTiming.fromDbValue(t))),
       notes: this.notes,
     });
   }
 }
 
+/** A stored element, and the entry it holds when it can be read as one. */
+interface _StoredEntry {
+  readonly text: string;
+  readonly entry: _RawEntry | undefined;
+}
+
+function _readEntry(text: string): _RawEntry | undefined {
+  try {
+    return _RawEntry.fromJson(JSON.parse(text));
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * The phone's copy of the pain entries, one JSON text per logged day, in the order days were first
- * written. Nothing is skipped or repaired: one unreadable element fails every operation, so the list
- * is never rewritten without it.
+ * written. An element that cannot be read is left out of every answer and kept word for word in its
+ * place, so it never fails a save or costs another day's entry.
  */
 export class PainLogLocalDatasource {
-  constructor(private readonly store: KeyValueStore) {}
+  constructor(private readonly store: KeyValues) {}
 
   async getForDate(dateKey: string): Promise<PainLog | null> {
     return (
       this._readAll()
-        .find((e) => e.date === dateKey)
-        ?.toPainLog() ?? null
+        .find((e) => e.entry?.date === dateKey)
+        ?.entry?.toPainLog() ?? null
     );
   }
 
   async upsert(dateKey: string, log: PainLog): Promise<void> {
     const all = this._readAll();
-    const entry = _RawEntry.fromPainLog(dateKey, log);
-    const at = all.findIndex((e) => e.date === dateKey);
-    if (at >= 0) all[at] = entry;
-    else all.push(entry);
+    const stored: _StoredEntry = { text: '', entry: _RawEntry.fromPainLog(dateKey, log) };
+    const at = all.findIndex((e) => e.entry?.date === dateKey);
+    if (at >= 0) all[at] = stored;
+    else all.push(stored);
     await this._writeAll(all);
   }
 
   async delete(dateKey: string): Promise<void> {
-    await this._writeAll(this._readAll().filter((e) => e.date !== dateKey));
+    await this._writeAll(this._readAll().filter((e) => e.entry?.date !== dateKey));
   }
 
-  private _readAll(): _RawEntry[] {
-    const texts = this.store.getStringList(STORAGE_KEY) ?? [];
-    return texts.map((t) => _RawEntry.fromJson(JSON.parse(t)));
+  private _readAll(): _StoredEntry[] {
+    return (this.store.getStringList(STORAGE_KEY) ?? []).map((text) => ({ text, entry: _readEntry(text) }));
   }
 
-  private _writeAll(entries: readonly _RawEntry[]): Promise<void> {
+  private _writeAll(entries: readonly _StoredEntry[]): Promise<void> {
     return this.store.setStringList(
       STORAGE_KEY,
-      entries.map((e) => JSON.stringify(e.toJson())),
+      entries.map((e) => (e.entry ? JSON.stringify(e.entry.toJson()) : e.text)),
     );
   }
 }

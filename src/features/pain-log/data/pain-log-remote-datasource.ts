@@ -47,10 +47,7 @@ export class PainLogRemoteDatasource {
     return (data as unknown[]).map((row) => SupabasePainLogModel.fromMap(row));
   }
 
-  /**
-   * Inserts the day's row or merges into it. Only the columns sent are changed, so notes already
-   * stored survive a save whose notes are empty, and come back in the returned row.
-   */
+  /** Inserts the day's row or replaces its values; notes left empty clear the stored ones. */
   async upsertLog(log: PainLog, date: Date): Promise<SupabasePainLogModel> {
     if (log.painScore < 0 || log.painScore > 5) throw new InvalidPainLogValueException('pain_score must be 0–5.');
     if (log.notes !== undefined && log.notes.length > MAX_NOTES_LENGTH) {

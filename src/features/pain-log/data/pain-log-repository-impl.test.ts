@@ -70,17 +70,18 @@ describe('reading a day', () => {
 });
 
 describe('saving a day', () => {
-  it('keeps stored notes when saved with empty notes; the phone keeps the entry as given', async () => {
+  it.each([
+    ['empty', '', ',"notes":""'],
+    ['absent', undefined, ''],
+  ])('notes saved %s clear the stored notes on the backend', async (_, cleared, storedNotes) => {
     const phone = await signedInPhone(backend());
     const repo = repositoryOf(phone);
     await repo.saveLog(log(4, [PainTiming.duringMeal], 'burning after bread'), MARCH_7);
-    const second = await repo.saveLog(log(2, [PainTiming.hunger], ''), MARCH_7);
-
-    expect(second).toEqual(log(2, [PainTiming.hunger], 'burning after bread'));
-    expect(storedTexts(phone, KEY)).toEqual(['{"date":"2025-03-07","score":2,"timings":["hunger"],"notes":""}']);
-    const third = await repo.saveLog(log(1), MARCH_7);
-    expect(third.notes).toBe('burning after bread');
-    expect(storedTexts(phone, KEY)).toEqual(['{"date":"2025-03-07","score":1,"timings":[]}']);
+    const saved = await repo.saveLog(log(2, [PainTiming.hunger], cleared), MARCH_7);
+    expect(saved).toEqual(log(2, [PainTiming.hunger]));
+    // The phone keeps the entry as given; the backend's reads back without notes.
+    expect(storedTexts(phone, KEY)).toEqual([`{"date":"2025-03-07","score":2,"timings":["hunger"]${storedNotes}}`]);
+    expect(await repo.getLogForDate(MARCH_7)).toEqual(log(2, [PainTiming.hunger]));
   });
 
   it.each([
@@ -180,14 +181,14 @@ describe('the remote store', () => {
     expect(() => SupabasePainLogModel.fromMap(row)).toThrow();
   });
 
-  it('sends the row without id, creation time or empty notes', () => {
+  it('sends the row without id or creation time, and empty notes as null', () => {
     const model = SupabasePainLogModel.fromEntity(
       log(2, [PainTiming.nightSleep, PainTiming.duringMeal], ''),
       new Date(2025, 2, 7, 23, 30),
       'p1',
     );
     expect(JSON.stringify(model.toInsertMap())).toBe(
-      '{"patient_id":"p1","log_date":"2025-03-07","pain_score":2,"timing_contexts":["night_sleep","during_meal"]}',
+      '{"patient_id":"p1","log_date":"2025-03-07","pain_score":2,"timing_contexts":["night_sleep","during_meal"],"notes":null}',
     );
   });
 });

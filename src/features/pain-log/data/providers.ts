@@ -1,5 +1,5 @@
 import { asyncProvider, plainProvider } from '../../../core/providers/provider-kinds';
-import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
+import { patientValuesProvider } from '../../../core/providers/current-account';
 import { supabaseClientProvider } from '../../../core/providers/supabase-client-provider';
 import type { PainLog } from '../domain/pain-log';
 import type { PainLogRepository } from '../domain/pain-log-repository';
@@ -8,7 +8,7 @@ import { PainLogRemoteDatasource } from './pain-log-remote-datasource';
 import { PainLogRepositoryImpl } from './pain-log-repository-impl';
 
 export const painLogLocalDatasourceProvider = plainProvider(
-  (ref) => new PainLogLocalDatasource(ref.watch(sharedPreferencesProvider)),
+  (ref) => new PainLogLocalDatasource(ref.watch(patientValuesProvider)),
   'painLogLocalDatasourceProvider',
 );
 

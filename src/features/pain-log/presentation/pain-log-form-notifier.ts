@@ -8,6 +8,8 @@ import { PainLogFormState } from './pain-log-form-state';
 /** Today's pain form. "Today" is taken afresh by each load, save and delete. */
 export class PainLogFormNotifier extends Notifier<PainLogFormState> {
   override build(): PainLogFormState {
+    // The repository is the signed-in patient's: another account gets a new, empty form.
+    this.ref.watch(painLogRepositoryProvider);
     this._scheduleLoad();
     return new PainLogFormState();
   }

@@ -17,6 +17,7 @@ import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { PainTiming } from '../domain/pain-timing';
 import { failureText } from './helpers/failure-text';
 import type { PainLogFormState } from './pain-log-form-state';
+import { shownFailure } from '../../../core/utils/shown-failure';
 import { painLogFormProvider } from './providers';
 import './pain-log-screen.css';
 
@@ -290,7 +291,7 @@ export function PainLogScreen() {
     await notifier.save();
     if (!shown.current) return;
     const after = container.read(painLogFormProvider);
-    if (after.error !== null) _snack(after.error, 'red');
+    if (after.error !== null) _snack(shownFailure(after.error, l10n), 'red');
     else _snack(existed ? l10n.painUpdatedSnack : l10n.painSavedSnack, 'teal');
   };
 

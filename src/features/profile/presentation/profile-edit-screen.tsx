@@ -25,6 +25,7 @@ import { AuthFieldRules } from '../../auth/presentation/auth-field-rules';
 import { AuthErrorBanner } from '../../auth/presentation/components/auth-error-banner';
 import { DatePickerSheet } from '../../auth/presentation/components/date-picker-sheet';
 import { OutlinedField } from '../../auth/presentation/components/outlined-field';
+import { PatientFieldLimits } from '../domain/patient-field-limits';
 import { useBusyAction } from '../../auth/presentation/use-busy-action';
 import { AchalasiaType } from '../domain/achalasia-type';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
@@ -311,6 +312,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           <div className="orv-edit-names">
             <_EditField
               testId="edit-first-name"
+            maxLength={PatientFieldLimits.firstName}
               label={l10n.firstNameLabel}
               value={firstName}
               onChange={setFirstName}
@@ -320,6 +322,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             />
             <_EditField
               testId="edit-last-name"
+            maxLength={PatientFieldLimits.lastName}
               label={l10n.lastNameLabel}
               value={lastName}
               onChange={setLastName}
@@ -330,6 +333,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           </div>
           <_EditField
             testId="edit-phone"
+            maxLength={PatientFieldLimits.phoneNumber}
             label={l10n.phoneNumberLabel}
             value={phone}
             onChange={setPhone}
@@ -343,6 +347,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           />
           <_EditField
             testId="edit-email"
+            maxLength={PatientFieldLimits.email}
             label={l10n.emailLabel}
             value={email}
             onChange={setEmail}
@@ -369,6 +374,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           <_SectionTitle title={l10n.medicalInfo} />
           <_EditField
             testId="edit-clinic-id"
+            maxLength={PatientFieldLimits.clinicPatientId}
             label={l10n.clinicIdLabel}
             value={clinicId}
             onChange={setClinicId}

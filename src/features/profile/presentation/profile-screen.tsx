@@ -16,7 +16,7 @@ import {
   personOutline,
   callOutline,
 } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { focusHeading } from '../../../core/components/focus-management';
 import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
@@ -29,6 +29,7 @@ import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { canonicalLanguageCode } from '../../../l10n/canonical-language-code';
+import { preloadLocale } from '../../../l10n/lookup-app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { authRepositoryProvider, patientProfileProvider } from '../../auth/data/providers';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
@@ -139,6 +140,10 @@ function _TreatmentBadge({ treatment, l10n }: { treatment: _Treatment; l10n: App
 function _LanguagePicker({ l10n }: { l10n: AppLocalizations }) {
   const locale = useWatch(localeProvider);
   const notifier = useNotifier(localeProvider);
+  // Every language's texts are fetched while the picker is on screen, so a choice turns the app at once.
+  useEffect(() => {
+    for (const lang of _languages) void preloadLocale(lang.code);
+  }, []);
   /* eslint-enable react-hooks/rules-of-hooks */
   const active = canonicalLanguageCode(locale);
   return (
@@ -343,18 +348,38 @@ function _ProfileView({ profile, l10n, onEdit, onAbout, onSignOut }: ProfileView
       </OrvCard>
 
       <div style={{ height: 16 }} />
-      <OrvButton
-        testId="profile-sign-out"
-        kind={OrvButtonKind.ghost}
-        icon={logOutOutline}
-        label={l10n.signOutButton}
-        action={onSignOut}
-      />
+      <_SignOutButton l10n={l10n} onSignOut={onSignOut} />
     </div>
   );
 }
 
-function _ErrorView({ error, l10n, onRetry }: { error: unknown; l10n: AppLocalizations; onRetry: () => void }) {
+function _SignOutButton({ l10n, onSignOut }: { l10n: AppLocalizations; onSignOut: () => void }) {
+  return (
+    <OrvButton
+      testId="profile-sign-out"
+      kind={OrvButtonKind.ghost}
+      icon={logOutOutline}
+      label={l10n.signOutButton}
+      action={onSignOut}
+    />
+  );
+}
+
+/**
+ * A profile that cannot be loaded (no connection, a failing server) still lets the patient sign
+ * out: on a shared phone, leaving must never depend on the backend.
+ */
+function _ErrorView({
+  error,
+  l10n,
+  onRetry,
+  onSignOut,
+}: {
+  error: unknown;
+  l10n: AppLocalizations;
+  onRetry: () => void;
+  onSignOut: () => void;
+}) {
   return (
     <div className="orv-profile-centre" data-testid="profile-error">
       <OrvIcon icon={alertCircle} style={{ fontSize: 48, color: ThemeColors.error }} />
@@ -373,6 +398,9 @@ function _ErrorView({ error, l10n, onRetry }: { error: unknown; l10n: AppLocaliz
         label={l10n.retryButton}
         action={onRetry}
       />
+      <div style={{ alignSelf: 'stretch', marginTop: 24 }}>
+        <_SignOutButton l10n={l10n} onSignOut={onSignOut} />
+      </div>
     </div>
   );
 }
@@ -443,7 +471,12 @@ export function ProfileScreen() {
       </div>
     ),
     error: (error) => (
-      <_ErrorView error={error} l10n={l10n} onRetry={() => container.invalidate(patientProfileProvider)} />
+      <_ErrorView
+        error={error}
+        l10n={l10n}
+        onRetry={() => container.invalidate(patientProfileProvider)}
+        onSignOut={() => void _confirmSignOut()}
+      />
     ),
     data: (p) =>
       p ? (
@@ -460,7 +493,11 @@ export function ProfileScreen() {
           }}
           onSignOut={() => void _confirmSignOut()}
         />
-      ) : null,
+      ) : (
+        <div className="orv-profile-centre">
+          <_SignOutButton l10n={l10n} onSignOut={() => void _confirmSignOut()} />
+        </div>
+      ),
   });
 
   return (

@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import { IonDatetime } from '../../../../core/components/ionic/ion-datetime';
+import { IonModal } from '../../../../core/components/ionic/ion-modal';
 import { useRef } from 'react';
 import { CalendarDates } from '../../../profile/domain/calendar-dates';
 import { pickText } from '../../../../l10n/pick-text';

@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DisplayPreferences } from '../../../../core/platform/display-preferences';
 import { ManualFrameClock } from '../../../../core/platform/frame-clock';
+import { TabShownContext } from '../../../../core/navigation/tab-shown';
 import { BreathingProgressRing } from './breathing-progress-ring';
 
 interface Shape {
@@ -55,6 +56,17 @@ class FakeDisplay implements DisplayPreferences {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   };
+  visible = true;
+  private visibilityListeners = new Set<() => void>();
+  isPageVisible = () => this.visible;
+  onPageVisibilityChange = (l: () => void) => {
+    this.visibilityListeners.add(l);
+    return () => this.visibilityListeners.delete(l);
+  };
+  setVisible(visible: boolean) {
+    this.visible = visible;
+    this.visibilityListeners.forEach((l) => l());
+  }
   setReduced(reduced: boolean) {
     this.reduced = reduced;
     this.listeners.forEach((l) => l());
@@ -79,12 +91,16 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function ring(props: { progress?: number; breathing?: boolean } = {}) {
-  const el = (p: { progress?: number; breathing?: boolean }) => (
-    <BreathingProgressRing progress={p.progress ?? 0} size={W} breathing={p.breathing ?? true} frameClock={clock} display={display} />
+type RingProps = { progress?: number; breathing?: boolean; tabShown?: boolean };
+
+function ring(props: RingProps = {}) {
+  const el = (p: RingProps) => (
+    <TabShownContext.Provider value={p.tabShown ?? true}>
+      <BreathingProgressRing progress={p.progress ?? 0} size={W} breathing={p.breathing ?? true} frameClock={clock} display={display} />
+    </TabShownContext.Provider>
   );
   const view = render(el(props));
-  return { ...view, update: (p: { progress?: number; breathing?: boolean }) => view.rerender(el(p)) };
+  return { ...view, update: (p: RingProps) => view.rerender(el(p)) };
 }
 
 const frames = (...ms: number[]) => act(() => ms.forEach((m) => clock.advance(m)));
@@ -163,5 +179,23 @@ describe('BreathingProgressRing', () => {
     expect(breath()).toBeCloseTo(0.5);
     act(() => display.setReduced(true));
     expect(clock.pending).toBe(0);
+  });
+
+  it.each([
+    ['its tab is hidden', (view: ReturnType<typeof ring>, shown: boolean) => view.update({ tabShown: shown })],
+    ['the page is in the background', (_view: ReturnType<typeof ring>, shown: boolean) => display.setVisible(shown)],
+  ])('holds one still frame while %s and breathes on from there when shown', (_case, show) => {
+    const view = ring();
+    frames(16, 1000);
+    act(() => show(view, false));
+    expect(clock.pending).toBe(0);
+    const painted = ctx.frames;
+    frames(2000);
+    expect(ctx.frames).toBe(painted);
+    expect(breath()).toBeCloseTo(0.25);
+
+    act(() => show(view, true));
+    frames(16, 1000);
+    expect(breath()).toBeCloseTo(0.5);
   });
 });

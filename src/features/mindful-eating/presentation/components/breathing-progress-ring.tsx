@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useOnScreen } from '../../../../core/components/use-on-screen';
 import { browserDisplayPreferences, type DisplayPreferences } from '../../../../core/platform/display-preferences';
 import { browserFrameClock, type FrameClock } from '../../../../core/platform/frame-clock';
 import { BreathAnimation } from './breath-animation';
@@ -106,7 +107,8 @@ class _RingPainter {
 
 /**
  * The meal's progress as an outer arc, with an inner arc and a soft halo that pulse on a
- * four-second breathing cycle. The breathing holds still when the user asked for reduced motion.
+ * four-second breathing cycle. The breathing holds still when the user asked for reduced motion, and
+ * whenever the ring cannot be seen (another tab, the page in the background): one still frame then.
  */
 export function BreathingProgressRing({
   progress,
@@ -120,7 +122,8 @@ export function BreathingProgressRing({
   progressRef.current = progress;
   const ring = useRef<{ painter: _RingPainter; _breath: BreathAnimation } | null>(null);
   const reducedMotion = useSyncExternalStore(display.onReducedMotionChange, display.prefersReducedMotion);
-  const shouldBreathe = breathing && !reducedMotion;
+  const onScreen = useOnScreen(display);
+  const shouldBreathe = breathing && !reducedMotion && onScreen;
   const shouldBreatheRef = useRef(shouldBreathe);
   shouldBreatheRef.current = shouldBreathe;
 

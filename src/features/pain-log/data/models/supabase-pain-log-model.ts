@@ -45,8 +45,8 @@ export class SupabasePainLogModel {
   }
 
   /**
-   * Empty notes are left out rather than sent as empty: the upsert then keeps notes already stored
-   * for the day.
+   * Notes are always sent, absent or empty ones as null: the upsert merges only the columns sent,
+   * so leaving them out would keep notes the patient has just cleared.
    */
   toInsertMap(): Record<string, unknown> {
     const row: Record<string, unknown> = {
@@ -55,7 +55,7 @@ export class SupabasePainLogModel {
       pain_score: this.painScore,
       timing_contexts: [...this.timingContexts].map((t) => t.dbValue),
     };
-    if (this.notes !== undefined && this.notes !== '') row.notes = this.notes;
+    row.notes = this.notes === undefined || this.notes === '' ? null : this.notes;
     return row;
   }
 

@@ -1,0 +1,347 @@
+// The app against a blank Ionic tabs app built the same way (bench/blank-tabs), at a phone's
+// viewport with the CPU throttled 4x, on cold pages:
+// - paint: until the patient's name and today's grades are on screen (the blank: its tab content),
+//   on a first launch (only the session stored) and on a returning launch (session, 90 days of
+//   logs and planned reminders stored);
+// - idle: main-thread task time over 5 s on Home with every tab built, at 4x and at 1x CPU;
+// - taps: Event Timing latency of a grade button, of the first switch to the Pain tab and of a pain
+//   tile, against a bare React toggle in the blank.
+// The apps run in turns, one right after the other and taking turns at going first; every figure
+// against the blank is the median of the turns' ratios, with its quartiles: a machine that gets
+// busier or quieter during the runs then weighs on both sides of a turn alike.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createClient } from '@supabase/supabase-js';
+import { subDays } from 'date-fns';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { DateFormatters } from '../src/core/utils/date-formatters';
+import { launchBrowser, newPhone } from '../tests/e2e/support/phone';
+import { serveStatic } from '../tests/e2e/support/static-server';
+import { createPatient, signedInValues, type TestPatient } from '../tests/e2e/support/patient';
+import { startStack, type Stack } from '../tests/e2e/support/stack';
+import { quartiles } from './support/median';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 19);
+const LOG_DAYS = 90;
+const IDLE_MS = 5000;
+const root = new URL('..', import.meta.url).pathname;
+const vite = join(root, 'node_modules/vite/bin/vite.js');
+
+function build(args: string[]): void {
+  execFileSync(process.execPath, [vite, 'build', ...args], { cwd: root, stdio: 'ignore' });
+}
+
+const PAINTED = 'app-vs-blank painted at ';
+
+// Records the time of the first frame in which `ready()` holds, as the page's own clock sees it, and
+// collects the page's Event Timing entries. The time goes out on the console: waiting for it from
+// here with an evaluated function would make Playwright load its helper script into the page while
+// the app is still starting.
+function watchPage(ready: string) {
+  return `(() => {
+    const shown = (el) => !!el && el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getBoundingClientRect().height > 0;
+    const ready = ${ready};
+    const look = () => {
+      if (ready(shown)) {
+        requestAnimationFrame(() => console.debug(${JSON.stringify(PAINTED)} + performance.now()));
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+    window.__benchEvents = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.interactionId) window.__benchEvents.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  })();`;
+}
+
+const BLANK_READY = `(shown) => shown(document.querySelector('[data-testid="tab-content"]'))`;
+// Lunch and dinner are graded today in the backend (see seedBackend).
+const APP_READY = `(shown) => {
+  const greeting = document.querySelector('[data-testid="greeting"]');
+  const lunch = document.querySelector('[data-testid="grade-chip-lunch"]');
+  const dinner = document.querySelector('[data-testid="grade-chip-dinner"]');
+  return shown(greeting) && greeting.textContent.includes('Amina') && shown(lunch) && lunch.textContent.startsWith('2')
+    && shown(dinner) && dinner.textContent.startsWith('1');
+}`;
+
+interface Turn {
+  paint: number;
+  idle4x?: number;
+  idle1x?: number;
+  taps?: Record<string, number>;
+}
+
+async function openCold(
+  context: BrowserContext,
+  url: string,
+  ready: string,
+): Promise<{ page: Page; cdp: CDPSession; paint: number }> {
+  await context.addInitScript({ content: watchPage(ready) });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  let timer: NodeJS.Timeout | undefined;
+  const painted = new Promise<number>((resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${url} not ready within 60 s`)), 60000);
+    page.on('console', (message) => {
+      if (message.text().startsWith(PAINTED)) resolve(Number(message.text().slice(PAINTED.length)));
+    });
+  });
+  try {
+    await page.goto(url);
+    return { page, cdp, paint: await painted };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Main-thread task time over IDLE_MS, in ms, at `rate` times slower CPU. */
+async function idleTaskTime(page: Page, cdp: CDPSession, rate: number): Promise<number> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+  await page.waitForTimeout(500);
+  const before = await taskSeconds();
+  await page.waitForTimeout(IDLE_MS);
+  return ((await taskSeconds()) - before) * 1000;
+}
+
+/** The Event Timing latency of one tap: the longest entry of the interaction it starts. */
+async function tapLatency(page: Page, selector: string): Promise<number> {
+  const since = await page.evaluate(() => performance.now());
+  await page.tap(selector);
+  await page.waitForTimeout(800);
+  const entries = await page.evaluate(
+    (t) =>
+      (window as unknown as { __benchEvents: { id: number; start: number; duration: number }[] }).__benchEvents.filter(
+        (e) => e.start >= t,
+      ),
+    since,
+  );
+  const first = entries.length ? Math.min(...entries.map((e) => e.id)) : undefined;
+  // Below the observer's 16 ms threshold nothing is reported; 16 ms is then an upper bound.
+  return first === undefined ? 16 : Math.max(...entries.filter((e) => e.id === first).map((e) => e.duration));
+}
+
+async function blankTurn(browser: Browser, url: string): Promise<Turn> {
+  const context = await newPhone(browser);
+  try {
+    const { page, cdp, paint } = await openCold(context, url, BLANK_READY);
+    await cdp.send('Performance.enable');
+    await page.waitForTimeout(1500);
+    const idle4x = await idleTaskTime(page, cdp, 4);
+    const idle1x = await idleTaskTime(page, cdp, 1);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForTimeout(300);
+    return { paint, idle4x, idle1x, taps: { toggle: await tapLatency(page, '[data-testid="bare-toggle"]') } };
+  } finally {
+    await context.close();
+  }
+}
+
+async function appTurn(
+  browser: Browser,
+  stack: Stack,
+  values: Record<string, string | boolean | string[]>,
+  plan: string | undefined,
+  full: boolean,
+): Promise<Turn> {
+  const context = await stack.newPhone(browser, { storedLocale: 'en', storedValues: values });
+  if (plan) {
+    await context.addInitScript((p) => {
+      if (!sessionStorage.getItem('bench-plan')) localStorage.setItem('orvalyn.planned_reminders', p);
+      sessionStorage.setItem('bench-plan', '1');
+    }, plan);
+  }
+  try {
+    const { page, cdp, paint } = await openCold(context, stack.appUrl, APP_READY);
+    if (!full) return { paint };
+    await cdp.send('Performance.enable');
+    // Every tab is built once the first frame is on screen; then the start-up's deferred steps settle.
+    await page.waitForSelector('[data-testid="tab-page-2"] [data-testid="mindful-eating-screen"]', {
+      state: 'attached',
+    });
+    await page.waitForTimeout(1500);
+    const idle4x = await idleTaskTime(page, cdp, 4);
+    const idle1x = await idleTaskTime(page, cdp, 1);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.tap('[data-testid="meal-card-header-breakfast"]');
+    await page.waitForTimeout(800);
+    const grade = await tapLatency(page, '[data-testid="grade-breakfast-2"]');
+    const painSwitch = await tapLatency(page, '[data-testid="tab-pain"]');
+    const painTile = await tapLatency(page, '[data-testid="pain-score-3"]');
+    return { paint, idle4x, idle1x, taps: { grade, painSwitch, painTile } };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Today's grades (lunch 2, dinner 1) and LOG_DAYS days in all, in the backend and as the phone's copy. */
+async function seedLogs(stack: Stack, patient: TestPatient): Promise<string[]> {
+  const client = createClient(stack.backendUrl, stack.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    global: { headers: { Authorization: `Bearer ${patient.session.access_token}` } },
+  });
+  const now = new Date();
+  const rows = [];
+  const local: string[] = [];
+  for (let i = 0; i < LOG_DAYS; i++) {
+    const log_date = DateFormatters.monthDayYear(subDays(now, i));
+    const lunch = i === 0 ? 2 : i % 4;
+    rows.push(
+      { patient_id: patient.userId, log_date, meal_type: 'lunch', dysphagia_score: lunch },
+      { patient_id: patient.userId, log_date, meal_type: 'dinner', dysphagia_score: 1 },
+    );
+    const meals = [...(lunch ? [{ meal: 'lunch', severity: lunch }] : []), { meal: 'dinner', severity: 1 }];
+    local.push(JSON.stringify({ date: log_date, meals, mindfulMinutes: 0 }));
+  }
+  const { error } = await client.from('meal_logs').insert(rows);
+  if (error) throw new Error(error.message);
+  return local;
+}
+
+/** The web scheduler's stored plan: the three daily reminders and an appointment in three weeks. */
+function plannedReminders(): string {
+  const content = (id: number, channelKey: string) => ({
+    id,
+    channelKey,
+    title: 't',
+    body: 'b',
+    wakeUpScreen: true,
+    layout: 'default',
+    showWhenInForeground: true,
+    locked: false,
+  });
+  const trigger = {
+    timeZone: 'Africa/Algiers',
+    second: 0,
+    allowWhileIdle: true,
+    preciseAlarm: true,
+    delayToleranceMs: 600000,
+  };
+  const day = subDays(new Date(), -21);
+  return JSON.stringify([
+    { content: content(3, 'orvalyn_morning_report'), trigger: { ...trigger, hour: 7, minute: 59, repeats: true } },
+    { content: content(1, 'orvalyn_daily_log'), trigger: { ...trigger, hour: 21, minute: 0, repeats: true } },
+    { content: content(2, 'orvalyn_health_summary'), trigger: { ...trigger, hour: 22, minute: 0, repeats: true } },
+    {
+      content: content(5, 'orvalyn_appointment'),
+      trigger: {
+        ...trigger,
+        hour: 9,
+        minute: 0,
+        repeats: false,
+        year: day.getFullYear(),
+        month: day.getMonth() + 1,
+        day: day.getDate(),
+      },
+    },
+  ]);
+}
+
+function report(name: string, values: number[], unit: string, budget = ''): void {
+  const [q1, m, q3] = quartiles(values);
+  const digits = unit === 'x' ? 2 : unit === 'ms' && m < 50 ? 1 : 0;
+  console.log(`BENCH\t${name}\t${m.toFixed(digits)} (${q1.toFixed(digits)}–${q3.toFixed(digits)})\t${unit}\t${budget}`);
+}
+
+async function main() {
+  const blankDir = mkdtempSync(join(tmpdir(), 'orvalyn-blank-'));
+  const appDir = mkdtempSync(join(tmpdir(), 'orvalyn-paint-'));
+  build(['--config', 'bench/blank-tabs/vite.config.ts', '--outDir', blankDir, '--emptyOutDir']);
+  build(['--mode', 'e2e', '--outDir', appDir, '--emptyOutDir']);
+  process.env.E2E_DIST = appDir;
+  const blank = await serveStatic(blankDir);
+  const stack = await startStack();
+  const browser: Browser = await launchBrowser();
+  try {
+    const patient = await createPatient(stack, { firstName: 'Amina' });
+    const localLogs = await seedLogs(stack, patient);
+    const firstValues = signedInValues(patient, true);
+    const returningValues = { ...firstValues, 'orvalyn.daily_logs': localLogs };
+    const plan = plannedReminders();
+    const blanks: Turn[] = [];
+    const firsts: Turn[] = [];
+    const returnings: Turn[] = [];
+    const runs = [
+      async () => blanks.push(await blankTurn(browser, blank.url)),
+      async () => firsts.push(await appTurn(browser, stack, firstValues, undefined, false)),
+      async () => returnings.push(await appTurn(browser, stack, returningValues, plan, true)),
+    ];
+    for (let i = 0; i < RUNS; i++) {
+      for (const run of i % 2 === 0 ? runs : [...runs].reverse()) await run();
+    }
+    const ratios = (app: Turn[], pick: (t: Turn) => number, base: (t: Turn) => number) =>
+      app.map((t, i) => pick(t) / base(blanks[i]!));
+    const n = `median of ${RUNS}, quartiles`;
+    report(
+      `blank Ionic tabs app painted (4x CPU, ${n})`,
+      blanks.map((t) => t.paint),
+      'ms',
+    );
+    report(
+      `first launch: name and grades painted (4x CPU, ${n})`,
+      firsts.map((t) => t.paint),
+      'ms',
+    );
+    report(
+      `returning launch: name and grades painted (4x CPU, ${n})`,
+      returnings.map((t) => t.paint),
+      'ms',
+    );
+    report(
+      'first launch painted / blank (pair ratios)',
+      ratios(
+        firsts,
+        (t) => t.paint,
+        (t) => t.paint,
+      ),
+      'x',
+      '<= 1.3',
+    );
+    report(
+      'returning launch painted / blank (pair ratios)',
+      ratios(
+        returnings,
+        (t) => t.paint,
+        (t) => t.paint,
+      ),
+      'x',
+      '<= 1.3',
+    );
+    for (const rate of [4, 1] as const) {
+      const pick = (t: Turn) => (rate === 4 ? t.idle4x! : t.idle1x!);
+      report(`blank idle 5 s: main-thread task time (${rate}x CPU)`, blanks.map(pick), 'ms');
+      report(
+        `Home idle 5 s, all tabs built: main-thread task time (${rate}x CPU)`,
+        returnings.map(pick),
+        'ms',
+        rate === 1 ? '< 25' : '',
+      );
+      report(`Home idle / blank idle (${rate}x CPU, pair ratios)`, ratios(returnings, pick, pick), 'x', '<= 2');
+    }
+    const toggle = (t: Turn) => t.taps!.toggle!;
+    report(`bare toggle tap latency, blank (4x CPU, Event Timing)`, blanks.map(toggle), 'ms');
+    for (const [key, label, budget] of [
+      ['grade', 'grade button tap', '<= 1.3'],
+      ['painTile', 'pain tile tap', '<= 1.3'],
+      ['painSwitch', 'first switch to the Pain tab', ''],
+    ] as const) {
+      const pick = (t: Turn) => t.taps![key]!;
+      report(`${label} latency (4x CPU, Event Timing)`, returnings.map(pick), 'ms');
+      report(`${label} / bare toggle (pair ratios)`, ratios(returnings, pick, toggle), 'x', budget);
+    }
+  } finally {
+    await browser.close();
+    await stack.close();
+    await blank.close();
+    rmSync(blankDir, { recursive: true, force: true });
+    rmSync(appDir, { recursive: true, force: true });
+  }
+}
+
+await main();
