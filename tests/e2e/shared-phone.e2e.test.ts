@@ -68,6 +68,12 @@ async function signIn(page: Page, patient: TestPatient): Promise<void> {
   await page.getByTestId('sign-in-email').fill(patient.email);
   await page.getByTestId('sign-in-password').fill(patient.password);
   await page.getByTestId('sign-in-submit').click();
+  // A patient new to the app goes through the onboarding first, choosing nothing.
+  await page.locator('[data-testid="main-shell"], [data-testid="onboarding-screen"]').first().waitFor();
+  if (await page.getByTestId('onboarding-screen').isVisible()) {
+    await page.getByTestId('onboarding-continue').click();
+    await page.getByTestId('onboarding-finish').click();
+  }
   await page.getByTestId('main-shell').waitFor();
   await page.getByTestId('daily-log-screen').waitFor();
 }
@@ -213,7 +219,8 @@ describe('one phone, two patients', () => {
     expect(await text(page, 'mindful-elapsed')).toBe('00:00');
     expect(await profileShown(page)).toEqual({ name: 'Yacine Haddad', treatments: [] });
     await screenshot(page, 'shared-phone-b-profile-en');
-    expect(await stored(page, `orvalyn.profile.treatments@${b.userId}`)).toBeNull();
+    // B's own onboarding chose no treatment; nothing of A's list is under B's key.
+    expect(JSON.parse((await stored(page, `orvalyn.profile.treatments@${b.userId}`)) ?? '"[]"')).toBe('[]');
     expect(await stored(page, `orvalyn.mindful_sessions@${b.userId}`)).toBeNull();
 
     // What B saves is B's alone.
