@@ -15,6 +15,8 @@ export function useProfileSnack(): (text: string, colour?: ProfileSnackColour) =
         position: 'bottom',
         positionAnchor: tabBar,
         cssClass: ['orv-profile-snack', ...(colour ? [`orv-profile-snack-${colour}`] : [])],
+        // A red bar is a failure: read out at once.
+        urgent: colour === 'red',
       });
     },
     [present],
