@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { IonTabBar } from '../core/components/ionic/ion-tab-bar';
+import { nextTabIndex } from '../core/components/tab-list-keys';
 import {
   documentText,
   documentTextOutline,
@@ -27,17 +28,6 @@ const DESTINATIONS = [
 export const tabId = (index: number) => `orv-tab-${DESTINATIONS[index]?.tab ?? index}`;
 /** The id of the panel a destination shows. */
 export const tabPanelId = (index: number) => `orv-tab-panel-${DESTINATIONS[index]?.tab ?? index}`;
-
-/** Where an arrow, Home or End key moves from `index`; undefined for other keys. */
-function nextTabIndex(key: string, index: number, count: number, rtl: boolean): number | undefined {
-  const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
-  const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
-  if (key === forward) return (index + 1) % count;
-  if (key === backward) return (index - 1 + count) % count;
-  if (key === 'Home') return 0;
-  if (key === 'End') return count - 1;
-  return undefined;
-}
 
 /**
  * The shell's bottom bar: five destinations, the selected one filled and in teal. It is a tab list:

@@ -233,6 +233,12 @@ export interface AppLocalizations {
   readonly a11yStepOf: string;
   /** What the splash's spinner is announced as. */
   readonly a11yLoading: string;
+  /** The summary's refresh for a keyboard or a screen reader, which cannot pull the list down. */
+  readonly a11yRefreshSummary: string;
+  /** The words of the charts' text alternatives, in full where the drawing abbreviates ("Avg Pain"). */
+  readonly a11yChartPain: string;
+  readonly a11yChartAvgDysphagia: string;
+  readonly a11yChartAvgPain: string;
 
   // Error screen
   readonly errorScreenTitle: string;

@@ -226,6 +226,10 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Accessibility
   readonly a11yStepOf = 'الخطوة {current} من {total}';
   readonly a11yLoading = 'جارٍ التحميل';
+  readonly a11yRefreshSummary = 'تحديث الملخص';
+  readonly a11yChartPain = 'الألم';
+  readonly a11yChartAvgDysphagia = 'متوسط عسر البلع';
+  readonly a11yChartAvgPain = 'متوسط الألم';
 
   // Error screen
   readonly errorScreenTitle = 'حدث خطأ ما';

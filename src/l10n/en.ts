@@ -226,6 +226,10 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Accessibility
   readonly a11yStepOf = 'Step {current} of {total}';
   readonly a11yLoading = 'Loading';
+  readonly a11yRefreshSummary = 'Refresh the summary';
+  readonly a11yChartPain = 'pain';
+  readonly a11yChartAvgDysphagia = 'average dysphagia';
+  readonly a11yChartAvgPain = 'average pain';
 
   // Error screen
   readonly errorScreenTitle = 'Something went wrong';

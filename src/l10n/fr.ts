@@ -227,6 +227,10 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Accessibility
   readonly a11yStepOf = 'Étape {current} sur {total}';
   readonly a11yLoading = 'Chargement';
+  readonly a11yRefreshSummary = 'Actualiser le résumé';
+  readonly a11yChartPain = 'douleur';
+  readonly a11yChartAvgDysphagia = 'dysphagie moyenne';
+  readonly a11yChartAvgPain = 'douleur moyenne';
 
   // Error screen
   readonly errorScreenTitle = 'Un problème est survenu';

@@ -137,7 +137,7 @@ describe('health summary tab', () => {
     ]);
     expect(await page.getByTestId('emergency-alert').count()).toBe(0);
     // The drawing's words for a screen reader.
-    expect(await page.getByTestId('dual-spline-chart-text').innerText()).toContain(`Dysphagia 2, Avg Pain 5`);
+    expect(await page.getByTestId('dual-spline-chart-text').innerText()).toContain(`Dysphagia 2, pain 5`);
     await page.context().close();
   });
 

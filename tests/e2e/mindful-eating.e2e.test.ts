@@ -131,7 +131,11 @@ describe('the breathing ring on an idle phone', () => {
     expect(await movesOver(1000)).toBe(true);
 
     await page.getByTestId('tab-home').click();
-    await page.clock.runFor(100);
+    // Let the other tabs finish being built once the page is idle (charts draw in frames of their
+    // own), so that only the ring could still be asking for frames.
+    await page.clock.runFor(5000);
+    await page.waitForLoadState('networkidle');
+    await page.clock.runFor(5000);
     const asked = await framesAsked();
     expect(await movesOver(1500)).toBe(false);
     expect(await framesAsked()).toBe(asked);

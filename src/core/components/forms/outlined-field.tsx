@@ -39,7 +39,7 @@ export function OutlinedField({
           data-testid={testId}
           className={ltrValue ? 'orv-ltr-value' : undefined}
           value={value}
-          aria-invalid={error ? true : undefined}
+          aria-invalid={error ? true : input['aria-invalid']}
           aria-describedby={describedBy}
           // Named by its visible label (a <label for> or the legend), never by its example text.
           aria-label={input['aria-label'] ?? legend}

@@ -3,20 +3,22 @@ import {
   documentTextOutline,
   download,
   informationCircleOutline,
+  refreshOutline,
   shareSocialOutline,
   warning,
 } from 'ionicons/icons';
-import { lazy, memo, Suspense, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { IonContent } from '../../../core/components/ionic/ion-content';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
 import { OrvIcon } from '../../../core/components/orv-icon';
+import { nextTabIndex } from '../../../core/components/tab-list-keys';
 import { useMessageBar } from '../../../core/components/use-message-bar';
 import { useStillShown } from '../../../core/components/use-still-shown';
 import { urlLauncher } from '../../../core/platform/url-launcher';
 import type { AsyncValue } from '../../../core/providers/provider-kinds';
 import { useContainer, useWatch } from '../../../core/providers/provider-scope';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { failureText } from '../../../core/utils/failure-text';
 import { appConfig } from '../../../config';
@@ -39,12 +41,12 @@ const TrendChartStack = lazy(() => import('./components/trend-chart-stack'));
 // Text drawn in a series or warning colour takes its darker shade where the plain one would be
 // too faint to read on white (amber and red titles, small white text on teal).
 const _Colours = {
-  slateValue: '#64748B',
-  red: '#EF4444',
+  slateValue: ThemeColors.slate,
+  red: ThemeColors.error,
   redText: '#B91C1C',
-  redTint: '#FEF2F2',
+  redTint: ThemeColors.toneRedLight,
   painText: '#B45309',
-  segmentFill: AppColors.onSecondaryContainer,
+  segmentFill: ThemeColors.onSecondaryContainer,
   segmentText: '#475569',
 } as const;
 
@@ -63,11 +65,25 @@ function _oneDecimal(sum: number, count: number): string {
   return count === 0 ? '—' : (sum / count).toFixed(1);
 }
 
-function _PageHeader({ l10n }: { l10n: AppLocalizations }) {
+function _PageHeader({ l10n, onRefresh }: { l10n: AppLocalizations; onRefresh: () => void }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <h1 style={{ ...AppTypography.h1, margin: 0, textAlign: 'start' }}>{l10n.summaryTitle}</h1>
-      <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.summarySubtitle}</p>
+    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1, minWidth: 0 }}>
+        <h1 style={{ ...AppTypography.h1, margin: 0, textAlign: 'start' }}>{l10n.summaryTitle}</h1>
+        <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.summarySubtitle}</p>
+      </div>
+      {/* Pulling the list down asks for a steady finger and does nothing for a keyboard or a screen
+          reader: the same refresh, one tap away. */}
+      <button
+        type="button"
+        className="orv-summary-refresh"
+        data-testid="summary-refresh-button"
+        aria-label={l10n.a11yRefreshSummary}
+        title={l10n.a11yRefreshSummary}
+        onClick={onRefresh}
+      >
+        <OrvIcon icon={refreshOutline} style={{ fontSize: 22 }} />
+      </button>
     </div>
   );
 }
@@ -94,7 +110,7 @@ function _KpiChip({
         minWidth: 0,
         padding: '12px 8px',
         borderRadius: 16,
-        background: AppColors.white,
+        background: ThemeColors.white,
         boxShadow: '0 4px 16px rgba(15, 23, 42, 0.06)',
         display: 'flex',
         flexDirection: 'column',
@@ -132,15 +148,15 @@ function _KpiRow({ summary, l10n }: { summary: HealthSummaryData; l10n: AppLocal
         testId="kpi-dysphagia"
         value={_oneDecimal(dysphagia, days.length)}
         label={l10n.kpiAvgDysphagia}
-        color={AppColors.dysphagiaSeries}
-        accent={AppColors.dysphagiaSeries}
+        color={ThemeColors.dysphagiaSeries}
+        accent={ThemeColors.dysphagiaSeries}
       />
       <_KpiChip
         testId="kpi-pain"
         value={_oneDecimal(pain, days.length)}
         label={l10n.kpiAvgPain}
         color={_Colours.painText}
-        accent={AppColors.painSeries}
+        accent={ThemeColors.painSeries}
       />
       <_KpiChip
         testId="kpi-days"
@@ -153,7 +169,15 @@ function _KpiRow({ summary, l10n }: { summary: HealthSummaryData; l10n: AppLocal
   );
 }
 
-function _TabSelector({
+const _segmentId = (tab: ChartTab) => `orv-chart-tab-${tab}`;
+const _CHART_PANEL_ID = 'orv-chart-panel';
+
+/**
+ * The three periods as a tab list over the chart: the arrow keys (mirrored in Arabic), Home and End
+ * move between them and show their chart; each is also in the Tab order, as in the shell's bar.
+ */
+// A named function expression, so that the hooks linter knows it for a component.
+const _TabSelector = function TabSelector({
   selected,
   onSelect,
   l10n,
@@ -162,25 +186,40 @@ function _TabSelector({
   onSelect: (t: ChartTab) => void;
   l10n: AppLocalizations;
 }) {
+  const buttons = useRef<(HTMLButtonElement | null)[]>([]);
+  const onKeyDown = (e: KeyboardEvent<HTMLButtonElement>, index: number) => {
+    const next = nextTabIndex(e.key, index, CHART_TABS.length, l10n.localeName === 'ar');
+    if (next === undefined) return;
+    e.preventDefault();
+    onSelect(CHART_TABS[next]!);
+    buttons.current[next]?.focus();
+  };
   return (
     <div
-      role="group"
+      role="tablist"
       aria-label={l10n.chartPeriodLabel}
-      style={{ display: 'flex', gap: 4, padding: 4, borderRadius: 14, background: AppColors.surfaceHighest }}
+      style={{ display: 'flex', gap: 4, padding: 4, borderRadius: 14, background: ThemeColors.surfaceHighest }}
     >
-      {CHART_TABS.map((tab) => {
+      {CHART_TABS.map((tab, i) => {
         const on = tab === selected;
         return (
           <button
             key={tab}
+            ref={(el) => {
+              buttons.current[i] = el;
+            }}
             type="button"
+            role="tab"
+            id={_segmentId(tab)}
             className="orv-summary-segment"
             data-testid={`chart-tab-${tab}`}
-            aria-pressed={on}
+            aria-selected={on}
+            aria-controls={_CHART_PANEL_ID}
             onClick={() => onSelect(tab)}
+            onKeyDown={(e) => onKeyDown(e, i)}
             style={{
               background: on ? _Colours.segmentFill : 'transparent',
-              color: on ? AppColors.white : _Colours.segmentText,
+              color: on ? ThemeColors.white : _Colours.segmentText,
               fontWeight: on ? 700 : 500,
             }}
           >
@@ -190,13 +229,15 @@ function _TabSelector({
       })}
     </div>
   );
-}
+};
 
 function _TripleChartStack({ summary, selected }: { summary: HealthSummaryData; selected: ChartTab }) {
   return (
-    <Suspense fallback={<div data-testid="charts-loading" style={{ height: 250 }} />}>
-      <TrendChartStack summary={summary} selected={selected} />
-    </Suspense>
+    <div role="tabpanel" id={_CHART_PANEL_ID} aria-labelledby={_segmentId(selected)}>
+      <Suspense fallback={<div data-testid="charts-loading" style={{ height: 250 }} />}>
+        <TrendChartStack summary={summary} selected={selected} />
+      </Suspense>
+    </div>
   );
 }
 
@@ -216,7 +257,7 @@ function _captionText(tab: ChartTab, summary: HealthSummaryData, l10n: AppLocali
 function _ChartCaption({ tab, summary, l10n }: { tab: ChartTab; summary: HealthSummaryData; l10n: AppLocalizations }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }}>
-      <OrvIcon icon={informationCircleOutline} style={{ fontSize: 16, color: AppColors.muted, flex: 'none' }} />
+      <OrvIcon icon={informationCircleOutline} style={{ fontSize: 16, color: ThemeColors.muted, flex: 'none' }} />
       <span data-testid="chart-caption" style={{ ...AppTypography.caption, fontSize: 12, textAlign: 'start' }}>
         {_captionText(tab, summary, l10n)}
       </span>
@@ -289,14 +330,14 @@ function _ExportCard({
             width: 44,
             height: 44,
             borderRadius: 12,
-            background: AppColors.lightTeal,
+            background: ThemeColors.lightTeal,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
             flex: 'none',
           }}
         >
-          <OrvIcon icon={documentTextOutline} style={{ fontSize: 24, color: AppColors.primary }} />
+          <OrvIcon icon={documentTextOutline} style={{ fontSize: 24, color: ThemeColors.primary }} />
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <h2 style={{ ...AppTypography.h2, margin: 0, textAlign: 'start' }}>{l10n.clinicReportTitle}</h2>
@@ -309,13 +350,14 @@ function _ExportCard({
             data-testid="export-busy"
             style={{ flex: 'none', display: 'flex' }}
           >
-            <IonSpinner name="crescent" style={{ width: 22, height: 22, color: AppColors.primary }} />
+            <IonSpinner name="crescent" style={{ width: 22, height: 22, color: ThemeColors.primary }} />
           </span>
         )}
       </div>
       {/* Side by side while both labels fit; in a narrow or long-worded layout they stack. */}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
-        <div style={{ flex: '1 1 130px', minWidth: 0 }}>
+        {/* Never narrower than the longest word, so large text stacks them instead of splitting one. */}
+        <div style={{ flex: '1 1 130px', minWidth: 'min-content' }}>
           <OrvButton
             kind={OrvButtonKind.primary}
             height={46}
@@ -325,7 +367,7 @@ function _ExportCard({
             testId="export-download"
           />
         </div>
-        <div style={{ flex: '1 1 130px', minWidth: 0 }}>
+        <div style={{ flex: '1 1 130px', minWidth: 'min-content' }}>
           <OrvButton
             kind={OrvButtonKind.secondary}
             height={46}
@@ -350,10 +392,10 @@ function _SafetyNote({ l10n }: { l10n: AppLocalizations }) {
         alignItems: 'flex-start',
         padding: 14,
         borderRadius: 16,
-        background: AppColors.surfaceHighest,
+        background: ThemeColors.surfaceHighest,
       }}
     >
-      <OrvIcon icon={informationCircleOutline} style={{ fontSize: 20, color: AppColors.slate, flex: 'none' }} />
+      <OrvIcon icon={informationCircleOutline} style={{ fontSize: 20, color: ThemeColors.slate, flex: 'none' }} />
       <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.safetyNote}</p>
     </div>
   );
@@ -367,7 +409,7 @@ function _LoadingPlaceholder({ l10n }: { l10n: AppLocalizations }) {
       data-testid="summary-loading"
       style={{ display: 'flex', justifyContent: 'center', padding: 48 }}
     >
-      <IonSpinner name="crescent" style={{ color: AppColors.primary }} />
+      <IonSpinner name="crescent" style={{ color: ThemeColors.primary }} />
     </div>
   );
 }
@@ -402,6 +444,18 @@ export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
   const shown = useStillShown();
+  const landmark = useRef<MutationObserver | null>(null);
+  const mounted = useCallback((el: HTMLDivElement | null) => {
+    // Ionic marks every ion-content outside a dialog as the page's main landmark, and sets it
+    // again as it redraws; the shell's own landmark already holds this tab.
+    landmark.current?.disconnect();
+    const content = el?.closest('ion-content');
+    if (!content) return;
+    const unmark = () => content.getAttribute('role') === 'main' && content.removeAttribute('role');
+    unmark();
+    landmark.current = new MutationObserver(unmark);
+    landmark.current.observe(content, { attributes: true, attributeFilter: ['role'] });
+  }, []);
 
   const _refresh = async (): Promise<void> => {
     container.invalidate(healthSummaryProvider);
@@ -412,12 +466,23 @@ export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
     }
   };
 
+  const pressed = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const button = pressed.current;
+    if (busy || !button) return;
+    pressed.current = null;
+    const now = globalThis.document?.activeElement;
+    if (button.isConnected && (!now || now === globalThis.document.body)) button.focus();
+  }, [busy]);
+
   const _export = async (send: boolean): Promise<void> => {
     const data = _current(container.read(healthSummaryProvider));
     const profile: PatientProfileEntity | undefined = _current(container.read(patientProfileProvider));
     const language = l10n.localeName === 'ar' ? 'en' : l10n.localeName;
     if (!data || busyNow.current) return;
     busyNow.current = true;
+    // The pressed button is disabled while the report is made, which takes the keyboard off it.
+    pressed.current = globalThis.document?.activeElement as HTMLElement | null;
     setBusy(true);
     try {
       const service = container.read(clinicReportServiceProvider);
@@ -454,7 +519,7 @@ export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
     );
 
   return (
-    <IonContent style={{ '--background': AppColors.background } as React.CSSProperties}>
+    <IonContent style={{ '--background': ThemeColors.background } as React.CSSProperties}>
       <IonRefresher
         slot="fixed"
         data-testid="summary-refresher"
@@ -465,10 +530,11 @@ export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
         <IonRefresherContent />
       </IonRefresher>
       <div
+        ref={mounted}
         data-testid="health-summary-screen"
         style={{ padding: '20px 20px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}
       >
-        <_PageHeader l10n={l10n} />
+        <_PageHeader l10n={l10n} onRefresh={() => void _refresh()} />
         {body}
       </div>
     </IonContent>

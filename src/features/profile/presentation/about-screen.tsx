@@ -14,12 +14,13 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { appConfig } from '../../../config';
+import { useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvCard } from '../../../core/components/orv-card';
 import { OrvIcon } from '../../../core/components/orv-icon';
 import { appInfo } from '../../../core/platform/app-info';
 import { browserDisplayPreferences } from '../../../core/platform/display-preferences';
 import { urlLauncher } from '../../../core/platform/url-launcher';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { pickText } from '../../../l10n/pick-text';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -99,7 +100,7 @@ function _SectionTitle({ title }: { title: string }) {
 }
 
 function _Divider() {
-  return <div aria-hidden="true" style={{ height: 1, background: AppColors.hairline, margin: '0 16px' }} />;
+  return <div aria-hidden="true" style={{ height: 1, background: ThemeColors.hairline, margin: '0 16px' }} />;
 }
 
 function _InfoRow({
@@ -119,7 +120,7 @@ function _InfoRow({
 }) {
   return (
     <div className="orv-profile-row">
-      <OrvIcon icon={icon} style={{ fontSize: 22, color: AppColors.primary, flex: 'none' }} />
+      <OrvIcon icon={icon} style={{ fontSize: 22, color: ThemeColors.primary, flex: 'none' }} />
       <span
         lang={lang}
         style={{
@@ -127,13 +128,13 @@ function _InfoRow({
           flex: 1,
           minWidth: 0,
           textAlign: 'start',
-          color: colour ?? AppColors.ink,
+          color: colour ?? ThemeColors.ink,
           overflowWrap: 'anywhere',
         }}
       >
         {dir ? <bdi dir={dir}>{text}</bdi> : text}
       </span>
-      {trailing && <OrvIcon icon={trailing} style={{ fontSize: 20, color: AppColors.muted, flex: 'none' }} />}
+      {trailing && <OrvIcon icon={trailing} style={{ fontSize: 20, color: ThemeColors.muted, flex: 'none' }} />}
     </div>
   );
 }
@@ -143,7 +144,7 @@ function ClinicImage() {
   return (
     <div className="orv-about-tile" data-testid="about-clinic-tile">
       {failed ? (
-        <OrvIcon icon={business} style={{ fontSize: 44, color: AppColors.primary }} />
+        <OrvIcon icon={business} style={{ fontSize: 44, color: ThemeColors.primary }} />
       ) : (
         <img src={ClinicLinks.imageUrl()} alt="" data-testid="about-clinic-image" onError={() => setFailed(true)} />
       )}
@@ -157,6 +158,7 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
   const snack = useMessageBar();
   const rtl = l10n.localeName === 'ar';
   const [version, setVersion] = useState('');
+  const page = useHeadingFocus<HTMLDivElement>();
 
   useEffect(() => {
     let shown = true;
@@ -200,7 +202,7 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
   } as const;
 
   return (
-    <div className="orv-profile-page-body" data-testid="about-screen">
+    <div ref={page} className="orv-profile-page-body" data-testid="about-screen">
       <div className="orv-profile-top-bar">
         <button
           type="button"
@@ -256,7 +258,7 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
               icon={callOutline}
               text={appConfig.clinicPhone}
               dir="ltr"
-              colour={AppColors.primary}
+              colour={ThemeColors.primary}
               trailing={chevron}
             />
           </OrvCard>
@@ -272,7 +274,7 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
             >
               <MapCanvas />
               <div className="orv-about-pin">
-                <OrvIcon icon={location} style={{ fontSize: 36, color: AppColors.error }} />
+                <OrvIcon icon={location} style={{ fontSize: 36, color: ThemeColors.error }} />
                 <span className="orv-about-pin-caption">{appConfig.institutionShortName}</span>
               </div>
               <span className="orv-about-directions-pill">

@@ -10,12 +10,13 @@ import {
   idCardOutline,
   mailOutline,
 } from 'ionicons/icons';
-import { useState, type InputHTMLAttributes } from 'react';
+import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
+import { useFocusFirstInvalid, useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvIcon } from '../../../core/components/orv-icon';
 import { useContainer } from '../../../core/providers/provider-scope';
 import { NotificationService } from '../../../core/services/notification-service';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -40,8 +41,10 @@ const EMAIL_HINT = 'amina.benali@example.com';
 
 /** The editor's error box: the pale red banner of the account screens, holding the failure's text. */
 function _ErrorBanner({ message }: { message: string }) {
-  return <ErrorBanner message={message} />;
+  return <ErrorBanner message={message} id={_ERROR_ID} />;
 }
+
+const _ERROR_ID = 'orv-profile-edit-error';
 
 interface EditFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
   label: string;
@@ -96,6 +99,7 @@ function _DatePickerField({ label, icon, date, onTap, onClear, l10n, testId }: D
           type="button"
           className="orv-edit-date ion-activatable"
           data-set={set ? 'true' : 'false'}
+          id={testId}
           data-testid={testId}
           aria-label={label}
           aria-describedby={`${testId}-text`}
@@ -103,17 +107,22 @@ function _DatePickerField({ label, icon, date, onTap, onClear, l10n, testId }: D
         >
           <OrvIcon
             icon={icon}
-            style={{ fontSize: 20, flex: 'none', color: set ? AppColors.primary : AppColors.muted }}
+            style={{ fontSize: 20, flex: 'none', color: set ? ThemeColors.primary : ThemeColors.muted }}
           />
           <span
             id={`${testId}-text`}
             data-testid={`${testId}-text`}
             lang={set ? 'en' : undefined}
-            style={{ ...AppTypography.body, flex: 1, textAlign: 'start', color: set ? AppColors.ink : AppColors.muted }}
+            style={{
+              ...AppTypography.body,
+              flex: 1,
+              textAlign: 'start',
+              color: set ? ThemeColors.ink : ThemeColors.muted,
+            }}
           >
             {set ? <bdi dir="ltr">{ProfileRules.formatDate(date)}</bdi> : l10n.tapToSelect}
           </span>
-          {set && <OrvIcon icon={checkmarkCircle} style={{ fontSize: 20, flex: 'none', color: AppColors.primary }} />}
+          {set && <OrvIcon icon={checkmarkCircle} style={{ fontSize: 20, flex: 'none', color: ThemeColors.primary }} />}
         </button>
         {set && (
           <button
@@ -165,6 +174,12 @@ function _SectionTitle({ title }: { title: string }) {
   return <h2 className="orv-profile-section-title">{title}</h2>;
 }
 
+const _DATE_FIELD_IDS: Record<ProfileDateKind, string> = {
+  dateOfBirth: 'edit-dob',
+  diagnosisDate: 'edit-diagnosis',
+  nextAppointment: 'edit-appointment',
+};
+
 const PICKER_TITLES: Record<ProfileDateKind, (l: AppLocalizations) => string> = {
   dateOfBirth: (l) => l.dobLabel,
   diagnosisDate: (l) => l.diagnosisLabel,
@@ -191,6 +206,29 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
   const [achalasiaType, setAchalasiaType] = useState(profile.achalasiaType);
   const [treatments, setTreatments] = useState<readonly string[]>(profile.treatments);
   const [picking, setPicking] = useState<ProfileDateKind | undefined>(undefined);
+  const page = useHeadingFocus<HTMLDivElement>();
+  // A closed picker hands the focus back to its field, by OK, Cancel or a tap outside.
+  const returnTo = useRef<string | null>(null);
+  useEffect(() => {
+    const id = returnTo.current;
+    if (picking || !id) return;
+    returnTo.current = null;
+    const back = () => {
+      const doc = page.current?.ownerDocument;
+      const now = doc?.activeElement;
+      if (!now || now === doc.body || !page.current?.contains(now))
+        page.current?.querySelector<HTMLElement>(`#${id}`)?.focus();
+    };
+    back();
+    // Ionic takes the dialog's box away a moment after it is closed, and the focus with it.
+    const later = setTimeout(back, 350);
+    return () => clearTimeout(later);
+  }, [picking, page]);
+  // A refused save marks the missing names and takes the focus to the first; the banner tells why.
+  const [missing, setMissing] = useState({ first: false, last: false });
+  const refused = useFocusFirstInvalid(page);
+  const invalid = (on: boolean) =>
+    on ? ({ 'aria-invalid': true, 'aria-describedby': _ERROR_ID } as const) : ({} as const);
 
   /** Opens the picker for the date of birth, the appointment (`isAppointment`) or else the diagnosis date. */
   const _pickDate = (isDateOfBirth: boolean, { isAppointment = false }: { isAppointment?: boolean } = {}) =>
@@ -199,8 +237,10 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
   const _save = async () => {
     const first = firstName.trim();
     const last = lastName.trim();
+    setMissing({ first: first === '', last: last === '' });
     if (!ProfileRules.namesComplete(first, last)) {
       setError(l10n.firstNameRequired);
+      refused();
       return;
     }
     const text = ProfileRules.textChange;
@@ -229,7 +269,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
   const range = picking ? ProfileRules.pickerRange(picking, dates[picking], new Date()) : undefined;
 
   return (
-    <div className="orv-profile-page-body" data-testid="profile-edit-screen">
+    <div ref={page} className="orv-profile-page-body" data-testid="profile-edit-screen">
       <div className="orv-profile-top-bar orv-edit-top-bar" data-shadow="true">
         <button
           type="button"
@@ -244,11 +284,13 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
         <h1>{l10n.editProfile}</h1>
         <div className="orv-edit-top-action">
           {_saving ? (
-            <IonSpinner
-              data-testid="profile-edit-spinner"
-              name="circular"
-              style={{ width: 22, height: 22, color: AppColors.primary, '--color': AppColors.primary } as never}
-            />
+            <span role="status" aria-label={l10n.savingLabel} style={{ display: 'flex' }}>
+              <IonSpinner
+                data-testid="profile-edit-spinner"
+                name="circular"
+                style={{ width: 22, height: 22, color: ThemeColors.primary, '--color': ThemeColors.primary } as never}
+              />
+            </span>
           ) : (
             <button
               type="button"
@@ -274,6 +316,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
               onChange={setFirstName}
               autoCapitalize="words"
               autoComplete="given-name"
+              {...invalid(missing.first)}
             />
             <_EditField
               testId="edit-last-name"
@@ -283,6 +326,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
               onChange={setLastName}
               autoCapitalize="words"
               autoComplete="family-name"
+              {...invalid(missing.last)}
             />
           </div>
           <_EditField
@@ -316,7 +360,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             autoComplete="email"
           />
           <_DatePickerField
-            testId="edit-dob"
+            testId={_DATE_FIELD_IDS.dateOfBirth}
             label={l10n.dobLabel}
             icon={giftOutline}
             date={dates.dateOfBirth}
@@ -340,7 +384,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             spellCheck={false}
           />
           <_DatePickerField
-            testId="edit-diagnosis"
+            testId={_DATE_FIELD_IDS.diagnosisDate}
             label={l10n.diagnosisLabel}
             icon={calendarOutline}
             date={dates.diagnosisDate}
@@ -349,7 +393,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             l10n={l10n}
           />
           <_DatePickerField
-            testId="edit-appointment"
+            testId={_DATE_FIELD_IDS.nextAppointment}
             label={l10n.nextApptLabel}
             icon={calendarNumberOutline}
             date={dates.nextAppointment}
@@ -408,7 +452,10 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           last={range.last}
           initial={range.initial}
           onPick={(d) => setDates((all) => ({ ...all, [picking]: d }))}
-          onDismiss={() => setPicking(undefined)}
+          onDismiss={() => {
+            returnTo.current = _DATE_FIELD_IDS[picking];
+            setPicking(undefined);
+          }}
         />
       )}
     </div>

@@ -16,7 +16,8 @@ import {
   personOutline,
   callOutline,
 } from 'ionicons/icons';
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { focusHeading } from '../../../core/components/focus-management';
 import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
@@ -24,7 +25,7 @@ import { OrvIcon } from '../../../core/components/orv-icon';
 import { localeProvider } from '../../../core/providers/locale-provider';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { whenAsync } from '../../../core/providers/provider-kinds';
-import { AppColors } from '../../../core/theme/app-colors';
+import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { canonicalLanguageCode } from '../../../l10n/canonical-language-code';
@@ -68,7 +69,7 @@ function _SectionTitle({ title }: { title: string }) {
 }
 
 function _Divider() {
-  return <div aria-hidden="true" style={{ height: 1, background: AppColors.hairline, margin: '0 16px' }} />;
+  return <div aria-hidden="true" style={{ height: 1, background: ThemeColors.hairline, margin: '0 16px' }} />;
 }
 
 interface InfoRowProps {
@@ -88,7 +89,7 @@ interface InfoRowProps {
 function _InfoRow({ icon, label, value, ltr, english, second, highlighted, badgeLabel, testId }: InfoRowProps) {
   return (
     <div className="orv-profile-row" data-testid={testId} data-highlighted={highlighted ? 'true' : undefined}>
-      <OrvIcon icon={icon} style={{ fontSize: 22, color: AppColors.primary, flex: 'none' }} />
+      <OrvIcon icon={icon} style={{ fontSize: 22, color: ThemeColors.primary, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ ...AppTypography.caption, fontSize: 12 }}>{label}</div>
         <div
@@ -96,7 +97,7 @@ function _InfoRow({ icon, label, value, ltr, english, second, highlighted, badge
           lang={english ? 'en' : undefined}
           style={{
             ...AppTypography.bodyEmphasis,
-            color: highlighted ? AppColors.primary : AppColors.ink,
+            color: highlighted ? ThemeColors.primary : ThemeColors.ink,
             textAlign: 'start',
             overflowWrap: 'anywhere',
           }}
@@ -166,7 +167,7 @@ function _LanguagePicker({ l10n }: { l10n: AppLocalizations }) {
                 >
                   {lang.name}
                 </span>
-                {selected && <OrvIcon icon={checkmarkCircle} style={{ fontSize: 22, color: AppColors.primary }} />}
+                {selected && <OrvIcon icon={checkmarkCircle} style={{ fontSize: 22, color: ThemeColors.primary }} />}
               </button>
             </div>
           );
@@ -333,11 +334,11 @@ function _ProfileView({ profile, l10n, onEdit, onAbout, onSignOut }: ProfileView
       <div style={{ height: 16 }} />
       <OrvCard padding={0} action={onAbout} testId="profile-about" ariaLabel={l10n.aboutLabel}>
         <div className="orv-profile-row">
-          <OrvIcon icon={informationCircleOutline} style={{ fontSize: 22, color: AppColors.primary, flex: 'none' }} />
+          <OrvIcon icon={informationCircleOutline} style={{ fontSize: 22, color: ThemeColors.primary, flex: 'none' }} />
           <span style={{ ...AppTypography.bodyEmphasis, flex: 1, textAlign: 'start' }}>{l10n.aboutLabel}</span>
           <OrvIcon
             icon={rtl ? chevronBack : chevronForward}
-            style={{ fontSize: 20, color: AppColors.muted, flex: 'none' }}
+            style={{ fontSize: 20, color: ThemeColors.muted, flex: 'none' }}
           />
         </div>
       </OrvCard>
@@ -377,7 +378,7 @@ function _ErrorView({
 }) {
   return (
     <div className="orv-profile-centre" data-testid="profile-error">
-      <OrvIcon icon={alertCircle} style={{ fontSize: 48, color: AppColors.error }} />
+      <OrvIcon icon={alertCircle} style={{ fontSize: 48, color: ThemeColors.error }} />
       <div style={{ ...AppTypography.h2, textAlign: 'center' }}>{l10n.profileLoadError}</div>
       <div
         data-testid="profile-error-text"
@@ -401,7 +402,7 @@ function _ErrorView({
 }
 
 function _PageFallback() {
-  return <div style={{ position: 'absolute', inset: 0, background: AppColors.background }} />;
+  return <div style={{ position: 'absolute', inset: 0, background: ThemeColors.background }} />;
 }
 
 /** The Profile tab: who the patient is, the language, the about page, the editor and sign-out. */
@@ -413,6 +414,17 @@ export function ProfileScreen() {
   const snack = useMessageBar();
   const [editing, setEditing] = useState<PatientProfileEntity | undefined>(undefined);
   const [aboutOpen, setAboutOpen] = useState(false);
+  // A page opened over the tab takes the focus to its title; closed, it hands it back to its opener.
+  const opener = useRef<HTMLElement | null>(null);
+  const rememberOpener = () => {
+    opener.current = (globalThis.document?.activeElement as HTMLElement | null) ?? null;
+  };
+  const pageShown = (e: CustomEvent) => focusHeading((e.target as HTMLElement).querySelector('.orv-profile-page-body'));
+  const returnFocus = () => {
+    const el = opener.current;
+    opener.current = null;
+    if (el?.isConnected) el.focus();
+  };
 
   /** True only for the red Sign Out: Cancel and a tap outside both keep the patient signed in. */
   const _askSignOut = useCallback(
@@ -450,7 +462,7 @@ export function ProfileScreen() {
       <div className="orv-profile-centre" data-testid="profile-loading">
         <IonSpinner
           name="circular"
-          style={{ width: 36, height: 36, color: AppColors.primary, '--color': AppColors.primary } as never}
+          style={{ width: 36, height: 36, color: ThemeColors.primary, '--color': ThemeColors.primary } as never}
         />
       </div>
     ),
@@ -467,8 +479,14 @@ export function ProfileScreen() {
         <_ProfileView
           profile={p}
           l10n={l10n}
-          onEdit={() => setEditing(p)}
-          onAbout={() => setAboutOpen(true)}
+          onEdit={() => {
+            rememberOpener();
+            setEditing(p);
+          }}
+          onAbout={() => {
+            rememberOpener();
+            setAboutOpen(true);
+          }}
           onSignOut={() => void _confirmSignOut()}
         />
       ) : (
@@ -483,8 +501,14 @@ export function ProfileScreen() {
       {body}
       <IonModal
         isOpen={editing !== undefined}
-        onDidDismiss={() => setEditing(undefined)}
+        onDidPresent={pageShown}
+        onDidDismiss={() => {
+          setEditing(undefined);
+          returnFocus();
+        }}
         className="orv-profile-page"
+        // A full-screen dialog over the shell, named by its title.
+        aria-label={l10n.editProfile}
         data-testid="profile-edit-modal"
       >
         {editing && (
@@ -495,8 +519,13 @@ export function ProfileScreen() {
       </IonModal>
       <IonModal
         isOpen={aboutOpen}
-        onDidDismiss={() => setAboutOpen(false)}
+        onDidPresent={pageShown}
+        onDidDismiss={() => {
+          setAboutOpen(false);
+          returnFocus();
+        }}
         className="orv-profile-page"
+        aria-label={l10n.aboutTitle}
         data-testid="about-modal"
         {...pageSlideAnimations}
       >

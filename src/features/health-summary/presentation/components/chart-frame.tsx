@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import './trend-charts.css';
 import { AppColors } from '../../../../core/theme/app-colors';
 
 /** Dark navy behind every tooltip; dysphagia lines in the lighter teal. */
@@ -71,7 +70,8 @@ export function ChartFrame({
 }: {
   height: number;
   title: string;
-  description: readonly string[];
+  /** The text alternative, one list item per line; English dates and labels carry their own `lang`. */
+  description: readonly ReactNode[];
   testId: string;
   onTouch?: (touch: ChartTouch, width: number) => void;
   children: (width: number) => ReactNode;
@@ -83,7 +83,9 @@ export function ChartFrame({
   };
   const end = () => onTouch?.(null, width);
   return (
-    <figure data-testid={testId} aria-label={title} style={{ margin: 0, minWidth: 0 }}>
+    <figure data-testid={testId} style={{ margin: 0, minWidth: 0 }}>
+      {/* Names the figure and is read before its lines. */}
+      <figcaption className="orv-visually-hidden">{title}</figcaption>
       <div
         ref={ref}
         dir="ltr"

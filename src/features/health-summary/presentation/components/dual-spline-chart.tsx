@@ -22,12 +22,14 @@ export function DualSplineChart({ entries, start }: { entries: readonly DailyLog
   const g = LineGeometry;
 
   const description = [
-    l10n.chartAlt14Days,
-    ...rows.map((r) =>
-      r.dysphagia === null
-        ? `${dayText(r.date)}: ${l10n.chartAltNoEntry}`
-        : `${dayText(r.date)}: ${l10n.chartDysphagia} ${chartValue(r.dysphagia)}, ${l10n.chartAvgPain} ${chartValue(r.pain ?? 0)}`,
-    ),
+    ...rows.map((r) => (
+      <>
+        <span lang="en">{dayText(r.date)}</span>
+        {r.dysphagia === null
+          ? `: ${l10n.chartAltNoEntry}`
+          : `: ${l10n.chartDysphagia} ${chartValue(r.dysphagia)}, ${l10n.a11yChartPain} ${chartValue(r.pain ?? 0)}`}
+      </>
+    )),
   ];
 
   return (

@@ -23,11 +23,12 @@ export function SixMonthTrendChart({ months }: { months: readonly MonthlyAggrega
   const last = rows.length - 1;
   const g = LineGeometry;
   const description = [
-    l10n.chartAlt6Months,
-    ...months.map(
-      (m) =>
-        `${m.label} ${m.year}: ${m.entries.length} ${l10n.chartAltDaysLogged}, ${l10n.chartDysphagia} ${chartValue(m.avgDysphagia)}, ${l10n.chartAvgPain} ${chartValue(m.avgPain)}`,
-    ),
+    ...months.map((m) => (
+      <>
+        <span lang="en">{`${m.label} ${m.year}`}</span>
+        {`: ${m.entries.length} ${l10n.chartAltDaysLogged}, ${l10n.a11yChartAvgDysphagia} ${chartValue(m.avgDysphagia)}, ${l10n.a11yChartAvgPain} ${chartValue(m.avgPain)}`}
+      </>
+    )),
   ];
 
   return (

@@ -112,8 +112,10 @@ describe('chart drawings', () => {
     // The first day of the window is 1 March; the drawing itself stays left to right.
     expect(screen.getByTestId('dual-spline-chart-drawing').getAttribute('dir')).toBe('ltr');
     const words = screen.getByTestId('dual-spline-chart-text').textContent!;
-    expect(words).toContain('Mar 3: Dysphagia 1, Avg Pain 0');
-    expect(words).toContain('Mar 9: Dysphagia 3, Avg Pain 5');
+    expect(words).toContain('Mar 3: Dysphagia 1, pain 0');
+    expect(words).toContain('Mar 9: Dysphagia 3, pain 5');
+    // The English date is marked for the reader's voice.
+    expect(screen.getByTestId('dual-spline-chart-text').querySelector('li [lang="en"]')!.textContent).toBe('Mar 1');
     expect(words).toContain('Mar 5: no entry');
   });
 

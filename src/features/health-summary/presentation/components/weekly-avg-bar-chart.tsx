@@ -56,12 +56,14 @@ export function WeeklyAvgBarChart({ weeks }: { weeks: readonly WeeklyAggregate[]
   const rows = weeklyBarRows(weeks);
   const g = BarGeometry;
   const description = [
-    l10n.chartAltWeeks,
-    ...weeks.map((w) =>
-      w.entries.length === 0
-        ? `${w.label}, ${weekSpan(w)}: ${l10n.chartAltNoEntry}`
-        : `${w.label}, ${weekSpan(w)}: ${w.entries.length} ${l10n.chartAltDaysLogged}, ${l10n.chartDysphagia} ${chartValue(w.avgDysphagia)}, ${l10n.chartAvgPain} ${chartValue(w.avgPain)}`,
-    ),
+    ...weeks.map((w) => (
+      <>
+        <span lang="en">{`${w.label}, ${weekSpan(w)}`}</span>
+        {w.entries.length === 0
+          ? `: ${l10n.chartAltNoEntry}`
+          : `: ${w.entries.length} ${l10n.chartAltDaysLogged}, ${l10n.a11yChartAvgDysphagia} ${chartValue(w.avgDysphagia)}, ${l10n.a11yChartAvgPain} ${chartValue(w.avgPain)}`}
+      </>
+    )),
   ];
 
   return (
