@@ -5,7 +5,11 @@ import { MealLog } from '../features/daily-log/domain/meal-log';
 import { MealType } from '../features/daily-log/domain/meal-type';
 import { AchalasiaType } from '../features/profile/domain/achalasia-type';
 import { PatientProfileEntity } from '../features/profile/domain/patient-profile-entity';
-import { HealthSummaryData, MonthlyAggregate, WeeklyAggregate } from '../features/health-summary/domain/health-summary-data';
+import {
+  HealthSummaryData,
+  MonthlyAggregate,
+  WeeklyAggregate,
+} from '../features/health-summary/domain/health-summary-data';
 
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

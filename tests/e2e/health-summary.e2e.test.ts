@@ -211,7 +211,9 @@ describe('health summary tab', () => {
       }).observe(document.body, { subtree: true, attributes: true, childList: true });
       // A share sheet that breaks, so that the report is built and its hand-over fails.
       Object.defineProperty(navigator, 'canShare', { value: () => true });
-      Object.defineProperty(navigator, 'share', { value: () => Promise.reject(new Error('The share target went away')) });
+      Object.defineProperty(navigator, 'share', {
+        value: () => Promise.reject(new Error('The share target went away')),
+      });
     });
     await page.getByRole('button', { name: 'Send to Clinic' }).click();
     const bar = page.locator('ion-toast.orv-message-bar-failure');

@@ -7,7 +7,13 @@ export type TextStyle = Readonly<
   Pick<CSSProperties, 'fontFamily' | 'fontStyle' | 'fontWeight' | 'fontSize' | 'lineHeight' | 'color' | 'letterSpacing'>
 >;
 
-function _readex(weight: number, size: number, lineHeight: number, color: string = ThemeColors.ink, letterSpacing?: number): TextStyle {
+function _readex(
+  weight: number,
+  size: number,
+  lineHeight: number,
+  color: string = ThemeColors.ink,
+  letterSpacing?: number,
+): TextStyle {
   return {
     fontFamily: FONT_FAMILY,
     fontStyle: 'normal',

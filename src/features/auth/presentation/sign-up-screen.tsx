@@ -212,7 +212,12 @@ export function SignUpScreen() {
               value={firstName}
               onChange={setFirstName}
               error={err('firstName')}
-              input={{ autoCapitalize: 'words', autoComplete: 'given-name', enterKeyHint: 'next', maxLength: PatientFieldLimits.firstName }}
+              input={{
+                autoCapitalize: 'words',
+                autoComplete: 'given-name',
+                enterKeyHint: 'next',
+                maxLength: PatientFieldLimits.firstName,
+              }}
             />
             <_Field
               testId="sign-up-last-name"
@@ -221,7 +226,12 @@ export function SignUpScreen() {
               value={lastName}
               onChange={setLastName}
               error={err('lastName')}
-              input={{ autoCapitalize: 'words', autoComplete: 'family-name', enterKeyHint: 'next', maxLength: PatientFieldLimits.lastName }}
+              input={{
+                autoCapitalize: 'words',
+                autoComplete: 'family-name',
+                enterKeyHint: 'next',
+                maxLength: PatientFieldLimits.lastName,
+              }}
             />
           </div>
           <_Field
@@ -233,7 +243,14 @@ export function SignUpScreen() {
             onChange={(v) => setPhone(FieldRules.filterPhone(v))}
             error={err('phone')}
             ltrValue
-            input={{ type: 'tel', inputMode: 'tel', autoCapitalize: 'off', autoComplete: 'tel', enterKeyHint: 'next', maxLength: PatientFieldLimits.phoneNumber }}
+            input={{
+              type: 'tel',
+              inputMode: 'tel',
+              autoCapitalize: 'off',
+              autoComplete: 'tel',
+              enterKeyHint: 'next',
+              maxLength: PatientFieldLimits.phoneNumber,
+            }}
           />
           <_Field
             testId="sign-up-email"
@@ -244,7 +261,16 @@ export function SignUpScreen() {
             onChange={setEmail}
             error={err('email')}
             ltrValue
-            input={{ type: 'email', inputMode: 'email', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false, autoComplete: 'email', enterKeyHint: 'next', maxLength: PatientFieldLimits.email }}
+            input={{
+              type: 'email',
+              inputMode: 'email',
+              autoCapitalize: 'off',
+              autoCorrect: 'off',
+              spellCheck: false,
+              autoComplete: 'email',
+              enterKeyHint: 'next',
+              maxLength: PatientFieldLimits.email,
+            }}
           />
           <div>
             <div className="orv-field-label">{l10n.dobLabel}</div>

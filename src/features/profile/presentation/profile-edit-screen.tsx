@@ -310,7 +310,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           <div className="orv-edit-names">
             <_EditField
               testId="edit-first-name"
-            maxLength={PatientFieldLimits.firstName}
+              maxLength={PatientFieldLimits.firstName}
               label={l10n.firstNameLabel}
               value={firstName}
               onChange={setFirstName}
@@ -320,7 +320,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             />
             <_EditField
               testId="edit-last-name"
-            maxLength={PatientFieldLimits.lastName}
+              maxLength={PatientFieldLimits.lastName}
               label={l10n.lastNameLabel}
               value={lastName}
               onChange={setLastName}
