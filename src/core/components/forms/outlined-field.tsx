@@ -57,3 +57,15 @@ export function OutlinedField({
     </div>
   );
 }
+
+/** An outlined field with its label above it; the label names the field for screen readers too. */
+export function LabelledField({ label, testId, ...field }: OutlinedFieldProps & { label: string; testId: string }) {
+  return (
+    <div style={{ minWidth: 0 }}>
+      <label className="orv-field-label" htmlFor={testId}>
+        {label}
+      </label>
+      <OutlinedField {...field} id={testId} testId={testId} />
+    </div>
+  );
+}

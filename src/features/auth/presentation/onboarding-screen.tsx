@@ -78,7 +78,7 @@ function _ProgressHeader({
         {onBack ? (
           <button
             type="button"
-            className="orv-icon-button"
+            className="orv-round-button orv-icon-button"
             style={{ margin: 0, color: ThemeColors.ink, fontSize: 24 }}
             title={l10n.back}
             aria-label={l10n.back}

@@ -22,7 +22,7 @@ import { ErrorBanner } from '../../../core/components/forms/error-banner';
 import { AuthLogoHero } from './components/auth-logo-hero';
 import { DateFieldCard } from './components/date-field-card';
 import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
-import { OutlinedField } from '../../../core/components/forms/outlined-field';
+import { LabelledField } from '../../../core/components/forms/outlined-field';
 import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
 import { PasswordField } from './components/password-field';
 import { useBusyAction } from '../../../core/components/use-busy-action';
@@ -73,22 +73,17 @@ function _Field({
   ltrValue?: boolean;
 }) {
   return (
-    <div style={{ minWidth: 0 }}>
-      <label className="orv-field-label" htmlFor={testId}>
-        {label}
-      </label>
-      <OutlinedField
-        {...input}
-        id={testId}
-        testId={testId}
-        value={value}
-        onChange={onChange}
-        placeholder={hint}
-        icon={icon}
-        error={error}
-        ltrValue={ltrValue}
-      />
-    </div>
+    <LabelledField
+      {...input}
+      label={label}
+      testId={testId}
+      value={value}
+      onChange={onChange}
+      placeholder={hint}
+      icon={icon}
+      error={error}
+      ltrValue={ltrValue}
+    />
   );
 }
 
@@ -186,7 +181,7 @@ export function SignUpScreen() {
           <button
             type="button"
             slot="start"
-            className="orv-icon-button"
+            className="orv-round-button orv-icon-button"
             style={{ marginInlineStart: 6, color: ThemeColors.ink, fontSize: 24 }}
             title={l10n.back}
             aria-label={l10n.back}

@@ -76,7 +76,7 @@ function _PageHeader({ l10n, onRefresh }: { l10n: AppLocalizations; onRefresh: (
           reader: the same refresh, one tap away. */}
       <button
         type="button"
-        className="orv-summary-refresh"
+        className="orv-round-button orv-summary-refresh"
         data-testid="summary-refresh-button"
         aria-label={l10n.a11yRefreshSummary}
         title={l10n.a11yRefreshSummary}

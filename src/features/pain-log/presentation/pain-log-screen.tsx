@@ -325,7 +325,7 @@ export function PainLogScreen() {
         {hasEntry && (
           <button
             type="button"
-            className="orv-pain-delete ion-activatable"
+            className="orv-round-button orv-pain-delete ion-activatable"
             data-testid="pain-delete"
             title={l10n.painDeleteTitle}
             aria-label={l10n.painDeleteTitle}

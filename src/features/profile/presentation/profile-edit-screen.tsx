@@ -25,7 +25,7 @@ import { patientProfileProvider } from '../data/patient-profile-provider';
 import { FieldRules } from '../../../core/components/forms/field-rules';
 import { ErrorBanner } from '../../../core/components/forms/error-banner';
 import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
-import { OutlinedField } from '../../../core/components/forms/outlined-field';
+import { LabelledField } from '../../../core/components/forms/outlined-field';
 import { useBusyAction } from '../../../core/components/use-busy-action';
 import { PatientFieldLimits } from '../domain/patient-field-limits';
 import { AchalasiaType } from '../domain/achalasia-type';
@@ -58,21 +58,16 @@ interface EditFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'on
 
 function _EditField({ label, value, onChange, icon, filter, ltrValue, testId, ...input }: EditFieldProps) {
   return (
-    <div className="orv-edit-field">
-      <label className="orv-edit-label" htmlFor={testId}>
-        {label}
-      </label>
-      <OutlinedField
-        {...input}
-        id={testId}
-        testId={testId}
-        icon={icon}
-        ltrValue={ltrValue}
-        value={value}
-        aria-label={label}
-        onChange={(v) => onChange(filter ? filter(v) : v)}
-      />
-    </div>
+    <LabelledField
+      {...input}
+      label={label}
+      testId={testId}
+      icon={icon}
+      ltrValue={ltrValue}
+      value={value}
+      aria-label={label}
+      onChange={(v) => onChange(filter ? filter(v) : v)}
+    />
   );
 }
 
@@ -90,8 +85,8 @@ interface DatePickerFieldProps {
 function _DatePickerField({ label, icon, date, onTap, onClear, l10n, testId }: DatePickerFieldProps) {
   const set = date !== undefined;
   return (
-    <div className="orv-edit-field">
-      <div className="orv-edit-label" aria-hidden="true">
+    <div style={{ minWidth: 0 }}>
+      <div className="orv-field-label" aria-hidden="true">
         {label}
       </div>
       <div className="orv-edit-date-row">
@@ -158,9 +153,10 @@ function _Chip({
   return (
     <button
       type="button"
-      className="orv-edit-chip orv-animated"
+      className="orv-chip orv-animated"
       aria-pressed={selected}
       data-testid={testId}
+      style={{ transitionDuration: '160ms' }}
       onClick={onTap}
     >
       {emoji && <span aria-hidden="true">{emoji}</span>}
@@ -402,8 +398,8 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             l10n={l10n}
           />
 
-          <div className="orv-edit-field">
-            <div className="orv-edit-label">{l10n.achalasiaTypeLabel}</div>
+          <div style={{ minWidth: 0 }}>
+            <div className="orv-field-label">{l10n.achalasiaTypeLabel}</div>
             <p style={{ ...AppTypography.caption, fontSize: 12, margin: '0 0 10px' }}>{l10n.achalasiaTypeHint}</p>
             <div className="orv-edit-chips" role="group" aria-label={l10n.achalasiaTypeLabel}>
               {AchalasiaType.values.map((t) => (

@@ -43,7 +43,7 @@ export function PasswordField({ controller, label, error, testId }: PasswordFiel
       trailing={
         <button
           type="button"
-          className="orv-icon-button"
+          className="orv-round-button orv-icon-button"
           title={toggleLabel}
           aria-label={toggleLabel}
           data-testid={testId ? `${testId}-toggle` : undefined}
