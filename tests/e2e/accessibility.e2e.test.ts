@@ -120,7 +120,7 @@ async function signedInTour(page: Page, visit: Visit): Promise<void> {
   await page.getByTestId('pain-save').click();
   await shown(page, 'pain-delete');
   // The saved bar fades out while later screens are checked; half-faded, its text would be measured
-  // against the page behind it. It is checked on its own in the pain flows.
+  // against the page behind it. Its colours are checked in the pain flows.
   await page.locator('ion-toast.orv-message-bar').waitFor({ state: 'attached' });
   await page.locator('ion-toast.orv-message-bar').waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByTestId('pain-delete').click();
