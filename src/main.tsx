@@ -20,7 +20,6 @@ import { ProviderContainer, overrideWithValue } from './core/providers/provider-
 import { ProviderScope } from './core/providers/provider-scope';
 import { sharedPreferencesProvider } from './core/providers/shared-preferences-provider';
 import { initRemindersSafely, planRemindersAfterFirstFrame } from './core/services/reminder-startup';
-import { appWorker } from './core/platform/app-worker';
 import { appUpdateProvider } from './core/providers/app-update-provider';
 import { localeProvider } from './core/providers/locale-provider';
 import { loadAppLocalizations } from './l10n/lookup-app-localizations';
@@ -60,7 +59,13 @@ async function main(): Promise<void> {
   // 7. The installable web app's worker (browser production builds only), once the page is idle: it
   //    downloads the app's files for offline starts, which must not compete with the first screen.
   afterFirstFrame(() =>
-    whenIdle(() => void appWorker.register(() => container.notifier(appUpdateProvider).markWaiting()), 3000),
+    whenIdle(
+      () =>
+        void import('./core/platform/app-worker').then(({ appWorker }) =>
+          appWorker.register(() => container.notifier(appUpdateProvider).markWaiting()),
+        ),
+      3000,
+    ),
   );
 }
 

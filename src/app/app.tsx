@@ -1,10 +1,11 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { RootErrorBoundary } from './root-error-boundary';
-import { AppUpdateBar } from '../core/components/app-update-bar';
+import { appUpdateProvider } from '../core/providers/app-update-provider';
 import { AppRouter } from './app-router';
 import { documentDirection } from '../core/platform/document-direction';
 import { statusBar } from '../core/platform/status-bar';
+import { useWatch } from '../core/providers/provider-scope';
 import { useAppLocalizations } from '../l10n/use-app-localizations';
 
 // A page of the shared components for development; the production build leaves it out.
@@ -12,11 +13,14 @@ const ComponentsGallery =
   import.meta.env.MODE !== 'production' ? lazy(() => import('../dev/components-gallery')) : null;
 const BreathingRingPage =
   import.meta.env.MODE !== 'production' ? lazy(() => import('../dev/breathing-ring-page')) : null;
+// Fetched only once a new version of the web app is waiting.
+const AppUpdateBar = lazy(() => import('../core/components/app-update-bar').then((m) => ({ default: m.AppUpdateBar })));
 
 /** The root component: the active language and its direction, then the router. */
 export function OrvalynApp() {
   // The language whose texts are on screen: a newly chosen one takes over once its texts are there.
   const locale = useAppLocalizations().localeName;
+  const updateWaiting = useWatch(appUpdateProvider);
   useEffect(() => {
     documentDirection.apply(locale, locale === 'ar' ? 'rtl' : 'ltr');
   }, [locale]);
@@ -39,7 +43,11 @@ export function OrvalynApp() {
           <AppRouter />
         </RootErrorBoundary>
       )}
-      <AppUpdateBar />
+      {updateWaiting && (
+        <Suspense fallback={null}>
+          <AppUpdateBar />
+        </Suspense>
+      )}
     </IonApp>
   );
 }

@@ -84,6 +84,8 @@ export function MainShell({ initials }: { initials?: string }) {
                 overflowY: 'auto',
                 contain: 'content',
                 visibility: i === index ? 'visible' : 'hidden',
+                // Nothing of a hidden tab is painted, even a part that asks to be visible.
+                contentVisibility: i === index ? 'visible' : 'hidden',
               }}
             >
               <TabShownContext.Provider value={i === index}>

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { appWorker } from '../platform/app-worker';
 import { appUpdateProvider } from '../providers/app-update-provider';
 import { useNotifier, useWatch } from '../providers/provider-scope';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
@@ -24,7 +23,11 @@ export function AppUpdateBar() {
       duration: 0,
       cssClass: 'orv-update-bar',
       buttons: [
-        { text: l10n.appUpdateReload, handler: () => appWorker.activateWaiting() },
+        {
+          text: l10n.appUpdateReload,
+          // The worker's code is fetched after the first frame; by the time a bar shows, it is here.
+          handler: () => void import('../platform/app-worker').then(({ appWorker }) => appWorker.activateWaiting()),
+        },
         { text: l10n.appUpdateLater, role: 'cancel', handler: () => updates.dismiss() },
       ],
     });

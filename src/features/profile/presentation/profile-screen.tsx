@@ -1,4 +1,5 @@
-import { IonModal, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
+import { IonModal } from '../../../core/components/ionic/ion-modal';
 import {
   alertCircle,
   calendarNumberOutline,
@@ -501,7 +502,7 @@ export function ProfileScreen() {
       {body}
       <IonModal
         isOpen={editing !== undefined}
-        onDidPresent={pageShown}
+        onIonModalDidPresent={pageShown}
         onDidDismiss={() => {
           setEditing(undefined);
           returnFocus();
@@ -519,7 +520,7 @@ export function ProfileScreen() {
       </IonModal>
       <IonModal
         isOpen={aboutOpen}
-        onDidPresent={pageShown}
+        onIonModalDidPresent={pageShown}
         onDidDismiss={() => {
           setAboutOpen(false);
           returnFocus();
