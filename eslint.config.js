@@ -2,26 +2,64 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import featureBoundaries from './eslint/feature-boundaries.js';
 
-// Which folders may import which: domain knows only domains; data never reaches into screens;
-// core stays free of features except at its composition points; device APIs only in core/platform.
+// Which folders may import which: domain knows only domains (and core/utils); data never reaches into screens;
+// core and l10n import no feature (eslint/feature-boundaries.js); device APIs only in core/platform.
 const featureLayer = (layer) => `src/features/*/${layer}/**`;
 
+// What a feature may read of another besides its domain: the providers a screen or repository
+// watches, and the two remote stores another feature's repository is built on (the daily log
+// repository attaches each day's pain; the account repository reads and writes the patient's row).
+const publicModules = [
+  'src/features/auth/data/providers',
+  'src/features/daily-log/data/providers',
+  'src/features/pain-log/data/providers',
+  'src/features/profile/data/providers',
+  'src/features/profile/data/patient-profile-provider',
+  'src/features/pain-log/data/pain-log-remote-datasource',
+  'src/features/profile/data/patient-remote-datasource',
+];
+
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'android/**', 'node_modules/**', 'screenshots/**', 'local-backend/.data/**', 'coverage/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'android/**',
+      'node_modules/**',
+      'screenshots/**',
+      'local-backend/.data/**',
+      'coverage/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
   {
-    files: ['**/*.{ts,tsx}'],
+    files: ['**/*.{ts,tsx,mts}'],
     plugins: { 'react-hooks': reactHooks },
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Rules that need types read them from the TypeScript project each file belongs to.
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      'react-hooks/exhaustive-deps': 'error',
+      // A promise nobody awaits loses its failure; one handed to a callback that ignores it does too.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-non-null-assertion': 'off',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { orvalyn: featureBoundaries },
+    rules: {
+      'orvalyn/feature-boundaries': ['error', { root: import.meta.dirname, publicModules }],
     },
   },
   {
@@ -31,7 +69,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/data/**', '**/presentation/**', '**/core/**', '@capacitor/*', 'react', '@ionic/*'], message: 'A domain layer imports only domain code.' },
+            {
+              regex: '(^|/)(data|presentation)/|(^|/)core/(?!utils/)|^@capacitor/|^@ionic/|^react$',
+              message: 'A domain layer imports only domain code and the plain helpers of core/utils.',
+            },
           ],
         },
       ],
@@ -42,28 +83,33 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/presentation/**', '@capacitor/*', '@ionic/*'], message: 'A data layer never imports screens or device APIs; use core/platform.' }] },
+        {
+          patterns: [
+            {
+              group: ['**/presentation/**', '@capacitor/*', '@ionic/*'],
+              message: 'A data layer never imports screens or device APIs; use core/platform.',
+            },
+          ],
+        },
       ],
     },
   },
   {
     files: [featureLayer('presentation')],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Device APIs go through core/platform.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@capacitor/*'], message: 'Device APIs go through core/platform.' }] },
+      ],
     },
   },
   {
     files: ['src/core/**/*.{ts,tsx}'],
-    ignores: ['src/core/navigation/**', 'src/core/platform/**'],
+    ignores: ['src/core/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            { group: ['**/features/**'], message: 'core does not depend on features (only core/navigation composes them).' },
-            { group: ['@capacitor/*'], message: 'Device APIs go through core/platform.' },
-          ],
-        },
+        { patterns: [{ group: ['@capacitor/*'], message: 'Device APIs go through core/platform.' }] },
       ],
     },
   },

@@ -31,7 +31,10 @@ function preloadLatinFonts(): Plugin {
     transformIndexHtml(_html, { bundle }) {
       if (!bundle) return;
       const files = Object.keys(bundle).filter((f) => face.test(f));
-      if (files.length !== 3) throw new Error(`Expected the three Latin faces of Readex Pro in the build, found: ${files.join(', ') || 'none'}`);
+      if (files.length !== 3)
+        throw new Error(
+          `Expected the three Latin faces of Readex Pro in the build, found: ${files.join(', ') || 'none'}`,
+        );
       return files.map((f) => ({
         tag: 'link',
         attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${f}` },
@@ -56,7 +59,8 @@ function installableApp(): Plugin[] {
     manifest: {
       name: 'Orvalyn',
       short_name: 'Orvalyn',
-      description: 'Swallowing and pain diary, mindful-eating timer and clinic report for people living with achalasia.',
+      description:
+        'Swallowing and pain diary, mindful-eating timer and clinic report for people living with achalasia.',
       id: '/',
       start_url: '/',
       scope: '/',

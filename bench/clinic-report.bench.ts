@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { launchBrowser } from '../tests/e2e/support/phone';
 import { serveStatic } from '../tests/e2e/support/static-server';
 import { ClinicReportService } from '../src/features/health-summary/data/report/clinic-report-service';
-import { dailyHistory, patient, summaryOf } from '../src/features/health-summary/data/report/testing/summary-fixture';
+import { dailyHistory, patient, summaryOf } from '../src/test-support/summary-fixture';
 import { median } from './support/median';
 
 const RUNS = 9;

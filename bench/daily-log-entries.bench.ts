@@ -42,7 +42,7 @@ async function main(): Promise<void> {
     const { data, error } = await client.auth.signUp({ email: 'bench@example.com', password: 'bench-password-1' });
     if (error) throw error;
     const uid = data.user!.id;
-    client.auth.stopAutoRefresh();
+    await client.auth.stopAutoRefresh();
 
     const remote = new DailyLogRemoteDatasource(client);
     const painRemote = new PainLogRemoteDatasource(client);

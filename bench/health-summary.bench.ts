@@ -58,7 +58,7 @@ async function main(): Promise<void> {
     });
     if (error) throw error;
     const uid = data.user!.id;
-    client.auth.stopAutoRefresh();
+    await client.auth.stopAutoRefresh();
 
     const meals = [];
     const pains = [];
@@ -84,7 +84,7 @@ async function main(): Promise<void> {
     const online = repositoryOver(client, store);
     const closed = await stoppedBackend();
     const offlineClient = createBackendClient(closed.url, backend.publishableKey, store);
-    offlineClient.auth.stopAutoRefresh();
+    await offlineClient.auth.stopAutoRefresh();
     const offline = repositoryOver(offlineClient, store);
 
     await timed(online);

@@ -10,20 +10,28 @@ const root = new URL('..', import.meta.url).pathname;
 // Colour codes around the addresses the two servers print.
 const ANSI = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 
+/** @type {import('node:child_process').ChildProcess[]} */
 const children = [];
 let stopping = false;
 
 const envFileArg = process.argv.slice(2).find((a) => a.startsWith('--env-file='));
 const envFile = envFileArg && resolve(envFileArg.slice('--env-file='.length));
 const env = envFileArg ? projectEnvironment(PROJECT_ENV_FILE, projectEnvironment(envFile)) : projectEnvironment();
+/** @type {ReturnType<typeof settingsFrom>} */
 let settings;
 try {
   settings = settingsFrom(env);
 } catch (e) {
-  console.error(e.message);
+  console.error(e instanceof Error ? e.message : String(e));
   process.exit(1);
 }
 
+/**
+ * @param {string} name
+ * @param {string[]} args
+ * @param {NodeJS.ProcessEnv} childEnv
+ * @param {(line: string) => void} onLine
+ */
 function run(name, args, childEnv, onLine) {
   const child = spawn(process.execPath, args, { cwd: root, env: childEnv, stdio: ['ignore', 'pipe', 'pipe'] });
   children.push(child);
@@ -32,7 +40,7 @@ function run(name, args, childEnv, onLine) {
     stream.setEncoding('utf8');
     stream.on('data', (chunk) => {
       const lines = (rest + chunk).split('\n');
-      rest = lines.pop();
+      rest = lines.pop() ?? '';
       for (const line of lines) {
         process.stdout.write(`[${name}] ${line}\n`);
         onLine(line.replace(ANSI, ''));
@@ -47,6 +55,7 @@ function run(name, args, childEnv, onLine) {
   return child;
 }
 
+/** @param {number} exitCode */
 function stop(exitCode) {
   if (stopping) return;
   stopping = true;
@@ -65,7 +74,9 @@ function stop(exitCode) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
+/** @type {string | undefined} */
 let mailboxUrl;
+/** @type {string | undefined} */
 let appUrl;
 
 function announce() {
@@ -83,6 +94,7 @@ function announce() {
 }
 
 /** The app's settings: those of the environment and .env, with the backend's address and key. */
+/** @param {string} backendUrl */
 function appEnvironment(backendUrl) {
   const asked = env.VITE_SUPABASE_URL;
   if (asked && asked.replace(/\/+$/, '') !== backendUrl) {
@@ -96,8 +108,8 @@ function appEnvironment(backendUrl) {
 }
 
 run('backend', ['--import', 'tsx', 'local-backend/src/main.ts'], env, (line) => {
-  const ready = /Local backend ready at (http\S+)/.exec(line);
-  if (ready && children.length === 1 && !stopping) startApp(ready[1]);
+  const ready = /Local backend ready at (http\S+)/.exec(line)?.[1];
+  if (ready && children.length === 1 && !stopping) startApp(ready);
   const found = /Mailbox \(confirmation links\): (\S+)/.exec(line);
   if (found) {
     mailboxUrl = found[1];
@@ -105,6 +117,7 @@ run('backend', ['--import', 'tsx', 'local-backend/src/main.ts'], env, (line) => 
   }
 });
 
+/** @param {string} backendUrl */
 function startApp(backendUrl) {
   run('app', ['node_modules/vite/bin/vite.js'], appEnvironment(backendUrl), (line) => {
     const found = /Local:\s+(http\S+)/.exec(line);

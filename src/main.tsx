@@ -10,7 +10,7 @@ import '@fontsource/readex-pro/600.css';
 import '@fontsource/readex-pro/700.css';
 import './core/theme/theme.css';
 
-import { OrvalynApp } from './app';
+import { OrvalynApp } from './app/app';
 import { afterFirstFrame } from './core/platform/after-first-frame';
 import { browserDisplayPreferences } from './core/platform/display-preferences';
 import { whenIdle } from './core/platform/when-idle';
@@ -23,7 +23,7 @@ import { initRemindersSafely, planRemindersAfterFirstFrame } from './core/servic
 import { appUpdateProvider } from './core/providers/app-update-provider';
 import { localeProvider } from './core/providers/locale-provider';
 import { loadAppLocalizations } from './l10n/lookup-app-localizations';
-import { resolveAppLocale } from './l10n/use-app-localizations';
+import { resolveAppLocale } from './l10n/app-locale';
 
 async function main(): Promise<void> {
   // 1. The UI toolkit, before any platform service is called. Asked for less motion, its page

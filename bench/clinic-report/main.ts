@@ -1,8 +1,4 @@
-import {
-  dailyHistory,
-  patient,
-  summaryOf,
-} from '../../src/features/health-summary/data/report/testing/summary-fixture';
+import { dailyHistory, patient, summaryOf } from '../../src/test-support/summary-fixture';
 
 const today = new Date();
 const summary = summaryOf(dailyHistory(today, 180), today);

@@ -244,4 +244,16 @@ export interface AppLocalizations {
   readonly errorScreenTitle: string;
   readonly errorScreenBody: string;
   readonly errorScreenRetry: string;
+
+  // Reminders (notifications)
+  readonly reminderMorningTitle: string;
+  readonly reminderMorningBody: string;
+  readonly reminderLogTitle: string;
+  readonly reminderLogBody: string;
+  readonly reminderSummaryTitle: string;
+  readonly reminderSummaryBody: string;
+  readonly reminderApptBeforeTitle: string;
+  readonly reminderApptBeforeBody: string;
+  readonly reminderApptDayTitle: string;
+  readonly reminderApptDayBody: string;
 }

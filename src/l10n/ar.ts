@@ -197,14 +197,16 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly clearDate = 'مسح';
   readonly aboutTitle = 'حول أورفالين';
   readonly versionLabel = 'الإصدار';
-  readonly aboutDescription = 'Orvalyn هو تطبيق مرافق للمريض مخصص لمتابعة أعراض المريء لدى مرضى الأخلازيا، وتنظيم يوميات البلع والألم، وتطبيق مبادئ الأكل الواعي عبر نظام الأسابيع ومؤقت الوجبات.';
+  readonly aboutDescription =
+    'Orvalyn هو تطبيق مرافق للمريض مخصص لمتابعة أعراض المريء لدى مرضى الأخلازيا، وتنظيم يوميات البلع والألم، وتطبيق مبادئ الأكل الواعي عبر نظام الأسابيع ومؤقت الوجبات.';
   readonly affiliationTitle = 'الجهة المشرفة';
   readonly departmentName = 'قسم الطب الداخلي';
   readonly contactTitle = 'التواصل والمتابعة';
   readonly locationTitle = 'الموقع الجغرافي';
   readonly getDirections = 'الحصول على الاتجاهات';
   readonly disclaimerTitle = 'تنويه طبي وخصوصية';
-  readonly disclaimerText = 'يهدف هذا التطبيق إلى دعم المتابعة اليومية وتسهيل تقييم الأعراض، ولا يغني عن الاستشارة الطبية المباشرة أو التوجه الفوري إلى الاستعجالات في الحالات الحرجة أو الآلام الشديدة غير المحتملة. تُعامل بياناتك الصحية بسرية واحترام كامل لخصوصيتك.';
+  readonly disclaimerText =
+    'يهدف هذا التطبيق إلى دعم المتابعة اليومية وتسهيل تقييم الأعراض، ولا يغني عن الاستشارة الطبية المباشرة أو التوجه الفوري إلى الاستعجالات في الحالات الحرجة أو الآلام الشديدة غير المحتملة. تُعامل بياناتك الصحية بسرية واحترام كامل لخصوصيتك.';
   readonly callClinicOn = 'اتصل بالعيادة على الرقم {number}';
 
   // Accounts: confirmation e-mail resend
@@ -235,4 +237,16 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly errorScreenTitle = 'حدث خطأ ما';
   readonly errorScreenBody = 'تعذّر عرض هذه الشاشة. ما سجّلته من قبل لم يتأثر.';
   readonly errorScreenRetry = 'إعادة المحاولة';
+
+  // Reminders (notifications)
+  readonly reminderMorningTitle = '📈 اطّلع على تقريرك الأسبوعي';
+  readonly reminderMorningBody = 'صباح الخير! تقريرك الصحي الأسبوعي جاهز للمراجعة في Orvalyn.';
+  readonly reminderLogTitle = '📋 حان وقت تسجيل يومياتك';
+  readonly reminderLogBody = 'لا تنسَ تسجيل وجباتك وأعراضك اليومية في Orvalyn.';
+  readonly reminderSummaryTitle = '📊 راجع ملخصك الصحي';
+  readonly reminderSummaryBody = 'خذ لحظة لمراجعة تقريرك الصحي في Orvalyn.';
+  readonly reminderApptBeforeTitle = '🏥 موعدك غداً';
+  readonly reminderApptBeforeBody = 'لديك موعد علاجي غداً. تأكد من جاهزيتك وإحضار وثائقك.';
+  readonly reminderApptDayTitle = '🏥 موعدك اليوم';
+  readonly reminderApptDayBody = 'لديك موعد علاجي اليوم. أحضر وثائقك وكن هادئاً.';
 }

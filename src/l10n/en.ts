@@ -17,7 +17,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly emailFieldLabel = 'Email Address';
   readonly signInButton = 'Sign In';
   readonly signInBusy = 'Signing in…';
-  readonly noAccountPrompt = 'Don\'t have an account? ';
+  readonly noAccountPrompt = "Don't have an account? ";
   readonly registerLink = 'Register';
   readonly emailRequired = 'Email is required';
   readonly emailInvalid = 'Enter a valid email address';
@@ -36,7 +36,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly verifyStep2 = 'Click the confirmation link to verify your address.';
   readonly verifyStep3 = 'Return here and tap "Go to Sign In" to log in.';
   readonly goToSignIn = 'Go to Sign In';
-  readonly verifySpamNote = 'Didn\'t receive it? Check your spam folder or contact your clinic.';
+  readonly verifySpamNote = "Didn't receive it? Check your spam folder or contact your clinic.";
   readonly back = 'Back';
   readonly onbDiagnosisTitle = 'Diagnosis Date';
   readonly onbDiagnosisIntro = 'This helps your doctor track your condition timeline.';
@@ -197,14 +197,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly clearDate = 'Clear';
   readonly aboutTitle = 'About Orvalyn';
   readonly versionLabel = 'Version';
-  readonly aboutDescription = 'Orvalyn is a patient companion app designed to help individuals living with achalasia track swallowing difficulty and pain, practice mindful eating through the two-week cycle and meal timer, and prepare clear summaries for clinical follow-up.';
+  readonly aboutDescription =
+    'Orvalyn is a patient companion app designed to help individuals living with achalasia track swallowing difficulty and pain, practice mindful eating through the two-week cycle and meal timer, and prepare clear summaries for clinical follow-up.';
   readonly affiliationTitle = 'Clinical Affiliation';
   readonly departmentName = 'Department of Internal Medicine';
   readonly contactTitle = 'Contact';
   readonly locationTitle = 'Location';
   readonly getDirections = 'Get Directions';
   readonly disclaimerTitle = 'Medical Disclaimer & Privacy';
-  readonly disclaimerText = 'This app supports daily symptom tracking and self-monitoring; it is not a substitute for direct medical evaluation or emergency care during severe or unbearable symptoms. Your health records are handled with strict respect for privacy.';
+  readonly disclaimerText =
+    'This app supports daily symptom tracking and self-monitoring; it is not a substitute for direct medical evaluation or emergency care during severe or unbearable symptoms. Your health records are handled with strict respect for privacy.';
   readonly callClinicOn = 'Call the clinic on {number}';
 
   // Accounts: confirmation e-mail resend
@@ -235,4 +237,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly errorScreenTitle = 'Something went wrong';
   readonly errorScreenBody = 'This screen could not be shown. What you have already saved is not affected.';
   readonly errorScreenRetry = 'Try again';
+
+  // Reminders (notifications)
+  readonly reminderMorningTitle = '📈 See your last weekly report';
+  readonly reminderMorningBody = 'Good morning! Your weekly health report is ready to review in Orvalyn.';
+  readonly reminderLogTitle = '📋 Time to save your daily log';
+  readonly reminderLogBody = "Don't forget to record today's meals and symptoms in Orvalyn.";
+  readonly reminderSummaryTitle = '📊 Check your health summary';
+  readonly reminderSummaryBody = 'Take a moment to review your Orvalyn health report for today.';
+  readonly reminderApptBeforeTitle = '🏥 Appointment tomorrow';
+  readonly reminderApptBeforeBody = 'You have a treatment appointment tomorrow. Make sure you are prepared.';
+  readonly reminderApptDayTitle = '🏥 Appointment today';
+  readonly reminderApptDayBody = 'You have a treatment appointment today. Take your documents and stay calm.';
 }

@@ -18,8 +18,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly signInButton = 'Se connecter';
   readonly signInBusy = 'Connexion…';
   readonly noAccountPrompt = 'Pas de compte ? ';
-  readonly registerLink = 'S\'inscrire';
-  readonly emailRequired = 'L\'e-mail est obligatoire';
+  readonly registerLink = "S'inscrire";
+  readonly emailRequired = "L'e-mail est obligatoire";
   readonly emailInvalid = 'Entrez une adresse e-mail valide';
   readonly wrongCredentials = 'E-mail ou mot de passe incorrect.';
   readonly connectionError = 'Erreur de connexion. Veuillez réessayer.';
@@ -32,14 +32,14 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly heroTagline = 'رعاية صحية متكاملة للمريء';
   readonly verifyTitle = 'Vérifiez votre e-mail';
   readonly verifySentTo = 'Nous avons envoyé un lien de confirmation à';
-  readonly verifyStep1 = 'Ouvrez l\'e-mail d\'Orvalyn dans votre boîte de réception.';
+  readonly verifyStep1 = "Ouvrez l'e-mail d'Orvalyn dans votre boîte de réception.";
   readonly verifyStep2 = 'Cliquez sur le lien de confirmation pour vérifier votre adresse.';
   readonly verifyStep3 = 'Revenez ici et appuyez sur « Aller à la connexion ».';
   readonly goToSignIn = 'Aller à la connexion';
-  readonly verifySpamNote = 'Vous ne l\'avez pas reçu ? Vérifiez vos spams ou contactez votre clinique.';
+  readonly verifySpamNote = "Vous ne l'avez pas reçu ? Vérifiez vos spams ou contactez votre clinique.";
   readonly back = 'Retour';
   readonly onbDiagnosisTitle = 'Date de diagnostic';
-  readonly onbDiagnosisIntro = 'Cela aide votre médecin à suivre l\'évolution de votre état.';
+  readonly onbDiagnosisIntro = "Cela aide votre médecin à suivre l'évolution de votre état.";
   readonly tapToSelect = 'Appuyer pour sélectionner';
   readonly clinicIdLabel = 'Identifiant patient clinique';
   readonly clinicIdHint = 'GI-2024-0042';
@@ -57,7 +57,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly phoneNumberLabel = 'Numéro de téléphone';
   readonly phoneHint = '+213 7 00 00 00 00';
   readonly dobLabel = 'Date de naissance';
-  readonly achalasiaTypeLabel = 'Type d\'achalasie';
+  readonly achalasiaTypeLabel = "Type d'achalasie";
   readonly achalasiaTypeNote = 'Classification Chicago v4.0. Sélectionnez « Inconnu » si non encore renseigné.';
   readonly confirmPasswordLabel = 'Confirmer le mot de passe';
   readonly createAccountButton = 'Créer un compte';
@@ -92,17 +92,20 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly swallowingDifficulty = 'Difficulté de déglutition';
   readonly saveDailyLog = 'Enregistrer le journal';
   readonly dailyLogSaved = 'Journal de déglutition enregistré ✓';
-  readonly severeNudge = "Douleur sévère enregistrée — veuillez contacter votre clinique si les symptômes persistent ou s'aggravent.";
+  readonly severeNudge =
+    "Douleur sévère enregistrée — veuillez contacter votre clinique si les symptômes persistent ou s'aggravent.";
 
   // Pain log
   readonly painTitle = 'Journal de douleur œsophagienne';
   readonly painSubtitleNew = "Enregistrez la douleur d'aujourd'hui — une seule entrée par jour";
   readonly painSubtitleEdit = 'Une entrée par jour · appuyez sur Enregistrer pour mettre à jour';
   readonly painDeleteTitle = "Supprimer l'entrée d'aujourd'hui ?";
-  readonly painDeleteBody = "Cela supprimera votre journal de douleur d'aujourd'hui. Vous pouvez le ré-enregistrer à tout moment.";
+  readonly painDeleteBody =
+    "Cela supprimera votre journal de douleur d'aujourd'hui. Vous pouvez le ré-enregistrer à tout moment.";
   readonly cancelButton = 'Annuler';
   readonly deleteButton = 'Supprimer';
-  readonly painEditBanner = "Vous avez déjà enregistré la douleur aujourd'hui. Apportez vos modifications et appuyez sur Enregistrer.";
+  readonly painEditBanner =
+    "Vous avez déjà enregistré la douleur aujourd'hui. Apportez vos modifications et appuyez sur Enregistrer.";
   readonly painIntensityHeader = 'Intensité de la douleur';
   readonly painTimingHeader = "Quand l'avez-vous ressentie ?";
   readonly painTimingSub = "Sélectionnez tout ce qui s'applique";
@@ -114,7 +117,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly painSaveButton = "Enregistrer la douleur d'aujourd'hui";
   readonly painUpdateButton = "Mettre à jour l'entrée d'aujourd'hui";
   readonly painNeedScore = "Sélectionnez un score de douleur supérieur à 0 pour activer l'enregistrement.";
-  readonly painSevereNudge = "Douleur sévère enregistrée — veuillez contacter votre clinique si les symptômes persistent ou s'aggravent.";
+  readonly painSevereNudge =
+    "Douleur sévère enregistrée — veuillez contacter votre clinique si les symptômes persistent ou s'aggravent.";
   readonly painSavedSnack = 'Journal de douleur enregistré ✓';
   readonly painUpdatedSnack = 'Journal de douleur mis à jour ✓';
   readonly painDeletedSnack = 'Journal de douleur supprimé';
@@ -198,26 +202,29 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly clearDate = 'Effacer';
   readonly aboutTitle = 'À propos de Orvalyn';
   readonly versionLabel = 'Version';
-  readonly aboutDescription = "Orvalyn est une application compagnon dédiée au suivi des symptômes œsophagiens chez les patients atteints d'achalasie, facilitant l'enregistrement des troubles de la déglutition et de la douleur, ainsi que l'adoption d'une alimentation consciente via le cycle de deux semaines et le minuteur de repas.";
+  readonly aboutDescription =
+    "Orvalyn est une application compagnon dédiée au suivi des symptômes œsophagiens chez les patients atteints d'achalasie, facilitant l'enregistrement des troubles de la déglutition et de la douleur, ainsi que l'adoption d'une alimentation consciente via le cycle de deux semaines et le minuteur de repas.";
   readonly affiliationTitle = 'Structure de rattachement';
   readonly departmentName = 'Service de Médecine Interne';
   readonly contactTitle = 'Contact';
   readonly locationTitle = 'Localisation';
   readonly getDirections = "Obtenir l'itinéraire";
   readonly disclaimerTitle = 'Avertissement médical et confidentialité';
-  readonly disclaimerText = "Cette application constitue un outil d'accompagnement et de suivi quotidien ; elle ne remplace en aucun cas un avis médical direct ni une prise en charge aux urgences en cas de douleur intense ou de gêne sévère. Vos données sont traitées dans le respect de la confidentialité médicale.";
+  readonly disclaimerText =
+    "Cette application constitue un outil d'accompagnement et de suivi quotidien ; elle ne remplace en aucun cas un avis médical direct ni une prise en charge aux urgences en cas de douleur intense ou de gêne sévère. Vos données sont traitées dans le respect de la confidentialité médicale.";
   readonly callClinicOn = 'Appelez la clinique au {number}';
 
   // Accounts: confirmation e-mail resend
-  readonly resendEmailButton = 'Renvoyer l\'e-mail';
+  readonly resendEmailButton = "Renvoyer l'e-mail";
   readonly resendEmailSent = 'Un nouvel e-mail de confirmation est en route.';
-  readonly resendEmailFailed = 'L\'e-mail n\'a pas pu être envoyé. Veuillez réessayer.';
+  readonly resendEmailFailed = "L'e-mail n'a pas pu être envoyé. Veuillez réessayer.";
   readonly resendEmailTooSoon = 'Veuillez patienter une minute avant de demander un autre e-mail.';
   readonly resendEmailWait = 'Vous pourrez en demander un autre dans {seconds} s.';
 
   // Phone copy and backend failures
   readonly tooManyAttempts = 'Trop de tentatives. Patientez quelques minutes, puis réessayez.';
-  readonly phoneCopyNotSaved = "Enregistré sur le serveur, mais la copie sur ce téléphone n'a pas pu être lue ni mise à jour.";
+  readonly phoneCopyNotSaved =
+    "Enregistré sur le serveur, mais la copie sur ce téléphone n'a pas pu être lue ni mise à jour.";
 
   // App updates (installable web app)
   readonly appUpdateAvailable = 'Une nouvelle version est disponible';
@@ -236,4 +243,18 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly errorScreenTitle = 'Un problème est survenu';
   readonly errorScreenBody = "Cet écran n'a pas pu s'afficher. Ce que vous avez déjà enregistré n'est pas touché.";
   readonly errorScreenRetry = 'Réessayer';
+
+  // Reminders (notifications)
+  readonly reminderMorningTitle = '📈 Voir votre dernier rapport hebdomadaire';
+  readonly reminderMorningBody = 'Bonjour ! Votre rapport de santé hebdomadaire est prêt à consulter dans Orvalyn.';
+  readonly reminderLogTitle = '📋 Enregistrez votre journal quotidien';
+  readonly reminderLogBody = "N'oubliez pas d'enregistrer vos repas et symptômes du jour dans Orvalyn.";
+  readonly reminderSummaryTitle = '📊 Consultez votre bilan de santé';
+  readonly reminderSummaryBody = 'Prenez un moment pour consulter votre rapport de santé Orvalyn du jour.';
+  readonly reminderApptBeforeTitle = '🏥 Rendez-vous demain';
+  readonly reminderApptBeforeBody =
+    "Vous avez un rendez-vous de traitement demain. Assurez-vous d'être prêt et d'avoir vos documents.";
+  readonly reminderApptDayTitle = "🏥 Rendez-vous aujourd'hui";
+  readonly reminderApptDayBody =
+    "Vous avez un rendez-vous de traitement aujourd'hui. Prenez vos documents et restez calme.";
 }

@@ -80,7 +80,3 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   if (!supportedCode(locale)) throw unsupported(locale);
   throw new Error(`The texts of "${locale}" are used before they were loaded (loadAppLocalizations).`);
 }
-
-export function isSupportedLocale(locale: string): boolean {
-  return supportedCode(locale) !== undefined;
-}

@@ -2,17 +2,8 @@ import { use, useEffect, useSyncExternalStore } from 'react';
 import { useWatch } from '../core/providers/provider-scope';
 import { localeProvider } from '../core/providers/locale-provider';
 import type { AppLocalizations } from './app-localizations';
-import {
-  isSupportedLocale,
-  loadAppLocalizations,
-  loadedAppLocalizations,
-  onAppLocalizationsLoaded,
-} from './lookup-app-localizations';
-
-/** The app's language once matched against the supported ones; an unmatched code falls back to the first. */
-export function resolveAppLocale(locale: string): string {
-  return isSupportedLocale(locale) ? locale : 'ar';
-}
+import { resolveAppLocale } from './app-locale';
+import { loadAppLocalizations, loadedAppLocalizations, onAppLocalizationsLoaded } from './lookup-app-localizations';
 
 // The texts on screen until a newly chosen language has arrived, so that every component shows one
 // language at any moment.

@@ -301,7 +301,7 @@ describe('keyboard', () => {
       Object.defineProperty(navigator, 'share', { value: () => Promise.reject(new Error('No share target')) });
     });
     await pressOn(page, 'export-send', 'Space');
-    const bar = page.locator('ion-toast.orv-summary-snack-failure');
+    const bar = page.locator('ion-toast.orv-message-bar-failure');
     await bar.waitFor();
     expect(await bar.evaluate((el) => el.shadowRoot?.querySelector('.toast-content')?.getAttribute('aria-live'))).toBe(
       'assertive',

@@ -119,6 +119,10 @@ async function signedInTour(page: Page, visit: Visit): Promise<void> {
   await visit(page, 'pain');
   await page.getByTestId('pain-save').click();
   await shown(page, 'pain-delete');
+  // The saved bar fades out while later screens are checked; half-faded, its text would be measured
+  // against the page behind it. Its colours are checked in the pain flows.
+  await page.locator('ion-toast.orv-message-bar').waitFor({ state: 'attached' });
+  await page.locator('ion-toast.orv-message-bar').waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByTestId('pain-delete').click();
   await page.locator('ion-alert.orv-pain-delete-dialog').waitFor({ state: 'visible' });
   await settle(page);

@@ -10,7 +10,11 @@ import { launchBrowser, screenshot } from './support/phone';
 import { startStack, type Stack } from './support/stack';
 
 type Lang = 'en' | 'fr' | 'ar';
-const TEXTS: Record<Lang, AppLocalizations> = { en: new AppLocalizationsEn(), fr: new AppLocalizationsFr(), ar: new AppLocalizationsAr() };
+const TEXTS: Record<Lang, AppLocalizations> = {
+  en: new AppLocalizationsEn(),
+  fr: new AppLocalizationsFr(),
+  ar: new AppLocalizationsAr(),
+};
 const LANGS: Lang[] = ['en', 'fr', 'ar'];
 const PASSWORD = 'Swallow-Safely-42';
 
@@ -54,7 +58,10 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).waitFor
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`orvalyn-kv:${k}`), key);
 const navCanGoBack = (page: Page) => page.evaluate(() => document.querySelector('ion-nav')!.canGoBack());
 const scrollToBottom = (page: Page, screen: string) =>
-  page.evaluate((id) => document.querySelector<HTMLIonContentElement>(`[data-testid="${id}"] ion-content`)!.scrollToBottom(0), screen);
+  page.evaluate(
+    (id) => document.querySelector<HTMLIonContentElement>(`[data-testid="${id}"] ion-content`)!.scrollToBottom(0),
+    screen,
+  );
 
 /** The picker's offered range and starting day, then OK on that day. */
 async function pickStartingDay(page: Page, cardId: string): Promise<{ min: string; max: string; value: string }> {
@@ -62,7 +69,11 @@ async function pickStartingDay(page: Page, cardId: string): Promise<{ min: strin
   const picker = page.locator('ion-modal.orv-date-picker ion-datetime');
   await picker.waitFor({ state: 'visible' });
   await page.waitForTimeout(400);
-  const range = await picker.evaluate((el: HTMLIonDatetimeElement) => ({ min: el.min!, max: el.max!, value: String(el.value) }));
+  const range = await picker.evaluate((el: HTMLIonDatetimeElement) => ({
+    min: el.min!,
+    max: el.max!,
+    value: String(el.value),
+  }));
   return range;
 }
 
@@ -131,7 +142,10 @@ async function mailboxLinks(stack: Stack, email: string): Promise<string[]> {
 async function backendMinuteLater(stack: Stack, email: string): Promise<void> {
   await stack
     .backend()!
-    .db.query("update auth.users set confirmation_sent_at = confirmation_sent_at - interval '61 seconds' where email = $1", [email]);
+    .db.query(
+      "update auth.users set confirmation_sent_at = confirmation_sent_at - interval '61 seconds' where email = $1",
+      [email],
+    );
 }
 
 async function rowOf(stack: Stack, email: string) {
@@ -158,7 +172,11 @@ describe('a new patient with e-mail confirmation', () => {
     await screenshot(page, `accounts-verify-${lang}`);
     await scrollToBottom(page, 'verify-email-screen');
     await screenshot(page, `accounts-verify-${lang}-bottom`);
-    expect(await rowOf(confirming, email)).toMatchObject({ first_name: 'Amina', last_name: 'Benali', achalasia_type: 'type_iii' });
+    expect(await rowOf(confirming, email)).toMatchObject({
+      first_name: 'Amina',
+      last_name: 'Benali',
+      achalasia_type: 'type_iii',
+    });
   });
 
   it('confirms through a resent link, goes through onboarding once, and keeps the names whole', async () => {
@@ -179,7 +197,9 @@ describe('a new patient with e-mail confirmation', () => {
     });
     // The sign-up's e-mail has just gone: the resend rests for its minute.
     expect(await page.getByTestId('resend-confirmation-button').isDisabled()).toBe(true);
-    expect(await page.getByTestId('resend-confirmation-wait').textContent()).toMatch(/^You can ask for another one in (59|60) s\.$/);
+    expect(await page.getByTestId('resend-confirmation-wait').textContent()).toMatch(
+      /^You can ask for another one in (59|60) s\.$/,
+    );
 
     await page.getByRole('button', { name: l10n.goToSignIn }).click();
     await visible(page, 'sign-in-screen');
@@ -214,7 +234,9 @@ describe('a new patient with e-mail confirmation', () => {
     await page.getByTestId('treatment-chip-poem').click();
     await page.getByTestId('onboarding-finish').click();
     await visible(page, 'main-shell');
-    await expect.poll(() => page.getByTestId('greeting').textContent()).toMatch(/^Good (morning|afternoon|evening), Nour El Houda$/);
+    await expect
+      .poll(() => page.getByTestId('greeting').textContent())
+      .toMatch(/^Good (morning|afternoon|evening), Nour El Houda$/);
     expect(await page.getByTestId('header-avatar').textContent()).toBe('NA');
     await screenshot(page, 'accounts-shell-compound-name-en');
 
@@ -302,7 +324,9 @@ describe('a new patient with e-mail confirmation', () => {
       const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
       document.dispatchEvent(
         new CustomEvent('ionBackButton', {
-          detail: { register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }) },
+          detail: {
+            register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }),
+          },
         }),
       );
       handlers.sort((a, b) => b.priority - a.priority);
@@ -327,7 +351,11 @@ describe('onboarding', () => {
     await expect.poll(() => page.getByTestId('header-avatar').textContent()).toBe('AB');
     expect(await stored(page, 'orvalyn.profile.treatments')).toBe(JSON.stringify('[]'));
     expect(await stored(page, 'orvalyn.profile.onboardingDone')).toBe('true');
-    expect(await rowOf(instant, email)).toMatchObject({ clinic_patient_id: null, diagnosis: null, dob: `${new Date().getFullYear() - 30}-01-01` });
+    expect(await rowOf(instant, email)).toMatchObject({
+      clinic_patient_id: null,
+      diagnosis: null,
+      dob: `${new Date().getFullYear() - 30}-01-01`,
+    });
   });
 
   it.each(LANGS)('in %s takes a date, an identifier and treatments, then shows the shell', async (lang) => {
@@ -340,7 +368,8 @@ describe('onboarding', () => {
     const offered = await pickStartingDay(page, 'diagnosis-date');
     const today = new Date();
     const yearAgo = new Date(today.getTime() - 365 * 86_400_000);
-    const day = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     expect(offered).toEqual({ min: '2000-01-01', max: day(today), value: day(yearAgo) });
     if (lang === 'en') await screenshot(page, 'accounts-diagnosis-picker-en');
     await confirmPicker(page);
@@ -361,8 +390,13 @@ describe('onboarding', () => {
     await visible(page, 'main-shell');
     await expect.poll(() => page.getByTestId('header-avatar').textContent()).toBe('LH');
     await screenshot(page, `accounts-shell-${lang}`);
-    expect(await rowOf(instant, patient.email)).toMatchObject({ clinic_patient_id: 'GI-2024-0042', diagnosis: day(yearAgo) });
-    expect(await stored(page, 'orvalyn.profile.treatments')).toBe(JSON.stringify('["poem","medication","no_treatment"]'));
+    expect(await rowOf(instant, patient.email)).toMatchObject({
+      clinic_patient_id: 'GI-2024-0042',
+      diagnosis: day(yearAgo),
+    });
+    expect(await stored(page, 'orvalyn.profile.treatments')).toBe(
+      JSON.stringify('["poem","medication","no_treatment"]'),
+    );
   });
 });
 
@@ -372,7 +406,8 @@ describe('the shell', () => {
     const { context, page } = await signedInPhone(browser, instant, patient, { storedLocale: 'ar' });
     contexts.push(context);
     const xs: number[] = [];
-    for (const tab of ['home', 'pain', 'timer', 'summary', 'profile']) xs.push((await page.getByTestId(`tab-${tab}`).boundingBox())!.x);
+    for (const tab of ['home', 'pain', 'timer', 'summary', 'profile'])
+      xs.push((await page.getByTestId(`tab-${tab}`).boundingBox())!.x);
     expect([...xs].sort((a, b) => b - a)).toEqual(xs);
     expect(await page.getByTestId('tab-home').textContent()).toBe(TEXTS.ar.navHome);
   });
@@ -399,8 +434,9 @@ describe('the shell', () => {
     await page.getByTestId('onboarding-finish').click();
     await visible(page, 'main-shell');
 
-    // The profile tab's sign-out is not in the app yet: the test signs out through the app's repository.
-    await page.evaluate(() => (globalThis as unknown as { orvalynTestHooks: { signOut(): Promise<void> } }).orvalynTestHooks.signOut());
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-sign-out').click();
+    await page.locator('ion-alert.orv-profile-sign-out-dialog').getByRole('button', { name: 'Sign Out' }).click();
     await visible(page, 'sign-in-screen');
     expect(await stored(page, 'orvalyn.profile.onboardingDone')).toBe('true');
     expect(await stored(page, 'orvalyn.profile.treatments')).toBe(JSON.stringify('["heller_myotomy"]'));

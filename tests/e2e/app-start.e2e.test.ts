@@ -25,8 +25,14 @@ describe('start-up', () => {
     const context = await newPhone(browser, { deviceLocales: [...deviceLocales] });
     const page = await context.newPage();
     await page.goto(app.url);
-    await page.locator('[data-testid="splash"], [data-testid="sign-in-screen"], [data-testid="main-shell"]').first().waitFor();
-    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, dir]);
+    await page
+      .locator('[data-testid="splash"], [data-testid="sign-in-screen"], [data-testid="main-shell"]')
+      .first()
+      .waitFor();
+    expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([
+      lang,
+      dir,
+    ]);
     expect(await page.title()).toBe('Orvalyn');
     await screenshot(page, `start-${lang}`);
     await context.close();
@@ -45,7 +51,12 @@ describe('shared components', () => {
       const s = getComputedStyle(el);
       return { opacity: s.opacity, image: s.backgroundImage, shadow: s.boxShadow, color: s.backgroundColor };
     };
-    expect(await disabled.evaluate(look)).toEqual({ opacity: '0.5', image: 'none', shadow: 'none', color: 'rgb(13, 148, 136)' });
+    expect(await disabled.evaluate(look)).toEqual({
+      opacity: '0.5',
+      image: 'none',
+      shadow: 'none',
+      color: 'rgb(13, 148, 136)',
+    });
     const on = await enabled.evaluate(look);
     expect(on.opacity).toBe('1');
     expect(on.image).toContain('linear-gradient');

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { readPdf } from '../../src/features/health-summary/data/report/testing/read-pdf';
+import { readPdf } from '../../src/test-support/read-pdf';
 import { browserSuite } from './support/browser-suite';
 import { createPatient, patientRestClient, signedInValues, type TestPatient } from './support/patient';
 
@@ -165,10 +165,10 @@ describe('clinic report export', () => {
     await page.getByRole('button', { name: 'Send to Clinic' }).click();
     await page.getByTestId('export-busy').waitFor();
     expect(await page.getByTestId('export-download').isDisabled()).toBe(true);
-    const bar = page.locator('ion-toast.orv-summary-snack-failure');
+    const bar = page.locator('ion-toast.orv-message-bar-failure');
     await bar.waitFor();
     const message = await bar.evaluate((el) => el.shadowRoot?.querySelector('.toast-message')?.textContent?.trim());
-    expect(message).toBe('Export failed: The share target went away');
+    expect(message).toBe('Export failed: DataError: The share target went away');
     await expect.poll(() => page.getByTestId('export-busy').count()).toBe(0);
     expect(await page.getByTestId('export-download').isEnabled()).toBe(true);
     expect(await page.getByTestId('export-send').isEnabled()).toBe(true);

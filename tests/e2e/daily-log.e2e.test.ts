@@ -103,7 +103,9 @@ describe('daily log tab', () => {
 
   it("takes today's stored grades once, over an unsaved change, and disables saving while a save is in flight", async () => {
     const patient = await createPatient(suite.stack, { firstName: 'Sara' });
-    const client = createClient(suite.stack.backendUrl, suite.stack.publishableKey, { auth: { persistSession: false } });
+    const client = createClient(suite.stack.backendUrl, suite.stack.publishableKey, {
+      auth: { persistSession: false },
+    });
     await client.auth.setSession(patient.session);
     await client
       .from('meal_logs')

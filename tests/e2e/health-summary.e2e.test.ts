@@ -211,13 +211,15 @@ describe('health summary tab', () => {
       }).observe(document.body, { subtree: true, attributes: true, childList: true });
       // A share sheet that breaks, so that the report is built and its hand-over fails.
       Object.defineProperty(navigator, 'canShare', { value: () => true });
-      Object.defineProperty(navigator, 'share', { value: () => Promise.reject(new Error('The share target went away')) });
+      Object.defineProperty(navigator, 'share', {
+        value: () => Promise.reject(new Error('The share target went away')),
+      });
     });
     await page.getByRole('button', { name: 'Send to Clinic' }).click();
-    const bar = page.locator('ion-toast.orv-summary-snack-failure');
+    const bar = page.locator('ion-toast.orv-message-bar-failure');
     await bar.waitFor();
     const message = await bar.evaluate((el) => el.shadowRoot?.querySelector('.toast-message')?.textContent?.trim());
-    expect(message).toBe('Export failed: The share target went away');
+    expect(message).toBe('Export failed: Error: The share target went away');
     expect((await page.evaluate(() => (window as unknown as { disabledSeen: string[] }).disabledSeen)).sort()).toEqual([
       'export-download',
       'export-send',

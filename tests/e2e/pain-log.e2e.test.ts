@@ -46,7 +46,7 @@ async function dailyLogRepositoryOf(patient: TestPatient) {
 const tile = (page: Page, n: number) => page.getByTestId(`pain-score-${n}`);
 const chip = (page: Page, dbValue: string) => page.getByTestId(`pain-timing-${dbValue}`);
 const saveButton = (page: Page) => page.getByTestId('pain-save');
-const shownToast = (page: Page) => page.locator('ion-toast.orv-pain-snack:not(.overlay-hidden)').last();
+const shownToast = (page: Page) => page.locator('ion-toast.orv-message-bar:not(.overlay-hidden)').last();
 
 /** The text and background of the message bar on screen, waiting for it to appear. */
 async function toast(page: Page): Promise<{ text: string; background: string }> {

@@ -10,7 +10,7 @@ const suite = browserSuite();
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`orvalyn-kv:${k}`), key);
 const successBar = (page: Page) => page.locator('ion-toast.orv-message-bar-success');
-const painToast = (page: Page) => page.locator('ion-toast.orv-pain-snack:not(.overlay-hidden)').last();
+const painToast = (page: Page) => page.locator('ion-toast.orv-message-bar:not(.overlay-hidden)').last();
 
 async function tab(page: Page, name: 'home' | 'pain' | 'timer'): Promise<void> {
   await page.getByTestId(`tab-${name}`).click();

@@ -39,7 +39,9 @@ export function ClinicBrandHeader({ initials = 'P' }: { initials?: string }) {
       <div style={{ width: 12, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <span style={{ fontWeight: 600, fontSize: 17, lineHeight: 1.3, color: ThemeColors.ink }}>Orvalyn</span>
-        <span style={{ fontWeight: 400, fontSize: 11, lineHeight: 1.4, color: ThemeColors.slate }}>{l10n.clinicLine}</span>
+        <span style={{ fontWeight: 400, fontSize: 11, lineHeight: 1.4, color: ThemeColors.slate }}>
+          {l10n.clinicLine}
+        </span>
       </div>
       <div
         role="img"

@@ -70,7 +70,9 @@ export function OrvButton({
     padding: '6px 18px',
     borderRadius: 16,
     border: s.border ?? 'none',
-    background: gradient ? `linear-gradient(to var(--orv-end, right), ${ThemeColors.primaryLight}, ${ThemeColors.primary})` : s.fill,
+    background: gradient
+      ? `linear-gradient(to var(--orv-end, right), ${ThemeColors.primaryLight}, ${ThemeColors.primary})`
+      : s.fill,
     boxShadow: gradient ? '0 10px 18px rgba(19, 184, 166, 0.2)' : 'none',
     color: s.text,
     opacity: enabled ? 1 : 0.5,

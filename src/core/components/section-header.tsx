@@ -10,7 +10,16 @@ export function SectionHeader({ title, trailing }: { title: string; trailing?: s
     >
       <h2 style={{ ...AppTypography.h2, margin: 0, flex: '1 1 auto', minWidth: 0 }}>{title}</h2>
       {trailing !== undefined && (
-        <span style={{ fontWeight: 600, fontSize: 13, lineHeight: 1.38, color: ThemeColors.muted, flex: '0 1 auto', minWidth: 0 }}>
+        <span
+          style={{
+            fontWeight: 600,
+            fontSize: 13,
+            lineHeight: 1.38,
+            color: ThemeColors.muted,
+            flex: '0 1 auto',
+            minWidth: 0,
+          }}
+        >
           {trailing}
         </span>
       )}

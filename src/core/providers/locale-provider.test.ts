@@ -47,7 +47,9 @@ describe('text sets', () => {
   });
 
   it('refuses other languages with the generator message', () => {
-    expect(() => lookupAppLocalizations('de')).toThrow(/^AppLocalizations\.delegate failed to load unsupported locale "de"\./);
+    expect(() => lookupAppLocalizations('de')).toThrow(
+      /^AppLocalizations\.delegate failed to load unsupported locale "de"\./,
+    );
   });
 
   it.each([

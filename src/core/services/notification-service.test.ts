@@ -133,17 +133,15 @@ describe('daily reminders', () => {
     ['stored "ar"', { stored: 'ar', device: ['fr-FR'] }, '📋 حان وقت تسجيل يومياتك'],
     ['stored "fr"', { stored: 'fr', device: ['ar'] }, '📋 Enregistrez votre journal quotidien'],
     ['stored "en"', { stored: 'en', device: ['fr-FR'] }, '📋 Time to save your daily log'],
-    ['stored "de"', { stored: 'de', device: ['fr-FR'] }, '📋 Time to save your daily log'],
-    ['stored "fr-FR"', { stored: 'fr-FR', device: ['fr-FR'] }, '📋 Time to save your daily log'],
-    ['nothing stored, Spanish device', { device: ['es-ES', 'ar'] }, '📋 Enregistrez votre journal quotidien'],
+    // The language the screens show for the same setting: another language reads as Arabic there.
+    ['stored "de"', { stored: 'de', device: ['fr-FR'] }, '📋 حان وقت تسجيل يومياتك'],
+    ['stored "fr-FR"', { stored: 'fr-FR', device: ['fr-FR'] }, '📋 Enregistrez votre journal quotidien'],
+    ['nothing stored, Spanish then Arabic device', { device: ['es-ES', 'ar'] }, '📋 حان وقت تسجيل يومياتك'],
+    ['nothing stored, Spanish device', { device: ['es-ES'] }, '📋 Enregistrez votre journal quotidien'],
     ['nothing stored, Arabic device', { device: ['ar-DZ'] }, '📋 حان وقت تسجيل يومياتك'],
     ['nothing stored, English device', { device: ['en-GB'] }, '📋 Time to save your daily log'],
     ['nothing stored, no device locale', { device: [] }, '📋 Enregistrez votre journal quotidien'],
-    [
-      'a store that fails to open',
-      { store: 'failing' as const, device: ['en-US'] },
-      '📋 Enregistrez votre journal quotidien',
-    ],
+    ['a store that fails to open', { store: 'failing' as const, device: ['en-US'] }, '📋 Time to save your daily log'],
   ])('language: %s', async (_, options, logTitle) => {
     const scheduler = setUp(options);
     await NotificationService.scheduleAllReminders();
@@ -190,7 +188,7 @@ describe('appointment reminders', () => {
   it.each([
     ['fr', '🏥 Rendez-vous demain', "🏥 Rendez-vous aujourd'hui"],
     ['ar', '🏥 موعدك غداً', '🏥 موعدك اليوم'],
-    ['es', '🏥 Appointment tomorrow', '🏥 Appointment today'],
+    ['es', '🏥 موعدك غداً', '🏥 موعدك اليوم'],
   ])('texts in "%s", on the appointment channel', async (code, before, day) => {
     const scheduler = setUp({ now });
     await NotificationService.scheduleAppointmentReminders(new Date(2026, 4, 11), code);

@@ -1,4 +1,6 @@
-import { canonicalLanguageCode } from '../../l10n/canonical-language-code';
+import type { AppLocalizations, LanguageCode } from '../../l10n/app-localizations';
+import { defaultLocaleSetting, resolveAppLocale } from '../../l10n/app-locale';
+import { loadAppLocalizations } from '../../l10n/lookup-app-localizations';
 import { browserDeviceLocales, type DeviceLocales } from '../platform/device-locales';
 import { platformKeyValueBackend } from '../platform/key-value-backend';
 import { KeyValueStore } from '../platform/key-value-store';
@@ -82,83 +84,24 @@ const TRIGGER_SETTINGS = {
   delayToleranceMs: 600_000,
 } as const;
 
-type ReminderTextKey =
-  | 'morningTitle'
-  | 'morningBody'
-  | 'logTitle'
-  | 'logBody'
-  | 'summaryTitle'
-  | 'summaryBody'
-  | 'apptBeforeTitle'
-  | 'apptBeforeBody'
-  | 'apptDayTitle'
-  | 'apptDayBody';
-
-type ReminderTexts = Readonly<Record<ReminderTextKey, string>>;
-
-const TEXTS: Readonly<Record<'en' | 'fr' | 'ar', ReminderTexts>> = {
-  en: {
-    morningTitle: '📈 See your last weekly report',
-    morningBody: 'Good morning! Your weekly health report is ready to review in Orvalyn.',
-    logTitle: '📋 Time to save your daily log',
-    logBody: "Don't forget to record today's meals and symptoms in Orvalyn.",
-    summaryTitle: '📊 Check your health summary',
-    summaryBody: 'Take a moment to review your Orvalyn health report for today.',
-    apptBeforeTitle: '🏥 Appointment tomorrow',
-    apptBeforeBody: 'You have a treatment appointment tomorrow. Make sure you are prepared.',
-    apptDayTitle: '🏥 Appointment today',
-    apptDayBody: 'You have a treatment appointment today. Take your documents and stay calm.',
-  },
-  fr: {
-    morningTitle: '📈 Voir votre dernier rapport hebdomadaire',
-    morningBody: 'Bonjour ! Votre rapport de santé hebdomadaire est prêt à consulter dans Orvalyn.',
-    logTitle: '📋 Enregistrez votre journal quotidien',
-    logBody: "N'oubliez pas d'enregistrer vos repas et symptômes du jour dans Orvalyn.",
-    summaryTitle: '📊 Consultez votre bilan de santé',
-    summaryBody: 'Prenez un moment pour consulter votre rapport de santé Orvalyn du jour.',
-    apptBeforeTitle: '🏥 Rendez-vous demain',
-    apptBeforeBody: "Vous avez un rendez-vous de traitement demain. Assurez-vous d'être prêt et d'avoir vos documents.",
-    apptDayTitle: "🏥 Rendez-vous aujourd'hui",
-    apptDayBody: "Vous avez un rendez-vous de traitement aujourd'hui. Prenez vos documents et restez calme.",
-  },
-  ar: {
-    morningTitle: '📈 اطّلع على تقريرك الأسبوعي',
-    morningBody: 'صباح الخير! تقريرك الصحي الأسبوعي جاهز للمراجعة في Orvalyn.',
-    logTitle: '📋 حان وقت تسجيل يومياتك',
-    logBody: 'لا تنسَ تسجيل وجباتك وأعراضك اليومية في Orvalyn.',
-    summaryTitle: '📊 راجع ملخصك الصحي',
-    summaryBody: 'خذ لحظة لمراجعة تقريرك الصحي في Orvalyn.',
-    apptBeforeTitle: '🏥 موعدك غداً',
-    apptBeforeBody: 'لديك موعد علاجي غداً. تأكد من جاهزيتك وإحضار وثائقك.',
-    apptDayTitle: '🏥 موعدك اليوم',
-    apptDayBody: 'لديك موعد علاجي اليوم. أحضر وثائقك وكن هادئاً.',
-  },
-};
-
-const SUPPORTED_LANGUAGES: readonly string[] = ['en', 'fr', 'ar'];
-
-/** The language reminders are written in: the one chosen in the app, else the device's, else French. */
-async function _savedLang(): Promise<string> {
+/**
+ * The language reminders are written in: the one the screens show, read the same way (the chosen
+ * language, else the phone's, else French), from a store of its own since this runs outside the
+ * provider graph. An unreadable setting counts as none chosen.
+ */
+async function _savedLang(): Promise<LanguageCode> {
+  let stored: string | undefined;
   try {
-    // Runs outside the provider graph, so it opens a store of its own.
-    const store = await deps.openKeyValueStore();
-    const stored = store.getString(LOCALE_KEY);
-    if (stored !== undefined) return stored;
-    const primary = deps.deviceLocales.preferred()[0];
-    if (primary !== undefined) {
-      const code = canonicalLanguageCode(primary);
-      if (SUPPORTED_LANGUAGES.includes(code)) return code;
-    }
+    stored = (await deps.openKeyValueStore()).getString(LOCALE_KEY);
   } catch {
     // An unreadable setting must not cost the patient their reminders.
   }
-  return 'fr';
+  return resolveAppLocale(stored ?? defaultLocaleSetting(deps.deviceLocales.preferred()));
 }
 
-function _strings(languageCode: string): ReminderTexts {
-  if (languageCode === 'ar') return TEXTS.ar;
-  if (languageCode === 'fr') return TEXTS.fr;
-  return TEXTS.en;
+/** The reminders' texts are in the catalogs, beside the screens' own. */
+function _strings(languageCode: string): Promise<AppLocalizations> {
+  return loadAppLocalizations(resolveAppLocale(languageCode));
 }
 
 function content(id: number, channelKey: string, title: string, body: string): ReminderContent {
@@ -193,16 +136,16 @@ function planOnce(id: number, channelKey: string, title: string, body: string, d
   return deps.scheduler().createNotification(content(id, channelKey, title, body), trigger);
 }
 
-function _scheduleMorning(texts: ReminderTexts): Promise<void> {
-  return planDaily(MORNING_ID, MORNING_REPORT_CHANNEL, texts.morningTitle, texts.morningBody, 7, 59);
+function _scheduleMorning(texts: AppLocalizations): Promise<void> {
+  return planDaily(MORNING_ID, MORNING_REPORT_CHANNEL, texts.reminderMorningTitle, texts.reminderMorningBody, 7, 59);
 }
 
-function _scheduleLog(texts: ReminderTexts): Promise<void> {
-  return planDaily(LOG_ID, DAILY_LOG_CHANNEL, texts.logTitle, texts.logBody, 21, 0);
+function _scheduleLog(texts: AppLocalizations): Promise<void> {
+  return planDaily(LOG_ID, DAILY_LOG_CHANNEL, texts.reminderLogTitle, texts.reminderLogBody, 21, 0);
 }
 
-function _scheduleSummary(texts: ReminderTexts): Promise<void> {
-  return planDaily(SUMMARY_ID, HEALTH_SUMMARY_CHANNEL, texts.summaryTitle, texts.summaryBody, 22, 0);
+function _scheduleSummary(texts: AppLocalizations): Promise<void> {
+  return planDaily(SUMMARY_ID, HEALTH_SUMMARY_CHANNEL, texts.reminderSummaryTitle, texts.reminderSummaryBody, 22, 0);
 }
 
 function localMidnight(instant: Date): Date {
@@ -233,7 +176,7 @@ export class NotificationService {
 
   /** Planning an id that is already planned replaces it, so nothing is cancelled first. */
   static async scheduleAllReminders(): Promise<void> {
-    const texts = _strings(await _savedLang());
+    const texts = await _strings(await _savedLang());
     await _scheduleMorning(texts);
     await _scheduleLog(texts);
     await _scheduleSummary(texts);
@@ -242,7 +185,7 @@ export class NotificationService {
   static async scheduleAppointmentReminders(appointment: Date | null | undefined, languageCode: string): Promise<void> {
     await NotificationService.cancelAppointmentReminders();
     if (!appointment) return;
-    const texts = _strings(languageCode);
+    const texts = await _strings(languageCode);
     const appointmentDay = localMidnight(appointment);
     const today = localMidnight(deps.now());
     if (appointmentDay < today) return;
@@ -252,12 +195,18 @@ export class NotificationService {
       await planOnce(
         APPOINTMENT_TOMORROW_ID,
         APPOINTMENT_CHANNEL,
-        texts.apptBeforeTitle,
-        texts.apptBeforeBody,
+        texts.reminderApptBeforeTitle,
+        texts.reminderApptBeforeBody,
         dayBefore,
       );
     }
-    await planOnce(APPOINTMENT_TODAY_ID, APPOINTMENT_CHANNEL, texts.apptDayTitle, texts.apptDayBody, appointmentDay);
+    await planOnce(
+      APPOINTMENT_TODAY_ID,
+      APPOINTMENT_CHANNEL,
+      texts.reminderApptDayTitle,
+      texts.reminderApptDayBody,
+      appointmentDay,
+    );
   }
 
   static async cancelAppointmentReminders(): Promise<void> {

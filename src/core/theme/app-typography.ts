@@ -7,7 +7,13 @@ export type TextStyle = Readonly<
   Pick<CSSProperties, 'fontFamily' | 'fontStyle' | 'fontWeight' | 'fontSize' | 'lineHeight' | 'color' | 'letterSpacing'>
 >;
 
-function _readex(weight: number, size: number, lineHeight: number, color: string = ThemeColors.ink, letterSpacing?: number): TextStyle {
+function _readex(
+  weight: number,
+  size: number,
+  lineHeight: number,
+  color: string = ThemeColors.ink,
+  letterSpacing?: number,
+): TextStyle {
   return {
     fontFamily: FONT_FAMILY,
     fontStyle: 'normal',
@@ -33,15 +39,4 @@ export const AppTypography = {
   label: _readex(600, 11, 1.45, ThemeColors.muted, 0.6),
   pill: _readex(600, 13, 1.2),
   badge: _readex(700, 13, 1.2),
-} as const;
-
-/** The toolkit's text roles, for components that ask for a role rather than a style. */
-export const textTheme = {
-  displayLarge: AppTypography.display,
-  headlineMedium: AppTypography.h1,
-  titleLarge: AppTypography.h2,
-  bodyLarge: AppTypography.body,
-  bodyMedium: AppTypography.caption,
-  labelLarge: AppTypography.bodyEmphasis,
-  labelSmall: AppTypography.label,
 } as const;

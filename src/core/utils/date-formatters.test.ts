@@ -10,4 +10,10 @@ describe('DateFormatters', () => {
     expect(DateFormatters.monthDayYear(date)).toBe(key);
     expect(DateFormatters.friendly(date)).toBe(friendly);
   });
+
+  it('pads a year before 1000 in the day key, as every store and the backend write it', () => {
+    const date = new Date(2000, 0, 5);
+    date.setFullYear(987);
+    expect(DateFormatters.monthDayYear(date)).toBe('0987-01-05');
+  });
 });

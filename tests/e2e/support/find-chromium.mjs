@@ -17,5 +17,7 @@ export function findChromium() {
       }
     }
   }
-  throw new Error('Chromium was not found on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'Chromium was not found on PATH; install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.',
+  );
 }

@@ -27,7 +27,9 @@ export async function createPatient(
   const { data, error } = await client.auth.signUp({
     email,
     password,
-    options: { data: { full_name: fullName, phone: '0555123456', email, date_of_birth: '1985-04-12', achalasia_type: 'type_2' } },
+    options: {
+      data: { full_name: fullName, phone: '0555123456', email, date_of_birth: '1985-04-12', achalasia_type: 'type_2' },
+    },
   });
   if (error) throw error;
   if (!data.session || !data.user) throw new Error('createPatient needs a stack that confirms accounts at once.');
@@ -58,7 +60,10 @@ export async function signedInPhone(
   });
   const page = await context.newPage();
   await page.goto(stack.appUrl);
-  await page.locator(onboarded ? '[data-testid="main-shell"]' : '[data-testid="onboarding-screen"]').first().waitFor();
+  await page
+    .locator(onboarded ? '[data-testid="main-shell"]' : '[data-testid="onboarding-screen"]')
+    .first()
+    .waitFor();
   return { context, page };
 }
 
@@ -68,6 +73,9 @@ export async function patientRestClient(stack: Stack, patient: TestPatient): Pro
     auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
     db: { retry: false },
   });
-  await client.auth.setSession({ access_token: patient.session.access_token, refresh_token: patient.session.refresh_token });
+  await client.auth.setSession({
+    access_token: patient.session.access_token,
+    refresh_token: patient.session.refresh_token,
+  });
   return client;
 }

@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 
@@ -18,7 +18,7 @@ const TYPES: Record<string, string> = {
 /** Serves a built app folder on 127.0.0.1, answering unknown paths with index.html. */
 export async function serveStatic(root: string, port = 0): Promise<{ url: string; close: () => Promise<void> }> {
   const base = resolve(root);
-  const server: Server = createServer(async (req, res) => {
+  const answer = async (req: IncomingMessage, res: ServerResponse) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     let file = normalize(join(base, path));
     if (!file.startsWith(base)) {
@@ -37,6 +37,10 @@ export async function serveStatic(root: string, port = 0): Promise<{ url: string
     } catch {
       res.writeHead(404).end();
     }
+  };
+  // A path that does not decode is refused rather than left to crash the test run.
+  const server: Server = createServer((req, res) => {
+    answer(req, res).catch(() => res.writeHead(400).end());
   });
   await new Promise<void>((ok) => server.listen(port, '127.0.0.1', ok));
   const address = server.address();

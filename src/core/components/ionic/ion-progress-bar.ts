@@ -3,4 +3,7 @@ import type { JSX } from '@ionic/core/components';
 import { ionicElement } from './ionic-element';
 
 /** `IonProgressBar` of @ionic/react, travelling with the screens that use it (see ionic-element.ts). */
-export const IonProgressBar = ionicElement<HTMLIonProgressBarElement, JSX.IonProgressBar>('ion-progress-bar', defineCustomElement);
+export const IonProgressBar = ionicElement<HTMLIonProgressBarElement, JSX.IonProgressBar>(
+  'ion-progress-bar',
+  defineCustomElement,
+);

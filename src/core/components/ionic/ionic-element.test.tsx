@@ -50,7 +50,7 @@ describe('an Ionic element wrapper', () => {
     expect(picked.mock.calls[0]![0].detail).toBe('ok');
   });
 
-  it("changes only its own classes, keeping the ones the element set on itself", () => {
+  it('changes only its own classes, keeping the ones the element set on itself', () => {
     const { container, rerender } = render(<Probe className="a b" />);
     const el = container.querySelector('x-probe')!;
     expect([...el.classList].sort()).toEqual(['a', 'b', 'own-state']);

@@ -1,4 +1,14 @@
-import { createElement, useCallback, useLayoutEffect, useRef, type CSSProperties, type HTMLAttributes, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  createElement,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 // @ionic/react is a single module: every component that any screen imports from it, and every
 // component those need, is in the first download, even when only a screen fetched later uses it

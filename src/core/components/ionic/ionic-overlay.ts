@@ -45,7 +45,9 @@ export function useIonicOverlay<O extends object, E extends OverlayElement>(
       const overlay = await controller.create(rest as O);
       shown.current = overlay;
       const on = (suffix: string, handler?: (event: CustomEvent<OverlayEventDetail>) => void) =>
-        overlay.addEventListener(`${eventPrefix}${suffix}`, (event) => handler?.(event as CustomEvent<OverlayEventDetail>));
+        overlay.addEventListener(`${eventPrefix}${suffix}`, (event) =>
+          handler?.(event as CustomEvent<OverlayEventDetail>),
+        );
       on('DidDismiss', (event) => {
         onDidDismiss?.(event);
         shown.current = undefined;

@@ -23,7 +23,8 @@ export const AuthErrors = {
     if (isAuthRetryableFetchError(error) && (error.status ?? 0) === 0) {
       return new AuthError(`Network connection failed: ${error.message}`, 0, 'network_failure');
     }
-    if (error instanceof TypeError) return new AuthError(`Network connection failed: ${error.message}`, 0, 'network_failure');
+    if (error instanceof TypeError)
+      return new AuthError(`Network connection failed: ${error.message}`, 0, 'network_failure');
     return undefined;
   },
 } as const;

@@ -3,11 +3,16 @@ import { isAuthError } from '@supabase/supabase-js';
 import { createBackendClient } from '../../../core/providers/create-backend-client';
 import { sessionPatientValues } from '../../../core/providers/current-account';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../../core/platform/key-value-store';
-import { startTestBackend, stoppedBackend, uniqueEmail, type TestBackend } from '../../../../local-backend/src/testing/backend-test-kit';
+import {
+  startTestBackend,
+  stoppedBackend,
+  uniqueEmail,
+  type TestBackend,
+} from '../../../../local-backend/src/testing/backend-test-kit';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
-import { CalendarDates } from '../../profile/domain/calendar-dates';
 import { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
 import { AuthRepositoryImpl, ONBOARDING_DONE_KEY, TREATMENTS_KEY } from './auth-repository-impl';
+import { DateFormatters } from '../../../core/utils/date-formatters';
 
 const PASSWORD = ' pass word 42 ';
 
@@ -38,7 +43,10 @@ beforeAll(() => {
 afterAll(() => vi.restoreAllMocks());
 
 /** A phone: the real client over its own key-value store, the patient's values kept per account as in the app. */
-async function phone(backend: { url: string; publishableKey: string }, data = new MemoryKeyValueBackend()): Promise<Phone> {
+async function phone(
+  backend: { url: string; publishableKey: string },
+  data = new MemoryKeyValueBackend(),
+): Promise<Phone> {
   const store = await KeyValueStore.open(data);
   const client = createBackendClient(backend.url, backend.publishableKey, store);
   const repo = new AuthRepositoryImpl(client, sessionPatientValues(store, client), new PatientRemoteDatasource(client));
@@ -88,7 +96,9 @@ describe('AuthRepositoryImpl against the local backend', () => {
 
   it('sends a full name ending in one space for an empty surname, and fills the row from what was typed', async () => {
     const p = await phone(backend);
-    const user = (await p.repo.signUp(signUpArgs(uniqueEmail(), { firstName: ' Amina ', lastName: '  ', phoneNumber: ' 0555123478 ' }))) as {
+    const user = (await p.repo.signUp(
+      signUpArgs(uniqueEmail(), { firstName: ' Amina ', lastName: '  ', phoneNumber: ' 0555123478 ' }),
+    )) as {
       id: string;
       user_metadata?: Record<string, unknown>;
     };
@@ -100,8 +110,22 @@ describe('AuthRepositoryImpl against the local backend', () => {
       first_name: 'Amina',
       last_name: '',
     });
-    expect(signUpKeys.at(-1)).toEqual(['full_name', 'phone', 'email', 'date_of_birth', 'achalasia_type', 'first_name', 'last_name']);
-    expect(await rowOf(backend, user.id)).toMatchObject({ first_name: 'Amina', last_name: '', phone_number: '0555123478', dob: '1985-04-12', achalasia_type: 'type_ii' });
+    expect(signUpKeys.at(-1)).toEqual([
+      'full_name',
+      'phone',
+      'email',
+      'date_of_birth',
+      'achalasia_type',
+      'first_name',
+      'last_name',
+    ]);
+    expect(await rowOf(backend, user.id)).toMatchObject({
+      first_name: 'Amina',
+      last_name: '',
+      phone_number: '0555123478',
+      dob: '1985-04-12',
+      achalasia_type: 'type_ii',
+    });
     // Sign-up writes neither the flag nor treatments.
     expect(p.data.data[ONBOARDING_DONE_KEY]).toBeUndefined();
     expect(p.data.data[TREATMENTS_KEY]).toBeUndefined();
@@ -139,7 +163,11 @@ describe('AuthRepositoryImpl against the local backend', () => {
     const p = await phone(backend);
     const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
     requests.length = 0;
-    const profile = await p.repo.updateProfile({ treatments: ['medication', 'poem'], lastName: 'Ignored', phoneNumber: '000' });
+    const profile = await p.repo.updateProfile({
+      treatments: ['medication', 'poem'],
+      lastName: 'Ignored',
+      phoneNumber: '000',
+    });
     expect(requests).toEqual(['GET /rest/v1/patients']);
     expect(p.data.data[TREATMENTS_KEY]).toBe(JSON.stringify(JSON.stringify(['medication', 'poem'])));
     expect(p.repo.isOnboardingComplete).toBe(true);
@@ -150,17 +178,30 @@ describe('AuthRepositoryImpl against the local backend', () => {
   it('updateProfile with an identifier and a diagnosis date updates the row and keeps the calendar day', async () => {
     const p = await phone(backend);
     const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
-    const profile = await p.repo.updateProfile({ treatments: [], clinicPatientId: 'GI-2024-0042', diagnosisDate: new Date(2021, 5, 30) });
-    expect(await rowOf(backend, user.id)).toMatchObject({ clinic_patient_id: 'GI-2024-0042', diagnosis: '2021-06-30', first_name: 'Amina' });
+    const profile = await p.repo.updateProfile({
+      treatments: [],
+      clinicPatientId: 'GI-2024-0042',
+      diagnosisDate: new Date(2021, 5, 30),
+    });
+    expect(await rowOf(backend, user.id)).toMatchObject({
+      clinic_patient_id: 'GI-2024-0042',
+      diagnosis: '2021-06-30',
+      first_name: 'Amina',
+    });
     expect(profile.clinicPatientId).toBe('GI-2024-0042');
-    expect(CalendarDates.toDateText(profile.diagnosisDate!)).toBe('2021-06-30');
+    expect(DateFormatters.monthDayYear(profile.diagnosisDate!)).toBe('2021-06-30');
     expect(profile.treatments).toEqual([]);
   });
 
   it('updateProfile clears what is given as cleared, sets what is given, and leaves what is absent', async () => {
     const p = await phone(backend);
     const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
-    await p.repo.updateProfile({ treatments: [], clinicPatientId: 'GI-1', diagnosisDate: new Date(2021, 5, 30), nextAppointment: new Date(2030, 0, 2) });
+    await p.repo.updateProfile({
+      treatments: [],
+      clinicPatientId: 'GI-1',
+      diagnosisDate: new Date(2021, 5, 30),
+      nextAppointment: new Date(2030, 0, 2),
+    });
     updates.length = 0;
     const profile = await p.repo.updateProfile({
       treatments: ['poem'],
@@ -173,11 +214,29 @@ describe('AuthRepositoryImpl against the local backend', () => {
       dateOfBirth: undefined,
     });
     expect(updates).toEqual([
-      { first_name: 'Amina', last_name: 'Benali', phone_number: '', email: null, clinic_patient_id: null, next_treatment_appointment: null },
+      {
+        first_name: 'Amina',
+        last_name: 'Benali',
+        phone_number: '',
+        email: null,
+        clinic_patient_id: null,
+        next_treatment_appointment: null,
+      },
     ]);
-    expect(await rowOf(backend, user.id)).toMatchObject({ phone_number: '', email: null, clinic_patient_id: null, diagnosis: '2021-06-30', dob: '1985-04-12' });
-    expect(profile).toMatchObject({ phoneNumber: '', email: undefined, clinicPatientId: undefined, nextTreatmentAppointment: undefined });
-    expect(CalendarDates.toDateText(profile.diagnosisDate!)).toBe('2021-06-30');
+    expect(await rowOf(backend, user.id)).toMatchObject({
+      phone_number: '',
+      email: null,
+      clinic_patient_id: null,
+      diagnosis: '2021-06-30',
+      dob: '1985-04-12',
+    });
+    expect(profile).toMatchObject({
+      phoneNumber: '',
+      email: undefined,
+      clinicPatientId: undefined,
+      nextTreatmentAppointment: undefined,
+    });
+    expect(DateFormatters.monthDayYear(profile.diagnosisDate!)).toBe('2021-06-30');
   });
 
   it('counts a cleared identifier alone as something to send', async () => {
@@ -205,7 +264,11 @@ describe('AuthRepositoryImpl against the local backend', () => {
     const p = await phone(backend);
     const user = await p.repo.signUp(signUpArgs(email));
     await backend.db.query('delete from public.patients where id = $1', [user.id]);
-    const profile = await p.repo.updateProfile({ treatments: ['botox_injection'], firstName: undefined, lastName: 'Lee' });
+    const profile = await p.repo.updateProfile({
+      treatments: ['botox_injection'],
+      firstName: undefined,
+      lastName: 'Lee',
+    });
     expect(profile).toMatchObject({
       id: user.id,
       firstName: '',
@@ -220,12 +283,15 @@ describe('AuthRepositoryImpl against the local backend', () => {
     expect(profile.createdAt).toEqual(new Date(2025, 2, 1, 10, 30));
   });
 
-  it.each(['["poem", 3]', 'plain words', '{"poem": true}', '"poem"'])('reads the stored treatments %s as an empty list', async (text) => {
-    const p = await phone(backend);
-    await p.repo.signUp(signUpArgs(uniqueEmail()));
-    await p.store.setString(TREATMENTS_KEY, text);
-    expect((await p.repo.getProfile()).treatments).toEqual([]);
-  });
+  it.each(['["poem", 3]', 'plain words', '{"poem": true}', '"poem"'])(
+    'reads the stored treatments %s as an empty list',
+    async (text) => {
+      const p = await phone(backend);
+      await p.repo.signUp(signUpArgs(uniqueEmail()));
+      await p.store.setString(TREATMENTS_KEY, text);
+      expect((await p.repo.getProfile()).treatments).toEqual([]);
+    },
+  );
 
   it("keeps each patient's flag and treatments to that patient across sign-out and another sign-in", async () => {
     const first = uniqueEmail();
@@ -287,7 +353,11 @@ describe('AuthRepositoryImpl failures', () => {
       await (await phone(backend)).repo.signUp(signUpArgs(email));
       await backend.db.query('update auth.users set email_confirmed_at = now() where email = $1', [email]);
       const mails = (await backend.mailbox()).length;
-      const error = await (await phone(backend)).repo.signUp(signUpArgs(` ${email}`, { firstName: 'Other' })).catch((e: unknown) => e);
+      const error = await (
+        await phone(backend)
+      ).repo
+        .signUp(signUpArgs(` ${email}`, { firstName: 'Other' }))
+        .catch((e: unknown) => e);
       expect(isAuthError(error)).toBe(true);
       expect((error as Error).message).toBe('User already registered');
       expect(await backend.mailbox()).toHaveLength(mails);
@@ -304,11 +374,17 @@ describe('AuthRepositoryImpl failures', () => {
       const email = uniqueEmail();
       const p = await phone(backend);
       await p.repo.signUp(signUpArgs(email));
-      await backend.db.query("update auth.users set confirmation_sent_at = now() - interval '61 seconds' where email = $1", [email]);
+      await backend.db.query(
+        "update auth.users set confirmation_sent_at = now() - interval '61 seconds' where email = $1",
+        [email],
+      );
       await p.repo.resendConfirmation(`  ${email} `);
       expect((await backend.mailbox()).filter((m) => m.recipient === email)).toHaveLength(2);
       // The backend's minute between two links reaches the caller as an authentication error.
-      await expect(p.repo.resendConfirmation(email)).rejects.toMatchObject({ status: 429, code: 'over_email_send_rate_limit' });
+      await expect(p.repo.resendConfirmation(email)).rejects.toMatchObject({
+        status: 429,
+        code: 'over_email_send_rate_limit',
+      });
     } finally {
       await backend.stop();
     }

@@ -1,12 +1,12 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { KeyValues } from '../../../core/platform/key-value-store';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
-import { CalendarDates } from '../../profile/domain/calendar-dates';
 import { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
 import type { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
 import type { AuthRepository, AuthUser, SignUpArgs, UpdateProfileArgs } from '../domain/auth-repository';
 import { AuthErrors } from './auth-errors';
 import { backendCurrentUser } from '../../../core/providers/backend-current-user';
+import { DateFormatters } from '../../../core/utils/date-formatters';
 
 export const ONBOARDING_DONE_KEY = 'orvalyn.profile.onboardingDone';
 export const TREATMENTS_KEY = 'orvalyn.profile.treatments';
@@ -74,13 +74,15 @@ export class AuthRepositoryImpl implements AuthRepository {
       full_name: `${args.firstName.trim()} ${args.lastName.trim()}`,
       phone: args.phoneNumber.trim(),
       email,
-      date_of_birth: CalendarDates.toDateText(args.dateOfBirth),
+      date_of_birth: DateFormatters.monthDayYear(args.dateOfBirth),
       achalasia_type: args.achalasiaType.dbValue,
       // Kept apart too, so that a first name of several words is not split at its first space.
       first_name: args.firstName.trim(),
       last_name: args.lastName.trim(),
     };
-    const { data } = await authCall(() => this.client.auth.signUp({ email, password: args.password, options: { data: metadata } }));
+    const { data } = await authCall(() =>
+      this.client.auth.signUp({ email, password: args.password, options: { data: metadata } }),
+    );
     const user = data.user;
     if (!user) throw AuthErrors.failure('Registration failed. Try again.');
     // A project that confirms addresses answers a registered one with a made-up user that has no

@@ -19,13 +19,14 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { pickText } from '../../../l10n/pick-text';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { TreatmentCodes } from '../../profile/domain/treatment-codes';
-import { authRepositoryProvider, isOnboardingCompleteProvider, patientProfileProvider } from '../data/providers';
-import { AuthErrorBanner } from './components/auth-error-banner';
+import { authRepositoryProvider, isOnboardingCompleteProvider } from '../data/providers';
+import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
+import { ErrorBanner } from '../../../core/components/forms/error-banner';
 import { DateFieldCard } from './components/date-field-card';
-import { DatePickerSheet } from './components/date-picker-sheet';
+import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
+import { OutlinedField } from '../../../core/components/forms/outlined-field';
+import { useBusyAction } from '../../../core/components/use-busy-action';
 import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
-import { OutlinedField } from './components/outlined-field';
-import { useBusyAction } from './use-busy-action';
 import './auth-screen.css';
 
 const PAGE_COUNT = 2;
@@ -36,7 +37,10 @@ interface _Treatment {
   readonly emoji: string;
 }
 
-const TREATMENTS: readonly _Treatment[] = TreatmentCodes.all.map((code) => ({ code, emoji: TreatmentCodes.emojiOf(code) }));
+const TREATMENTS: readonly _Treatment[] = TreatmentCodes.all.map((code) => ({
+  code,
+  emoji: TreatmentCodes.emojiOf(code),
+}));
 
 function _Dot({ active, reached }: { active: boolean; reached: boolean }) {
   return (
@@ -56,7 +60,17 @@ function _Dot({ active, reached }: { active: boolean; reached: boolean }) {
   );
 }
 
-function _ProgressHeader({ index, count, onBack, l10n }: { index: number; count: number; onBack?: (() => void) | undefined; l10n: AppLocalizations }) {
+function _ProgressHeader({
+  index,
+  count,
+  onBack,
+  l10n,
+}: {
+  index: number;
+  count: number;
+  onBack?: (() => void) | undefined;
+  l10n: AppLocalizations;
+}) {
   const rtl = l10n.localeName === 'ar';
   return (
     <div style={{ padding: '8px 16px 0' }}>
@@ -64,7 +78,7 @@ function _ProgressHeader({ index, count, onBack, l10n }: { index: number; count:
         {onBack ? (
           <button
             type="button"
-            className="orv-icon-button"
+            className="orv-round-button orv-icon-button"
             style={{ margin: 0, color: ThemeColors.ink, fontSize: 24 }}
             title={l10n.back}
             aria-label={l10n.back}
@@ -94,7 +108,17 @@ function _ProgressHeader({ index, count, onBack, l10n }: { index: number; count:
   );
 }
 
-function _TreatmentChip({ treatment, selected, onTap, l10n }: { treatment: _Treatment; selected: boolean; onTap: () => void; l10n: AppLocalizations }) {
+function _TreatmentChip({
+  treatment,
+  selected,
+  onTap,
+  l10n,
+}: {
+  treatment: _Treatment;
+  selected: boolean;
+  onTap: () => void;
+  l10n: AppLocalizations;
+}) {
   const label = pickText(l10n, TreatmentCodes.labelsOf(treatment.code));
   return (
     <button
@@ -197,7 +221,13 @@ export function OnboardingScreen() {
         />
         <p style={{ ...AppTypography.caption, marginTop: 8 }}>{l10n.clinicIdNote}</p>
       </div>
-      <OrvButton testId="onboarding-continue" kind={OrvButtonKind.primary} icon={forward} label={l10n.continueButton} action={_next} />
+      <OrvButton
+        testId="onboarding-continue"
+        kind={OrvButtonKind.primary}
+        icon={forward}
+        label={l10n.continueButton}
+        action={_next}
+      />
     </div>
   );
 
@@ -212,16 +242,26 @@ export function OnboardingScreen() {
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
         {TREATMENTS.map((t) => (
-          <_TreatmentChip key={t.code} treatment={t} selected={selected.includes(t.code)} onTap={() => toggle(t.code)} l10n={l10n} />
+          <_TreatmentChip
+            key={t.code}
+            treatment={t}
+            selected={selected.includes(t.code)}
+            onTap={() => toggle(t.code)}
+            l10n={l10n}
+          />
         ))}
       </div>
       <OrvCard color={ThemeColors.mint} elevated={false} padding={14}>
         <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
-          <IonIcon icon={informationCircleOutline} aria-hidden="true" style={{ fontSize: 20, color: ThemeColors.primary, flex: 'none' }} />
+          <IonIcon
+            icon={informationCircleOutline}
+            aria-hidden="true"
+            style={{ fontSize: 20, color: ThemeColors.primary, flex: 'none' }}
+          />
           <span style={{ ...AppTypography.caption, textAlign: 'start' }}>{l10n.treatmentNote}</span>
         </div>
       </OrvCard>
-      {error && <AuthErrorBanner message={error} />}
+      {error && <ErrorBanner message={error} />}
       <OrvButton
         testId="onboarding-finish"
         kind={OrvButtonKind.primary}
@@ -236,10 +276,21 @@ export function OnboardingScreen() {
   const shift = `translateX(${(rtl ? 1 : -1) * page * 100}%)`;
   return (
     <IonPage data-testid="onboarding-screen">
-      <main style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 'env(safe-area-inset-top)', background: ThemeColors.background }}>
+      <main
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          height: '100%',
+          paddingTop: 'env(safe-area-inset-top)',
+          background: ThemeColors.background,
+        }}
+      >
         <_ProgressHeader index={page} count={PAGE_COUNT} onBack={page >= 1 ? _prev : undefined} l10n={l10n} />
         <div style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-          <div className="orv-animated" style={{ display: 'flex', height: '100%', transform: shift, transition: 'transform 350ms ease-in-out' }}>
+          <div
+            className="orv-animated"
+            style={{ display: 'flex', height: '100%', transform: shift, transition: 'transform 350ms ease-in-out' }}
+          >
             {[step1, step2].map((content, i) => (
               <div
                 key={i}

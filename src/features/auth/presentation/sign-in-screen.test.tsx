@@ -25,7 +25,12 @@ async function mount(signIn: AuthRepository['signIn'], locale = 'en') {
     overrideWithValue(authRepositoryProvider, repo),
     overrideWithValue(currentAccountIdProvider, 'patient-a'),
   ]);
-  const stack: AuthStackNavigator = { pushSignUp: vi.fn(), pop: vi.fn(), replaceWithVerify: vi.fn(), replaceWithSignIn: vi.fn() };
+  const stack: AuthStackNavigator = {
+    pushSignUp: vi.fn(),
+    pop: vi.fn(),
+    replaceWithVerify: vi.fn(),
+    replaceWithSignIn: vi.fn(),
+  };
   render(
     <ProviderScope container={container}>
       <AuthStackContext.Provider value={stack}>
@@ -82,7 +87,9 @@ describe('SignInScreen', () => {
 
   it('signs in once for a double tap, with the e-mail trimmed, and re-reads the onboarding flag', async () => {
     let finish: () => void = () => undefined;
-    const { repo, store, container } = await mount(() => new Promise((resolve) => (finish = () => resolve({ id: 'u1' }))));
+    const { repo, store, container } = await mount(
+      () => new Promise((resolve) => (finish = () => resolve({ id: 'u1' }))),
+    );
     expect(container.read(isOnboardingCompleteProvider)).toBe(false);
     type('sign-in-email', '  amina@example.com ');
     type('sign-in-password', ' spaced password ');

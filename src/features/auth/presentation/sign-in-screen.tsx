@@ -11,15 +11,15 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { AuthErrors } from '../data/auth-errors';
 import { authRepositoryProvider, isOnboardingCompleteProvider } from '../data/providers';
-import { AuthFieldRules } from './auth-field-rules';
+import { FieldRules } from '../../../core/components/forms/field-rules';
 import { AuthHints } from './auth-hints';
 import { useAuthStack } from './auth-stack-navigator';
-import { AuthErrorBanner } from './components/auth-error-banner';
+import { ErrorBanner } from '../../../core/components/forms/error-banner';
 import { AuthLogoHero } from './components/auth-logo-hero';
-import { OutlinedField } from './components/outlined-field';
+import { OutlinedField } from '../../../core/components/forms/outlined-field';
 import { PasswordField } from './components/password-field';
 import { ResendConfirmation } from './components/resend-confirmation';
-import { useBusyAction } from './use-busy-action';
+import { useBusyAction } from '../../../core/components/use-busy-action';
 import './auth-screen.css';
 
 /** A backend refusal as a short message in the active language; anything unknown as the backend said it. */
@@ -49,7 +49,7 @@ export function SignInScreen() {
 
   const _submit = async () => {
     if (busy) return;
-    const errors = { email: AuthFieldRules.signInEmail(l10n, email), password: AuthFieldRules.password(l10n, password) };
+    const errors = { email: FieldRules.signInEmail(l10n, email), password: FieldRules.password(l10n, password) };
     setFieldErrors(errors);
     if (errors.email || errors.password) return refused();
     setTriedEmail(email.trim());
@@ -96,9 +96,13 @@ export function SignInScreen() {
             }}
           />
           <div ref={passwordInput}>
-            <PasswordField testId="sign-in-password" controller={{ value: password, onChange: setPassword }} error={fieldErrors.password} />
+            <PasswordField
+              testId="sign-in-password"
+              controller={{ value: password, onChange: setPassword }}
+              error={fieldErrors.password}
+            />
           </div>
-          {error && <AuthErrorBanner message={error} />}
+          {error && <ErrorBanner message={error} />}
           {error === l10n.accountNotVerified && <ResendConfirmation email={triedEmail} />}
           <OrvButton
             testId="sign-in-submit"
@@ -109,7 +113,12 @@ export function SignInScreen() {
           />
           <p style={{ ...AppTypography.body, color: ThemeColors.slate, textAlign: 'center', whiteSpace: 'pre-wrap' }}>
             {l10n.noAccountPrompt}
-            <button type="button" className="orv-link-button" data-testid="register-link" onClick={() => stack.pushSignUp()}>
+            <button
+              type="button"
+              className="orv-link-button"
+              data-testid="register-link"
+              onClick={() => stack.pushSignUp()}
+            >
               {l10n.registerLink}
             </button>
           </p>

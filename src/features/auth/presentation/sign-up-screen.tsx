@@ -14,18 +14,18 @@ import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
 import { AuthErrors } from '../data/auth-errors';
 import { authRepositoryProvider } from '../data/providers';
-import { AuthFieldRules } from './auth-field-rules';
+import { FieldRules } from '../../../core/components/forms/field-rules';
 import { AuthHints } from './auth-hints';
 import { useAuthStack } from './auth-stack-navigator';
 import { confirmationMailClockProvider } from './confirmation-mail-clock';
-import { AuthErrorBanner } from './components/auth-error-banner';
+import { ErrorBanner } from '../../../core/components/forms/error-banner';
 import { AuthLogoHero } from './components/auth-logo-hero';
 import { DateFieldCard } from './components/date-field-card';
-import { DatePickerSheet } from './components/date-picker-sheet';
+import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
+import { LabelledField } from '../../../core/components/forms/outlined-field';
 import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
-import { OutlinedField } from './components/outlined-field';
 import { PasswordField } from './components/password-field';
-import { useBusyAction } from './use-busy-action';
+import { useBusyAction } from '../../../core/components/use-busy-action';
 import './auth-screen.css';
 
 function _friendly(l10n: AppLocalizations, message: string): string {
@@ -73,12 +73,17 @@ function _Field({
   ltrValue?: boolean;
 }) {
   return (
-    <div style={{ minWidth: 0 }}>
-      <label className="orv-field-label" htmlFor={testId}>
-        {label}
-      </label>
-      <OutlinedField {...input} id={testId} testId={testId} value={value} onChange={onChange} placeholder={hint} icon={icon} error={error} ltrValue={ltrValue} />
-    </div>
+    <LabelledField
+      {...input}
+      label={label}
+      testId={testId}
+      value={value}
+      onChange={onChange}
+      placeholder={hint}
+      icon={icon}
+      error={error}
+      ltrValue={ltrValue}
+    />
   );
 }
 
@@ -124,7 +129,8 @@ export function SignUpScreen() {
   const [refusals, setRefusals] = useState(0);
   useEffect(() => {
     if (refusals === 0) return;
-    if (!focusFirstInvalid(page.current)) page.current?.querySelector<HTMLElement>('[data-testid="sign-up-dob"]')?.focus();
+    if (!focusFirstInvalid(page.current))
+      page.current?.querySelector<HTMLElement>('[data-testid="sign-up-dob"]')?.focus();
   }, [refusals, page]);
 
   const year = new Date().getFullYear();
@@ -133,12 +139,12 @@ export function SignUpScreen() {
   const _submit = async () => {
     if (busy) return;
     const errors: Partial<Record<FieldName, string>> = {
-      firstName: AuthFieldRules.firstName(l10n, firstName),
-      lastName: AuthFieldRules.lastName(l10n, lastName),
-      phone: AuthFieldRules.phone(l10n, phone),
-      email: AuthFieldRules.signUpEmail(l10n, email),
-      password: AuthFieldRules.password(l10n, password),
-      confirm: AuthFieldRules.confirmation(l10n, confirm, password),
+      firstName: FieldRules.firstName(l10n, firstName),
+      lastName: FieldRules.lastName(l10n, lastName),
+      phone: FieldRules.phone(l10n, phone),
+      email: FieldRules.signUpEmail(l10n, email),
+      password: FieldRules.password(l10n, password),
+      confirm: FieldRules.confirmation(l10n, confirm, password),
     };
     setFieldErrors(errors);
     if (Object.values(errors).some(Boolean)) return setRefusals((n) => n + 1);
@@ -175,7 +181,7 @@ export function SignUpScreen() {
           <button
             type="button"
             slot="start"
-            className="orv-icon-button"
+            className="orv-round-button orv-icon-button"
             style={{ marginInlineStart: 6, color: ThemeColors.ink, fontSize: 24 }}
             title={l10n.back}
             aria-label={l10n.back}
@@ -201,7 +207,12 @@ export function SignUpScreen() {
               value={firstName}
               onChange={setFirstName}
               error={err('firstName')}
-              input={{ autoCapitalize: 'words', autoComplete: 'given-name', enterKeyHint: 'next', maxLength: PatientFieldLimits.firstName }}
+              input={{
+                autoCapitalize: 'words',
+                autoComplete: 'given-name',
+                enterKeyHint: 'next',
+                maxLength: PatientFieldLimits.firstName,
+              }}
             />
             <_Field
               testId="sign-up-last-name"
@@ -210,7 +221,12 @@ export function SignUpScreen() {
               value={lastName}
               onChange={setLastName}
               error={err('lastName')}
-              input={{ autoCapitalize: 'words', autoComplete: 'family-name', enterKeyHint: 'next', maxLength: PatientFieldLimits.lastName }}
+              input={{
+                autoCapitalize: 'words',
+                autoComplete: 'family-name',
+                enterKeyHint: 'next',
+                maxLength: PatientFieldLimits.lastName,
+              }}
             />
           </div>
           <_Field
@@ -219,10 +235,17 @@ export function SignUpScreen() {
             hint={l10n.phoneHint}
             icon={callOutline}
             value={phone}
-            onChange={(v) => setPhone(AuthFieldRules.filterPhone(v))}
+            onChange={(v) => setPhone(FieldRules.filterPhone(v))}
             error={err('phone')}
             ltrValue
-            input={{ type: 'tel', inputMode: 'tel', autoCapitalize: 'off', autoComplete: 'tel', enterKeyHint: 'next', maxLength: PatientFieldLimits.phoneNumber }}
+            input={{
+              type: 'tel',
+              inputMode: 'tel',
+              autoCapitalize: 'off',
+              autoComplete: 'tel',
+              enterKeyHint: 'next',
+              maxLength: PatientFieldLimits.phoneNumber,
+            }}
           />
           <_Field
             testId="sign-up-email"
@@ -233,7 +256,16 @@ export function SignUpScreen() {
             onChange={setEmail}
             error={err('email')}
             ltrValue
-            input={{ type: 'email', inputMode: 'email', autoCapitalize: 'off', autoCorrect: 'off', spellCheck: false, autoComplete: 'email', enterKeyHint: 'next', maxLength: PatientFieldLimits.email }}
+            input={{
+              type: 'email',
+              inputMode: 'email',
+              autoCapitalize: 'off',
+              autoCorrect: 'off',
+              spellCheck: false,
+              autoComplete: 'email',
+              enterKeyHint: 'next',
+              maxLength: PatientFieldLimits.email,
+            }}
           />
           <div>
             <div className="orv-field-label">{l10n.dobLabel}</div>
@@ -259,14 +291,18 @@ export function SignUpScreen() {
               ))}
             </div>
           </div>
-          <PasswordField testId="sign-up-password" controller={{ value: password, onChange: setPassword }} error={err('password')} />
+          <PasswordField
+            testId="sign-up-password"
+            controller={{ value: password, onChange: setPassword }}
+            error={err('password')}
+          />
           <PasswordField
             testId="sign-up-confirm"
             label={l10n.confirmPasswordLabel}
             controller={{ value: confirm, onChange: setConfirm }}
             error={err('confirm')}
           />
-          {error && <AuthErrorBanner id="sign-up-error" message={error} />}
+          {error && <ErrorBanner id="sign-up-error" message={error} />}
           <OrvButton
             testId="sign-up-submit"
             kind={OrvButtonKind.primary}

@@ -86,7 +86,16 @@ export function VerifyEmailScreen({ email }: { email: string }) {
           <div style={{ textAlign: 'center' }}>
             <h1 style={AppTypography.h1}>{l10n.verifyTitle}</h1>
             <p style={{ ...AppTypography.caption, marginTop: 6 }}>{l10n.verifySentTo}</p>
-            <p data-testid="verify-email" dir="ltr" style={{ ...AppTypography.bodyEmphasis, color: ThemeColors.primary, marginTop: 2, overflowWrap: 'anywhere' }}>
+            <p
+              data-testid="verify-email"
+              dir="ltr"
+              style={{
+                ...AppTypography.bodyEmphasis,
+                color: ThemeColors.primary,
+                marginTop: 2,
+                overflowWrap: 'anywhere',
+              }}
+            >
               {email}
             </p>
           </div>

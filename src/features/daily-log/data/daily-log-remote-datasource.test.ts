@@ -6,7 +6,7 @@ import { MealLog } from '../domain/meal-log';
 import { MealType } from '../domain/meal-type';
 import { DailyLogRemoteDatasource } from './daily-log-remote-datasource';
 import { SupabaseMealLogModel } from './models/supabase-meal-log-model';
-import { phoneWithStore, sharedTestBackend, signedInPhone } from './testing/patient-fixture';
+import { phoneWithStore, sharedTestBackend, signedInPhone } from '../../../test-support/patient-fixture';
 
 const backend = sharedTestBackend();
 

@@ -20,7 +20,7 @@ import {
   signedInPhone,
   storedTexts,
   type PhoneFixture,
-} from './testing/patient-fixture';
+} from '../../../test-support/patient-fixture';
 
 const KEY = 'orvalyn.daily_logs';
 const { none, mild, moderate, severe } = DysphagiaSeverity;

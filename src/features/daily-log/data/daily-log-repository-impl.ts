@@ -1,6 +1,6 @@
 import { isAuthenticationError } from '../../../core/providers/current-user-id';
 import { DateFormatters } from '../../../core/utils/date-formatters';
-import { CalendarDates } from '../../profile/domain/calendar-dates';
+import { CalendarDates } from '../../../core/utils/calendar-dates';
 import type { PainLogRemoteDatasource } from '../../pain-log/data/pain-log-remote-datasource';
 import { DailyLogEntry } from '../domain/daily-log-entry';
 import type { DailyLogRepository } from '../domain/daily-log-repository';

@@ -1,6 +1,6 @@
 import { DysphagiaSeverity } from './dysphagia-severity';
 import type { MealLog } from './meal-log';
-import { valueEquals } from './value-equality';
+import { valueEquals } from '../../../core/utils/value-equality';
 
 export interface DailyLogEntryFields {
   readonly date: Date;

@@ -1,6 +1,6 @@
 import { DysphagiaSeverity } from './dysphagia-severity';
 import { MealType } from './meal-type';
-import { valueEquals } from './value-equality';
+import { valueEquals } from '../../../core/utils/value-equality';
 
 /** One meal's grade. */
 export class MealLog {

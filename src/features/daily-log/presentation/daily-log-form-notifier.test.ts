@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../../core/providers/provider-kinds';
 import { DateFormatters } from '../../../core/utils/date-formatters';
 import { DailyLogRemoteDatasource } from '../data/daily-log-remote-datasource';
-import { sharedTestBackend, signedInPhone, storedTexts } from '../data/testing/patient-fixture';
+import { sharedTestBackend, signedInPhone, storedTexts } from '../../../test-support/patient-fixture';
 import { DailyLogEntry } from '../domain/daily-log-entry';
 import { DysphagiaSeverity } from '../domain/dysphagia-severity';
 import { MealLog } from '../domain/meal-log';

@@ -7,15 +7,7 @@ import { MealType } from '../domain/meal-type';
 import { DailyLogFormState } from './daily-log-form-state';
 import { MealDraft } from './meal-draft';
 import { dailyLogListProvider, todayEntryProvider } from './providers';
-
-/** The text a failure shows on screen: the error's own "Name: message" form. */
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
-    return (error as { message: string }).message;
-  }
-  return String(error);
-}
+import { failureText } from '../../../core/utils/failure-text';
 
 export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
   override build(): DailyLogFormState {
@@ -47,7 +39,7 @@ export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
       this.ref.invalidate(todayEntryProvider);
       return null;
     } catch (error) {
-      return errorText(error);
+      return failureText(error);
     } finally {
       this.state = this.state.copyWith({ saving: false });
     }

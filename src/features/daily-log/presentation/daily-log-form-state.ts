@@ -1,7 +1,7 @@
 import { DailyLogEntry } from '../domain/daily-log-entry';
 import { DysphagiaSeverity } from '../domain/dysphagia-severity';
 import { MealType } from '../domain/meal-type';
-import { valueEquals } from '../domain/value-equality';
+import { valueEquals } from '../../../core/utils/value-equality';
 import { MealDraft } from './meal-draft';
 
 function emptyDrafts(): Map<MealType, MealDraft> {

@@ -1,44 +1,26 @@
-import { save, warning } from 'ionicons/icons';
+import { save } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
-import { OrvIcon } from '../../../core/components/orv-icon';
+import { SevereNudge } from '../../../core/components/severe-nudge';
+import { useMessageBar } from '../../../core/components/use-message-bar';
+import { useStillShown } from '../../../core/components/use-still-shown';
 import { SectionHeader } from '../../../core/components/section-header';
 import { whenData } from '../../../core/providers/provider-kinds';
 import { useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { DateFormatters } from '../../../core/utils/date-formatters';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { patientProfileProvider } from '../../auth/data/providers';
-import { SeverityTone } from '../domain/severity-tone';
+import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
 import { MealAccordion } from './components/meal-accordion';
 import { SummaryStrip } from './components/summary-strip';
 import { dailyLogFormProvider } from './daily-log-form-notifier';
 import './daily-log-screen.css';
 import { greetingLine } from './helpers/greeting';
-import { GradeColours, severityStyle } from './helpers/severity-style';
-import { useMessageBar } from './helpers/use-message-bar';
 import { shownFailure } from '../../../core/utils/shown-failure';
 import { todayEntryProvider } from './providers';
 
 function _SevereNudge({ text }: { text: string }) {
-  return (
-    <div
-      data-testid="severe-nudge"
-      role="status"
-      style={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 10,
-        padding: 14,
-        borderRadius: 16,
-        background: severityStyle(SeverityTone.severe).light,
-        border: `1px solid ${GradeColours.paleRed}`,
-      }}
-    >
-      <OrvIcon icon={warning} style={{ fontSize: 20, color: GradeColours.red, flex: 'none' }} />
-      <span style={{ ...AppTypography.caption, color: GradeColours.red, textAlign: 'start' }}>{text}</span>
-    </div>
-  );
+  return <SevereNudge text={text} testId="severe-nudge" />;
 }
 
 /** The Home tab: today's meals graded one by one, then saved as the day's entry. */
@@ -50,14 +32,7 @@ export function DailyLogScreen() {
   const profile = useWatch(patientProfileProvider);
   const showMessageBar = useMessageBar();
   const seeded = useRef(false);
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useStillShown();
 
   // The stored grades are taken once per screen; later values (after a save) would overwrite
   // what the patient has on screen.

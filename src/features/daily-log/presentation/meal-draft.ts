@@ -1,7 +1,7 @@
 import type { DysphagiaSeverity } from '../domain/dysphagia-severity';
 import { MealLog } from '../domain/meal-log';
 import type { MealType } from '../domain/meal-type';
-import { valueEquals } from '../domain/value-equality';
+import { valueEquals } from '../../../core/utils/value-equality';
 
 /** One meal's choice on the form; the grade `none` means the meal is not recorded. */
 export class MealDraft {

@@ -4,7 +4,7 @@ process.env.TZ = 'Europe/Paris';
 
 import { describe, expect, it } from 'vitest';
 import { computeHealthSummary } from './compute-health-summary';
-import { dayBefore, entryOn, FakeDailyLogRepository } from './testing/fake-daily-log-repository';
+import { dayBefore, entryOn, FakeDailyLogRepository } from '../../../test-support/fake-daily-log-repository';
 
 const key = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 const HOUR = 60 * 60 * 1000;

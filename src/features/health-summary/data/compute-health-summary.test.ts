@@ -3,7 +3,7 @@ import { overrideWithValue, ProviderContainer } from '../../../core/providers/pr
 import { dailyLogRepositoryProvider } from '../../daily-log/data/providers';
 import { computeHealthSummary } from './compute-health-summary';
 import { healthSummaryProvider } from './providers';
-import { dayBefore, entryOn, FakeDailyLogRepository } from './testing/fake-daily-log-repository';
+import { dayBefore, entryOn, FakeDailyLogRepository } from '../../../test-support/fake-daily-log-repository';
 
 // A Wednesday afternoon: the time of day must not move any window.
 const NOW = new Date(2026, 5, 17, 15, 42);

@@ -1,5 +1,5 @@
 import type { DailyLogEntry } from '../../daily-log/domain/daily-log-entry';
-import { valueEquals } from '../../daily-log/domain/value-equality';
+import { valueEquals } from '../../../core/utils/value-equality';
 
 /** Mean of `value` over the entries; 0 for an empty bucket. */
 function meanOf(entries: readonly DailyLogEntry[], value: (e: DailyLogEntry) => number): number {

@@ -6,10 +6,11 @@ import { overrideWithValue, ProviderContainer } from '../../../core/providers/pr
 import { ProviderScope } from '../../../core/providers/provider-scope';
 import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
 import type { AuthRepository } from '../../auth/domain/auth-repository';
-import { authRepositoryProvider, patientProfileProvider } from '../../auth/data/providers';
+import { authRepositoryProvider } from '../../auth/data/providers';
+import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
 import { dailyLogRepositoryProvider } from '../../daily-log/data/providers';
 import { clinicReportServiceProvider } from '../data/clinic-report-service-provider';
-import { dayBefore, entryOn, FakeDailyLogRepository } from '../data/testing/fake-daily-log-repository';
+import { dayBefore, entryOn, FakeDailyLogRepository } from '../../../test-support/fake-daily-log-repository';
 import type { ClinicReportExport } from '../domain/clinic-report-export';
 import { HealthSummaryScreen } from './health-summary-screen';
 

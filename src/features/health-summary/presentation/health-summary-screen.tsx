@@ -8,21 +8,23 @@ import {
   warning,
 } from 'ionicons/icons';
 import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { useIonToast } from '../../../core/components/ionic/use-ion-toast';
 import { IonContent } from '../../../core/components/ionic/ion-content';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
 import { OrvIcon } from '../../../core/components/orv-icon';
 import { nextTabIndex } from '../../../core/components/tab-list-keys';
+import { useMessageBar } from '../../../core/components/use-message-bar';
+import { useStillShown } from '../../../core/components/use-still-shown';
 import { urlLauncher } from '../../../core/platform/url-launcher';
 import type { AsyncValue } from '../../../core/providers/provider-kinds';
 import { useContainer, useWatch } from '../../../core/providers/provider-scope';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
+import { failureText } from '../../../core/utils/failure-text';
 import { appConfig } from '../../../config';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { patientProfileProvider } from '../../auth/data/providers';
+import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
 import type { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
 import { clinicReportServiceProvider } from '../data/clinic-report-service-provider';
 import { healthSummaryProvider } from '../data/providers';
@@ -74,7 +76,7 @@ function _PageHeader({ l10n, onRefresh }: { l10n: AppLocalizations; onRefresh: (
           reader: the same refresh, one tap away. */}
       <button
         type="button"
-        className="orv-summary-refresh"
+        className="orv-round-button orv-summary-refresh"
         data-testid="summary-refresh-button"
         aria-label={l10n.a11yRefreshSummary}
         title={l10n.a11yRefreshSummary}
@@ -419,37 +421,14 @@ function _ErrorNote({ error }: { error: unknown }) {
       role="alert"
       style={{ ...AppTypography.body, color: _Colours.red, margin: 0, textAlign: 'start' }}
     >
-      {_errorText(error)}
+      {failureText(error)}
     </p>
   );
-}
-
-function _errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The value a reader sees now: the last computed one, also while a new one is being computed. */
 function _current<T>(v: AsyncValue<T>): T | undefined {
   return v.hasValue && v.status !== 'error' ? v.value : undefined;
-}
-
-/** A floating bar just above the shell's tab bar. */
-function useSnackBar(): (text: string, failure: boolean) => void {
-  const [present] = useIonToast();
-  return useCallback(
-    (text: string, failure: boolean) => {
-      const tabBar = globalThis.document?.querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
-      void present({
-        message: text,
-        duration: 4000,
-        position: 'bottom',
-        positionAnchor: tabBar,
-        cssClass: failure ? 'orv-summary-snack orv-summary-snack-failure' : 'orv-summary-snack',
-        urgent: failure,
-      });
-    },
-    [present],
-  );
 }
 
 /**
@@ -460,14 +439,13 @@ export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const summary = useWatch(healthSummaryProvider);
-  const showSnackBar = useSnackBar();
+  const showMessage = useMessageBar();
   const [tab, setTab] = useState<ChartTab>('twoWeeks');
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  const shown = useRef(true);
+  const shown = useStillShown();
   const landmark = useRef<MutationObserver | null>(null);
   const mounted = useCallback((el: HTMLDivElement | null) => {
-    shown.current = el !== null;
     // Ionic marks every ion-content outside a dialog as the page's main landmark, and sets it
     // again as it redraws; the shell's own landmark already holds this tab.
     landmark.current?.disconnect();
@@ -510,7 +488,7 @@ export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
       const service = container.read(clinicReportServiceProvider);
       await (send ? service.sendToClinic(data, language, profile) : service.download(data, language, profile));
     } catch (error) {
-      if (shown.current) showSnackBar(`${l10n.exportFailed}: ${_errorText(error)}`, true);
+      if (shown.current) showMessage(`${l10n.exportFailed}: ${failureText(error)}`, 'failure');
     } finally {
       busyNow.current = false;
       if (shown.current) setBusy(false);
@@ -519,7 +497,7 @@ export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
 
   const _callClinic = async (): Promise<void> => {
     const opened = await urlLauncher.open(`tel:${appConfig.clinicPhone}`);
-    if (!opened && shown.current) showSnackBar(appConfig.clinicPhone, false);
+    if (!opened && shown.current) showMessage(appConfig.clinicPhone);
   };
 
   const value = summary.hasValue ? summary.value : undefined;

@@ -60,4 +60,3 @@ export class MealSession implements MealSessionFields {
     return Math.min(1, Math.max(0, Math.trunc(this.elapsed / SECOND) / planned));
   }
 }
-

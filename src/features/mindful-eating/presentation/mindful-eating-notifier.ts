@@ -18,7 +18,13 @@ export class MindfulEatingNotifier extends Notifier<MealSession> {
     // A meal timed by one patient is neither shown to nor recorded for the next one.
     this.ref.watch(mindfulSessionRepositoryProvider);
     this.ref.onDispose(() => this.cancelTimer());
-    return new MealSession({ startedAt: new Date(), planned: DEFAULT_PLANNED, elapsed: 0, running: false, completed: false });
+    return new MealSession({
+      startedAt: new Date(),
+      planned: DEFAULT_PLANNED,
+      elapsed: 0,
+      running: false,
+      completed: false,
+    });
   }
 
   setPreset(duration: number): void {

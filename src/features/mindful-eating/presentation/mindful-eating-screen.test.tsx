@@ -28,9 +28,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const seconds = (n: number) => act(() => vi.advanceTimersByTime(n * 1000));
-const tap = (name: string | RegExp) => act(() => fireEvent.click(screen.getByRole('button', { name })));
-const pressed = () => ['20 min', '25 min', '30 min'].filter((n) => screen.getByRole('button', { name: n }).getAttribute('aria-pressed') === 'true');
+// Callbacks that return nothing keep act synchronous; one that returns a value makes it a promise.
+const seconds = (n: number) =>
+  act(() => {
+    vi.advanceTimersByTime(n * 1000);
+  });
+const tap = (name: string | RegExp) =>
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+const pressed = () =>
+  ['20 min', '25 min', '30 min'].filter(
+    (n) => screen.getByRole('button', { name: n }).getAttribute('aria-pressed') === 'true',
+  );
 const text = (id: string) => screen.getByTestId(id).textContent;
 
 describe('MindfulEatingScreen', () => {

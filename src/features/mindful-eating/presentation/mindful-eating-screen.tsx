@@ -56,7 +56,9 @@ export function MindfulEatingScreen() {
   // The time sits inside the inner ring; when large text would make it wider than the ring (the
   // digits are already 56 px), it is drawn smaller until it fits.
   const [readoutRef, readout] = useElementSize<HTMLDivElement>();
-  const readoutScale = readout?.width ? Math.min(1, (RING_INNER * ring) / Math.hypot(readout.width, readout.height)) : 1;
+  const readoutScale = readout?.width
+    ? Math.min(1, (RING_INNER * ring) / Math.hypot(readout.width, readout.height))
+    : 1;
   return (
     <div data-testid="mindful-eating-screen" style={{ padding: '20px 20px 32px', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 32 }}>
@@ -101,48 +103,64 @@ export function MindfulEatingScreen() {
           <div role="img" aria-label={`${l10n.elapsedTime}: ${elapsed}`} style={{ position: 'absolute', inset: 0 }}>
             <BreathingProgressRing progress={session.progress} size={ring} breathing={!session.completed} />
           </div>
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <div
-            ref={readoutRef}
-            style={{
-              display: 'inline-flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              textAlign: 'center',
-              whiteSpace: 'nowrap',
-              transform: readoutScale < 1 ? `scale(${readoutScale})` : undefined,
-            }}
+            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
           >
-            {/* The ring's name already says these two. */}
-            <div aria-hidden="true" style={{ ...AppTypography.label, color: ThemeColors.slate, letterSpacing: _wideSpacing(l10n) }}>
-              {l10n.elapsedTime}
-            </div>
             <div
-              data-testid="mindful-elapsed"
-              aria-hidden="true"
+              ref={readoutRef}
               style={{
-                ...AppTypography.display,
-                fontSize: Math.round((56 * ring) / RING_SIZE),
-                letterSpacing: 0,
-                lineHeight: 1.1,
-                fontWeight: 700,
-                fontVariantNumeric: 'tabular-nums',
-                marginTop: 4,
+                display: 'inline-flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+                textAlign: 'center',
+                whiteSpace: 'nowrap',
+                transform: readoutScale < 1 ? `scale(${readoutScale})` : undefined,
               }}
             >
-              {elapsed}
+              {/* The ring's name already says these two. */}
+              <div
+                aria-hidden="true"
+                style={{ ...AppTypography.label, color: ThemeColors.slate, letterSpacing: _wideSpacing(l10n) }}
+              >
+                {l10n.elapsedTime}
+              </div>
+              <div
+                data-testid="mindful-elapsed"
+                aria-hidden="true"
+                style={{
+                  ...AppTypography.display,
+                  fontSize: Math.round((56 * ring) / RING_SIZE),
+                  letterSpacing: 0,
+                  lineHeight: 1.1,
+                  fontWeight: 700,
+                  fontVariantNumeric: 'tabular-nums',
+                  marginTop: 4,
+                }}
+              >
+                {elapsed}
+              </div>
+              <div
+                data-testid="mindful-remaining"
+                style={{ ...AppTypography.caption, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}
+              >
+                <bdi dir="ltr" lang="en">
+                  {_fmt(session.remaining)} remaining
+                </bdi>
+              </div>
             </div>
-            <div data-testid="mindful-remaining" style={{ ...AppTypography.caption, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}>
-              <bdi dir="ltr" lang="en">
-                {_fmt(session.remaining)} remaining
-              </bdi>
-            </div>
-          </div>
           </div>
         </div>
       </div>
 
-      <p style={{ ...AppTypography.body, fontStyle: 'italic', color: ThemeColors.primary, textAlign: 'center', margin: '8px 0 0' }}>
+      <p
+        style={{
+          ...AppTypography.body,
+          fontStyle: 'italic',
+          color: ThemeColors.primary,
+          textAlign: 'center',
+          margin: '8px 0 0',
+        }}
+      >
         {l10n.breatheHint}
       </p>
       <p data-testid="mindful-tip" style={{ ...AppTypography.caption, textAlign: 'center', margin: '8px 0 0' }}>
@@ -174,7 +192,13 @@ function _PresetPill({ minutes, selected, onTap }: { minutes: number; selected: 
     cursor: 'pointer',
   };
   return (
-    <button type="button" aria-pressed={selected} data-testid={`mindful-preset-${minutes}`} style={style} onClick={onTap}>
+    <button
+      type="button"
+      aria-pressed={selected}
+      data-testid={`mindful-preset-${minutes}`}
+      style={style}
+      onClick={onTap}
+    >
       <bdi dir="ltr" lang="en">
         {minutes} min
       </bdi>
@@ -188,16 +212,42 @@ function _PresetPill({ minutes, selected, onTap }: { minutes: number; selected: 
  */
 const _SIDE_BY_SIDE: CSSProperties = { flex: '1 1 0', minWidth: 'min(100%, max-content)' };
 
-function _Controls({ session, timer, l10n }: { session: MealSession; timer: MindfulEatingNotifier; l10n: AppLocalizations }) {
+function _Controls({
+  session,
+  timer,
+  l10n,
+}: {
+  session: MealSession;
+  timer: MindfulEatingNotifier;
+  l10n: AppLocalizations;
+}) {
   if (session.isIdle) {
-    return <OrvButton label={l10n.startSession} icon={play} action={() => timer.start()} expand height={54} testId="mindful-start" />;
+    return (
+      <OrvButton
+        label={l10n.startSession}
+        icon={play}
+        action={() => timer.start()}
+        expand
+        height={54}
+        testId="mindful-start"
+      />
+    );
   }
   if (session.completed) {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
-        <OrvCard color={ThemeColors.mint} border={`1px solid ${ThemeColors.secondaryContainer}`} elevated={false} testId="mindful-complete-card">
+        <OrvCard
+          color={ThemeColors.mint}
+          border={`1px solid ${ThemeColors.secondaryContainer}`}
+          elevated={false}
+          testId="mindful-complete-card"
+        >
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 30, color: ThemeColors.primary, flex: 'none' }} />
+            <IonIcon
+              icon={checkmarkCircle}
+              aria-hidden="true"
+              style={{ fontSize: 30, color: ThemeColors.primary, flex: 'none' }}
+            />
             <div style={{ minWidth: 0 }}>
               <div style={{ ...AppTypography.bodyEmphasis, color: ThemeColors.primary }}>{l10n.sessionComplete}</div>
               <div style={AppTypography.caption}>
@@ -234,7 +284,15 @@ function _Controls({ session, timer, l10n }: { session: MealSession; timer: Mind
         />
       </div>
       <div style={_SIDE_BY_SIDE}>
-        <OrvButton label={l10n.endMeal} icon={stop} kind={OrvButtonKind.danger} action={() => timer.end()} expand height={54} testId="mindful-end" />
+        <OrvButton
+          label={l10n.endMeal}
+          icon={stop}
+          kind={OrvButtonKind.danger}
+          action={() => timer.end()}
+          expand
+          height={54}
+          testId="mindful-end"
+        />
       </div>
     </div>
   );

@@ -1,9 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { currentUserId } from '../../../core/providers/current-user-id';
 import { InvalidPainLogValueException } from '../domain/invalid-pain-log-value-exception';
-import { painDateKey } from '../domain/pain-date-key';
 import type { PainLog } from '../domain/pain-log';
 import { SupabasePainLogModel } from './models/supabase-pain-log-model';
+import { DateFormatters } from '../../../core/utils/date-formatters';
 
 const TABLE = 'pain_logs';
 const MAX_NOTES_LENGTH = 300;
@@ -18,7 +18,7 @@ export class PainLogRemoteDatasource {
   }
 
   private _dateKey(date: Date): string {
-    return painDateKey(date);
+    return DateFormatters.monthDayYear(date);
   }
 
   async getLogForDate(date: Date): Promise<SupabasePainLogModel | null> {

@@ -6,7 +6,7 @@ import {
   signedInPhone,
   storedTexts,
   type PhoneFixture,
-} from '../../daily-log/data/testing/patient-fixture';
+} from '../../../test-support/patient-fixture';
 import { InvalidPainLogValueException } from '../domain/invalid-pain-log-value-exception';
 import { PainLog } from '../domain/pain-log';
 import { PainTiming } from '../domain/pain-timing';

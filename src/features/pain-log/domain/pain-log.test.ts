@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { painDateKey } from './pain-date-key';
 import { PainLog } from './pain-log';
 import { PainTiming } from './pain-timing';
 
@@ -16,23 +15,6 @@ describe('PainTiming.fromDbValue', () => {
 
   it('prints its member name', () => {
     expect(String(PainTiming.nightSleep)).toBe('PainTiming.nightSleep');
-  });
-});
-
-describe('painDateKey', () => {
-  it.each([
-    [new Date(2025, 2, 7, 23, 59), '2025-03-07'],
-    [new Date(2025, 11, 31, 0, 0), '2025-12-31'],
-    [
-      (() => {
-        const d = new Date(2000, 0, 5);
-        d.setFullYear(987);
-        return d;
-      })(),
-      '987-01-05',
-    ],
-  ])('%s gives %s', (date, key) => {
-    expect(painDateKey(date)).toBe(key);
   });
 });
 

@@ -1,4 +1,4 @@
-import { valueEquals } from '../../daily-log/domain/value-equality';
+import { valueEquals } from '../../../core/utils/value-equality';
 import type { PainTiming } from './pain-timing';
 
 export interface PainLogFields {

@@ -2,7 +2,7 @@ import { Notifier } from '../../../core/providers/provider-kinds';
 import { painLogRepositoryProvider, todayPainLogProvider } from '../data/providers';
 import { PainLog } from '../domain/pain-log';
 import type { PainTiming } from '../domain/pain-timing';
-import { failureText } from './helpers/failure-text';
+import { failureText } from '../../../core/utils/failure-text';
 import { PainLogFormState } from './pain-log-form-state';
 
 /** Today's pain form. "Today" is taken afresh by each load, save and delete. */

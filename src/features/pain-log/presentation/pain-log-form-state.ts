@@ -1,4 +1,4 @@
-import { valueEquals } from '../../daily-log/domain/value-equality';
+import { valueEquals } from '../../../core/utils/value-equality';
 import type { PainLog } from '../domain/pain-log';
 import type { PainTiming } from '../domain/pain-timing';
 

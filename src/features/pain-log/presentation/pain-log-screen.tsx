@@ -1,12 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
-import { useIonToast } from '../../../core/components/ionic/use-ion-toast';
-import { checkmarkCircle, create, save, trashOutline, warning } from 'ionicons/icons';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { checkmarkCircle, create, save, trashOutline } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
 import { SectionHeader } from '../../../core/components/section-header';
+import { SevereNudge } from '../../../core/components/severe-nudge';
 import { useElementSize } from '../../../core/components/use-element-size';
+import { useMessageBar } from '../../../core/components/use-message-bar';
+import { useStillShown } from '../../../core/components/use-still-shown';
 import { haptics } from '../../../core/platform/haptics';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { ThemeColors } from '../../../core/theme/theme-colors';
@@ -15,7 +17,7 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { pickText } from '../../../l10n/pick-text';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { PainTiming } from '../domain/pain-timing';
-import { failureText } from './helpers/failure-text';
+import { failureText } from '../../../core/utils/failure-text';
 import type { PainLogFormState } from './pain-log-form-state';
 import { shownFailure } from '../../../core/utils/shown-failure';
 import { painLogFormProvider } from './providers';
@@ -71,7 +73,9 @@ function useScoreColumns(labels: readonly string[]): { ref: RefObject<HTMLDivEle
     const grid = ref.current;
     if (!grid || !row?.width) return;
     // Each label on one line, as wide as it is drawn at the phone's text size.
-    const widest = Math.max(...[...grid.querySelectorAll<HTMLElement>('[data-pain-label]')].map((el) => el.scrollWidth));
+    const widest = Math.max(
+      ...[...grid.querySelectorAll<HTMLElement>('[data-pain-label]')].map((el) => el.scrollWidth),
+    );
     const fits = (n: number) => n * (widest + _TILE_ROOM) + (n - 1) * _TILE_GAP <= row.width;
     setCount(_SCORE_COLUMNS.find(fits) ?? 2);
   }, [ref, row?.width, labels]);
@@ -98,39 +102,39 @@ const _PainScoreRow = function PainScoreRow({
       className="orv-pain-score-grid"
       style={{ gridTemplateColumns: `repeat(${columns.count}, minmax(0, 1fr))` }}
     >
-        {labels.map((label, n) => {
-          const selected = n === score;
-          const tone = _toneColour(n);
-          return (
-            <button
-              key={n}
-              type="button"
-              className="orv-pain-tile"
-              data-testid={`pain-score-${n}`}
-              aria-pressed={selected}
-              onClick={() => {
-                haptics.selectionClick();
-                onSelect(n);
-              }}
-              style={{
-                background: selected ? tone : _Colours.tileIdle,
-                // Drawn inside the tile so that the border takes no room from the label.
-                boxShadow: selected ? `inset 0 0 0 2px ${tone}` : 'none',
-                color: selected ? ThemeColors.white : ThemeColors.slate,
-              }}
-            >
-              {/* The spoken name stays English in every language; the visible short label follows it
+      {labels.map((label, n) => {
+        const selected = n === score;
+        const tone = _toneColour(n);
+        return (
+          <button
+            key={n}
+            type="button"
+            className="orv-pain-tile"
+            data-testid={`pain-score-${n}`}
+            aria-pressed={selected}
+            onClick={() => {
+              haptics.selectionClick();
+              onSelect(n);
+            }}
+            style={{
+              background: selected ? tone : _Colours.tileIdle,
+              // Drawn inside the tile so that the border takes no room from the label.
+              boxShadow: selected ? `inset 0 0 0 2px ${tone}` : 'none',
+              color: selected ? ThemeColors.white : ThemeColors.slate,
+            }}
+          >
+            {/* The spoken name stays English in every language; the visible short label follows it
                   in the active language, so that what is seen is also what is heard. */}
-              <span className="orv-visually-hidden" lang="en">{`Pain ${n}: ${_painLabels.en[n]}`}</span>
-              <span aria-hidden="true" style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
-                {n}
-              </span>
-              <span className="orv-pain-tile-label" data-pain-label="" aria-hidden={english ? true : undefined}>
-                {label}
-              </span>
-            </button>
-          );
-        })}
+            <span className="orv-visually-hidden" lang="en">{`Pain ${n}: ${_painLabels.en[n]}`}</span>
+            <span aria-hidden="true" style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
+              {n}
+            </span>
+            <span className="orv-pain-tile-label" data-pain-label="" aria-hidden={english ? true : undefined}>
+              {label}
+            </span>
+          </button>
+        );
+      })}
     </div>
   );
 };
@@ -191,22 +195,25 @@ function _EditModeBanner({ text }: { text: string }) {
 }
 
 function _SevereNudge({ text }: { text: string }) {
-  return (
-    <div data-testid="pain-severe-nudge" role="status" className="orv-pain-nudge">
-      <IonIcon icon={warning} aria-hidden="true" style={{ fontSize: 20, color: _Colours.red, flex: 'none' }} />
-      <span style={{ ...AppTypography.caption, color: _Colours.red, textAlign: 'start' }}>{text}</span>
-    </div>
-  );
+  return <SevereNudge text={text} testId="pain-severe-nudge" />;
 }
-
-type _SnackColour = 'teal' | 'red';
 
 /**
  * The notes field. It follows the form's notes (a stored entry arriving, a delete emptying the
  * form) except while the patient is typing in it: their text is never replaced under their cursor,
  * and when they leave the field what they see is what the form holds.
  */
-function NotesField({ notes, onChange, hint, label }: { notes: string; onChange: (text: string) => void; hint: string; label: string }) {
+function NotesField({
+  notes,
+  onChange,
+  hint,
+  label,
+}: {
+  notes: string;
+  onChange: (text: string) => void;
+  hint: string;
+  label: string;
+}) {
   const [text, setText] = useState(notes);
   const editing = useRef(false);
 
@@ -259,40 +266,18 @@ export function PainLogScreen() {
   const container = useContainer();
   const form = useWatch(painLogFormProvider);
   const notifier = useNotifier(painLogFormProvider);
-  const [presentToast] = useIonToast();
   const [presentAlert] = useIonAlert();
-  const shown = useRef(true);
+  const shown = useStillShown();
 
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const _snack = useCallback(
-    (text: string, colour?: _SnackColour) => {
-      // Kept above the shell's tab bar so that the tabs stay reachable.
-      const tabBar = globalThis.document?.querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
-      void presentToast({
-        message: text,
-        duration: 4000,
-        position: 'bottom',
-        positionAnchor: tabBar,
-        cssClass: ['orv-pain-snack', ...(colour ? [`orv-pain-snack-${colour}`] : [])],
-        urgent: colour === 'red',
-      });
-    },
-    [presentToast],
-  );
+  const _snack = useMessageBar();
 
   const _save = async () => {
     const existed = container.read(painLogFormProvider).existingLog !== null;
     await notifier.save();
     if (!shown.current) return;
     const after = container.read(painLogFormProvider);
-    if (after.error !== null) _snack(shownFailure(after.error, l10n), 'red');
-    else _snack(existed ? l10n.painUpdatedSnack : l10n.painSavedSnack, 'teal');
+    if (after.error !== null) _snack(shownFailure(after.error, l10n), 'failure');
+    else _snack(existed ? l10n.painUpdatedSnack : l10n.painSavedSnack, 'success');
   };
 
   /** True only for the Delete button: Cancel and a tap outside both keep the entry. */
@@ -316,7 +301,7 @@ export function PainLogScreen() {
       await notifier.deleteToday();
     } catch (error) {
       // The entry is still stored and the form still shows it; the patient may try again.
-      if (shown.current) _snack(failureText(error), 'red');
+      if (shown.current) _snack(failureText(error), 'failure');
       return;
     }
     if (shown.current) _snack(l10n.painDeletedSnack);
@@ -340,7 +325,7 @@ export function PainLogScreen() {
         {hasEntry && (
           <button
             type="button"
-            className="orv-pain-delete ion-activatable"
+            className="orv-round-button orv-pain-delete ion-activatable"
             data-testid="pain-delete"
             title={l10n.painDeleteTitle}
             aria-label={l10n.painDeleteTitle}

@@ -1,9 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { isAuthenticationError } from '../../../core/providers/current-user-id';
-import { newClient, signedInPatient, startTestBackend, type TestBackend } from '../../../../local-backend/src/testing/backend-test-kit';
+import {
+  newClient,
+  signedInPatient,
+  startTestBackend,
+  type TestBackend,
+} from '../../../../local-backend/src/testing/backend-test-kit';
 import { AchalasiaType } from '../domain/achalasia-type';
-import { CalendarDates } from '../domain/calendar-dates';
 import { PatientRemoteDatasource } from './patient-remote-datasource';
+import { DateFormatters } from '../../../core/utils/date-formatters';
 
 /** Requests sent by the clients of this file: method, path and body. */
 const sent: { method: string; path: string; body: unknown }[] = [];
@@ -38,9 +43,15 @@ describe('PatientRemoteDatasource', () => {
       achalasia_type: 'vigorous',
     });
     const profile = await new PatientRemoteDatasource(client).getMyProfile();
-    expect(profile).toMatchObject({ id: userId, firstName: 'Amina', lastName: 'Benali', phoneNumber: '0555123478', achalasiaType: AchalasiaType.vigorous });
+    expect(profile).toMatchObject({
+      id: userId,
+      firstName: 'Amina',
+      lastName: 'Benali',
+      phoneNumber: '0555123478',
+      achalasiaType: AchalasiaType.vigorous,
+    });
     expect(profile.email).toBe('amina@example.com');
-    expect(CalendarDates.toDateText(profile.dateOfBirth!)).toBe('2000-02-29');
+    expect(DateFormatters.monthDayYear(profile.dateOfBirth!)).toBe('2000-02-29');
     expect(profile.dateOfBirth!.getHours()).toBe(0);
     expect(profile.diagnosisDate).toBeUndefined();
     expect(Math.abs(profile.createdAt.getTime() - Date.now())).toBeLessThan(60_000);
@@ -51,7 +62,9 @@ describe('PatientRemoteDatasource', () => {
     const { client } = await signedInPatient(backend);
     sent.length = 0;
     const profile = await new PatientRemoteDatasource(client).updateMyProfile({ clinicPatientId: 'GI-2024-0042' });
-    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([['PATCH', '/rest/v1/patients', { clinic_patient_id: 'GI-2024-0042' }]]);
+    expect(sent.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['PATCH', '/rest/v1/patients', { clinic_patient_id: 'GI-2024-0042' }],
+    ]);
     expect(profile.clinicPatientId).toBe('GI-2024-0042');
     expect(profile.firstName).toBe('Test');
   });
@@ -60,10 +73,21 @@ describe('PatientRemoteDatasource', () => {
     const { client } = await signedInPatient(backend);
     const ds = new PatientRemoteDatasource(client);
     sent.length = 0;
-    await ds.updateMyProfile({ dateOfBirth: new Date(1990, 0, 1), nextAppointment: new Date(2026, 11, 31), achalasiaType: AchalasiaType.typeIII });
-    expect(sent[0]?.body).toEqual({ date_of_birth: '1990-01-01', achalasia_type: 'type_iii', next_treatment_appointment: '2026-12-31' });
+    await ds.updateMyProfile({
+      dateOfBirth: new Date(1990, 0, 1),
+      nextAppointment: new Date(2026, 11, 31),
+      achalasiaType: AchalasiaType.typeIII,
+    });
+    expect(sent[0]?.body).toEqual({
+      date_of_birth: '1990-01-01',
+      achalasia_type: 'type_iii',
+      next_treatment_appointment: '2026-12-31',
+    });
     const back = await ds.getMyProfile();
-    expect([CalendarDates.toDateText(back.dateOfBirth!), CalendarDates.toDateText(back.nextTreatmentAppointment!)]).toEqual(['1990-01-01', '2026-12-31']);
+    expect([
+      DateFormatters.monthDayYear(back.dateOfBirth!),
+      DateFormatters.monthDayYear(back.nextTreatmentAppointment!),
+    ]).toEqual(['1990-01-01', '2026-12-31']);
     expect(back.achalasiaType).toBe(AchalasiaType.typeIII);
   });
 
@@ -75,9 +99,12 @@ describe('PatientRemoteDatasource', () => {
     ['diagnosisDate', 'diagnosis_date', new Date(2021, 5, 30), null, new Date(2022, 1, 28), null],
     ['nextAppointment', 'next_treatment_appointment', new Date(2027, 0, 5), null, new Date(2027, 11, 31), null],
   ] as const)('%s', (field, column, first, cleared, next, storedCleared) => {
-    const sentValue = (v: unknown) => (v instanceof Date ? CalendarDates.toDateText(v) : v);
+    const sentValue = (v: unknown) => (v instanceof Date ? DateFormatters.monthDayYear(v) : v);
     const stored = async (backend: TestBackend, id: string) => {
-      const { rows } = await backend.db.query<Record<string, unknown>>(`select ${column}::text as v from public.patients where id = $1`, [id]);
+      const { rows } = await backend.db.query<Record<string, unknown>>(
+        `select ${column}::text as v from public.patients where id = $1`,
+        [id],
+      );
       return rows[0]?.v;
     };
 
@@ -106,7 +133,9 @@ describe('PatientRemoteDatasource', () => {
 
   it('refuses an empty update before any request, even when signed out', async () => {
     sent.length = 0;
-    await expect(new PatientRemoteDatasource(newClient(backend)).updateMyProfile({})).rejects.toThrow('Nothing to update.');
+    await expect(new PatientRemoteDatasource(newClient(backend)).updateMyProfile({})).rejects.toThrow(
+      'Nothing to update.',
+    );
     expect(sent).toEqual([]);
   });
 

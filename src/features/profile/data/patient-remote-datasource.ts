@@ -1,9 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { currentUserId } from '../../../core/providers/current-user-id';
 import { AchalasiaType } from '../domain/achalasia-type';
-import { CalendarDates } from '../domain/calendar-dates';
+import { CalendarDates } from '../../../core/utils/calendar-dates';
 import type { PatientProfileChanges } from '../domain/patient-profile-changes';
 import { PatientProfileEntity } from '../domain/patient-profile-entity';
+import { DateFormatters } from '../../../core/utils/date-formatters';
 
 type Row = Record<string, unknown>;
 
@@ -11,7 +12,8 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const optionalText = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
 
 function _fromRow(row: Row): PatientProfileEntity {
-  if (typeof row.id !== 'string') throw new TypeError(`A patients row needs a text id, got ${row.id === null ? 'null' : typeof row.id}.`);
+  if (typeof row.id !== 'string')
+    throw new TypeError(`A patients row needs a text id, got ${row.id === null ? 'null' : typeof row.id}.`);
   return new PatientProfileEntity({
     id: row.id,
     firstName: text(row.first_name),
@@ -44,7 +46,7 @@ export class PatientRemoteDatasource {
     const put = (column: string, value: unknown) => {
       if (value !== undefined) columns[column] = value;
     };
-    const day = (d: Date | null | undefined) => (d ? CalendarDates.toDateText(d) : d);
+    const day = (d: Date | null | undefined) => (d ? DateFormatters.monthDayYear(d) : d);
     put('first_name', args.firstName);
     put('last_name', args.lastName);
     put('phone_number', args.phoneNumber);
@@ -56,7 +58,13 @@ export class PatientRemoteDatasource {
     put('next_treatment_appointment', day(args.nextAppointment));
     if (Object.keys(columns).length === 0) throw new RangeError('Nothing to update.');
     const uid = await currentUserId(this.client);
-    const { data } = await this.client.from('patients').update(columns).eq('id', uid).select('*').single().throwOnError();
+    const { data } = await this.client
+      .from('patients')
+      .update(columns)
+      .eq('id', uid)
+      .select('*')
+      .single()
+      .throwOnError();
     return _fromRow(data as Row);
   }
 }

@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AchalasiaType } from './achalasia-type';
 import { PatientProfileEntity } from './patient-profile-entity';
 
-function profile(firstName: string, lastName: string, phoneNumber = '', extra: Partial<ConstructorParameters<typeof PatientProfileEntity>[0]> = {}) {
+function profile(
+  firstName: string,
+  lastName: string,
+  phoneNumber = '',
+  extra: Partial<ConstructorParameters<typeof PatientProfileEntity>[0]> = {},
+) {
   return new PatientProfileEntity({
     id: 'u1',
     firstName,

@@ -11,12 +11,32 @@ interface TreatmentRow {
 }
 
 const ROWS: readonly TreatmentRow[] = [
-  { code: 'balloon_dilation', emoji: '🎈', labels: { en: 'Balloon Dilation', fr: 'Dilatation par ballonnet', ar: 'تمديد بالبالون' } },
+  {
+    code: 'balloon_dilation',
+    emoji: '🎈',
+    labels: { en: 'Balloon Dilation', fr: 'Dilatation par ballonnet', ar: 'تمديد بالبالون' },
+  },
   { code: 'poem', emoji: '🔬', labels: { en: 'POEM Surgery', fr: 'Chirurgie POEM', ar: 'جراحة POEM' } },
-  { code: 'heller_myotomy', emoji: '⚕️', labels: { en: 'Heller Myotomy', fr: 'Myotomie de Heller', ar: 'قطع عضل هيلر' } },
-  { code: 'botox_injection', emoji: '💉', labels: { en: 'Botox Injection', fr: 'Injection de Botox', ar: 'حقن البوتوكس' } },
-  { code: 'medication', emoji: '💊', labels: { en: 'Medication (Oral)', fr: 'Médicament (oral)', ar: 'دواء (عن طريق الفم)' } },
-  { code: 'no_treatment', emoji: '🩺', labels: { en: 'No Treatment Yet', fr: 'Aucun traitement', ar: 'لا علاج حتى الآن' } },
+  {
+    code: 'heller_myotomy',
+    emoji: '⚕️',
+    labels: { en: 'Heller Myotomy', fr: 'Myotomie de Heller', ar: 'قطع عضل هيلر' },
+  },
+  {
+    code: 'botox_injection',
+    emoji: '💉',
+    labels: { en: 'Botox Injection', fr: 'Injection de Botox', ar: 'حقن البوتوكس' },
+  },
+  {
+    code: 'medication',
+    emoji: '💊',
+    labels: { en: 'Medication (Oral)', fr: 'Médicament (oral)', ar: 'دواء (عن طريق الفم)' },
+  },
+  {
+    code: 'no_treatment',
+    emoji: '🩺',
+    labels: { en: 'No Treatment Yet', fr: 'Aucun traitement', ar: 'لا علاج حتى الآن' },
+  },
 ];
 
 const FALLBACK = ROWS[ROWS.length - 1]!;

@@ -25,8 +25,8 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { pickText } from '../../../l10n/pick-text';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { ClinicLinks } from './clinic-links';
-import { useProfileSnack } from './use-profile-snack';
 import './about-screen.css';
+import { useMessageBar } from '../../../core/components/use-message-bar';
 
 const MAP_HEIGHT = 160;
 
@@ -155,7 +155,7 @@ function ClinicImage() {
 /** What the app is, whose it is, how to reach the clinic, and the medical disclaimer. */
 export function AboutScreen({ onClose }: { onClose: () => void }) {
   const l10n = useAppLocalizations();
-  const snack = useProfileSnack();
+  const snack = useMessageBar();
   const rtl = l10n.localeName === 'ar';
   const [version, setVersion] = useState('');
   const page = useHeadingFocus<HTMLDivElement>();

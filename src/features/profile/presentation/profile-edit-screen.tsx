@@ -20,30 +20,28 @@ import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { authRepositoryProvider, patientProfileProvider } from '../../auth/data/providers';
-import { AuthFieldRules } from '../../auth/presentation/auth-field-rules';
-import { AuthErrorBanner } from '../../auth/presentation/components/auth-error-banner';
-import { DatePickerSheet } from '../../auth/presentation/components/date-picker-sheet';
-import { OutlinedField } from '../../auth/presentation/components/outlined-field';
+import { authRepositoryProvider } from '../../auth/data/providers';
+import { patientProfileProvider } from '../data/patient-profile-provider';
+import { FieldRules } from '../../../core/components/forms/field-rules';
+import { ErrorBanner } from '../../../core/components/forms/error-banner';
+import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
+import { LabelledField } from '../../../core/components/forms/outlined-field';
+import { useBusyAction } from '../../../core/components/use-busy-action';
 import { PatientFieldLimits } from '../domain/patient-field-limits';
-import { useBusyAction } from '../../auth/presentation/use-busy-action';
 import { AchalasiaType } from '../domain/achalasia-type';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
 import { TreatmentCodes } from '../domain/treatment-codes';
 import { ProfileRules, type ProfileDateKind } from './profile-rules';
 import './profile-edit-screen.css';
+import { failureText } from '../../../core/utils/failure-text';
 
 const _treatmentLabel = ProfileRules.treatmentLabel;
 
 const EMAIL_HINT = 'amina.benali@example.com';
 
-function _failureText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String((error as { message?: unknown } | null)?.message ?? error);
-}
-
 /** The editor's error box: the pale red banner of the account screens, holding the failure's text. */
 function _ErrorBanner({ message }: { message: string }) {
-  return <AuthErrorBanner message={message} id={_ERROR_ID} />;
+  return <ErrorBanner message={message} id={_ERROR_ID} />;
 }
 
 const _ERROR_ID = 'orv-profile-edit-error';
@@ -60,21 +58,16 @@ interface EditFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'on
 
 function _EditField({ label, value, onChange, icon, filter, ltrValue, testId, ...input }: EditFieldProps) {
   return (
-    <div className="orv-edit-field">
-      <label className="orv-edit-label" htmlFor={testId}>
-        {label}
-      </label>
-      <OutlinedField
-        {...input}
-        id={testId}
-        testId={testId}
-        icon={icon}
-        ltrValue={ltrValue}
-        value={value}
-        aria-label={label}
-        onChange={(v) => onChange(filter ? filter(v) : v)}
-      />
-    </div>
+    <LabelledField
+      {...input}
+      label={label}
+      testId={testId}
+      icon={icon}
+      ltrValue={ltrValue}
+      value={value}
+      aria-label={label}
+      onChange={(v) => onChange(filter ? filter(v) : v)}
+    />
   );
 }
 
@@ -92,8 +85,8 @@ interface DatePickerFieldProps {
 function _DatePickerField({ label, icon, date, onTap, onClear, l10n, testId }: DatePickerFieldProps) {
   const set = date !== undefined;
   return (
-    <div className="orv-edit-field">
-      <div className="orv-edit-label" aria-hidden="true">
+    <div style={{ minWidth: 0 }}>
+      <div className="orv-field-label" aria-hidden="true">
         {label}
       </div>
       <div className="orv-edit-date-row">
@@ -160,9 +153,10 @@ function _Chip({
   return (
     <button
       type="button"
-      className="orv-edit-chip orv-animated"
+      className="orv-chip orv-animated"
       aria-pressed={selected}
       data-testid={testId}
+      style={{ transitionDuration: '160ms' }}
       onClick={onTap}
     >
       {emoji && <span aria-hidden="true">{emoji}</span>}
@@ -265,7 +259,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
       container.invalidate(patientProfileProvider);
       await NotificationService.scheduleAppointmentReminders(dates.nextAppointment, l10n.localeName);
       if (shown.current) onClose();
-    }, _failureText);
+    }, failureText);
   };
 
   const range = picking ? ProfileRules.pickerRange(picking, dates[picking], new Date()) : undefined;
@@ -312,7 +306,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           <div className="orv-edit-names">
             <_EditField
               testId="edit-first-name"
-            maxLength={PatientFieldLimits.firstName}
+              maxLength={PatientFieldLimits.firstName}
               label={l10n.firstNameLabel}
               value={firstName}
               onChange={setFirstName}
@@ -322,7 +316,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             />
             <_EditField
               testId="edit-last-name"
-            maxLength={PatientFieldLimits.lastName}
+              maxLength={PatientFieldLimits.lastName}
               label={l10n.lastNameLabel}
               value={lastName}
               onChange={setLastName}
@@ -337,7 +331,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             label={l10n.phoneNumberLabel}
             value={phone}
             onChange={setPhone}
-            filter={AuthFieldRules.filterPhone}
+            filter={FieldRules.filterPhone}
             icon={callOutline}
             type="tel"
             inputMode="tel"
@@ -404,8 +398,8 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             l10n={l10n}
           />
 
-          <div className="orv-edit-field">
-            <div className="orv-edit-label">{l10n.achalasiaTypeLabel}</div>
+          <div style={{ minWidth: 0 }}>
+            <div className="orv-field-label">{l10n.achalasiaTypeLabel}</div>
             <p style={{ ...AppTypography.caption, fontSize: 12, margin: '0 0 10px' }}>{l10n.achalasiaTypeHint}</p>
             <div className="orv-edit-chips" role="group" aria-label={l10n.achalasiaTypeLabel}>
               {AchalasiaType.values.map((t) => (

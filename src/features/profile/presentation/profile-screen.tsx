@@ -32,13 +32,15 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { canonicalLanguageCode } from '../../../l10n/canonical-language-code';
 import { preloadLocale } from '../../../l10n/lookup-app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { authRepositoryProvider, patientProfileProvider } from '../../auth/data/providers';
+import { authRepositoryProvider } from '../../auth/data/providers';
+import { patientProfileProvider } from '../data/patient-profile-provider';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
 import { TreatmentCodes } from '../domain/treatment-codes';
 import { pageSlideAnimations } from './page-slide-animations';
 import { ProfileRules } from './profile-rules';
-import { useProfileSnack } from './use-profile-snack';
 import './profile-screen.css';
+import { useMessageBar } from '../../../core/components/use-message-bar';
+import { failureText } from '../../../core/utils/failure-text';
 
 // The editor (with its date picker) and the about page are fetched when first opened.
 const ProfileEditScreen = lazy(() => import('./profile-edit-screen').then((m) => ({ default: m.ProfileEditScreen })));
@@ -62,12 +64,6 @@ const _languages = [
   { flag: '🇫🇷', code: 'fr', name: 'Français' },
   { flag: '🇩🇿', code: 'ar', name: 'العربية' },
 ] as const;
-
-function _failureText(error: unknown): string {
-  if (error instanceof Error) return error.toString();
-  const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(error);
-}
 
 function _SectionTitle({ title }: { title: string }) {
   return <h2 className="orv-profile-section-title">{title}</h2>;
@@ -389,7 +385,7 @@ function _ErrorView({
         data-testid="profile-error-text"
         style={{ ...AppTypography.caption, fontSize: 12, textAlign: 'center', overflowWrap: 'anywhere' }}
       >
-        {_failureText(error)}
+        {failureText(error)}
       </div>
       <OrvButton
         testId="profile-retry"
@@ -416,7 +412,7 @@ export function ProfileScreen() {
   const container = useContainer();
   const profile = useWatch(patientProfileProvider);
   const [presentAlert] = useIonAlert();
-  const snack = useProfileSnack();
+  const snack = useMessageBar();
   const [editing, setEditing] = useState<PatientProfileEntity | undefined>(undefined);
   const [aboutOpen, setAboutOpen] = useState(false);
   // A page opened over the tab takes the focus to its title; closed, it hands it back to its opener.
@@ -455,7 +451,7 @@ export function ProfileScreen() {
       // The router shows the sign-in screen once the session has ended; nothing to navigate here.
       await container.read(authRepositoryProvider).signOut();
     } catch (error) {
-      snack(_failureText(error), 'red');
+      snack(failureText(error), 'failure');
       return;
     }
     // The profile is computed once and kept: whoever signs in next on this phone must not find this one.

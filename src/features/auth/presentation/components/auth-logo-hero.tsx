@@ -8,7 +8,10 @@ export function AuthLogoHero({ compact }: { compact: boolean }) {
   const l10n = useAppLocalizations();
   const size = compact ? 56 : 84;
   return (
-    <div data-testid="auth-logo-hero" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <div
+      data-testid="auth-logo-hero"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+    >
       <img
         src={LOGO_SRC}
         alt="Orvalyn logo"
@@ -16,7 +19,15 @@ export function AuthLogoHero({ compact }: { compact: boolean }) {
         height={size}
         style={{ width: size, height: size, objectFit: 'contain', borderRadius: compact ? 16 : 24 }}
       />
-      <div style={{ marginTop: compact ? 8 : 12, fontWeight: 700, fontSize: compact ? 20 : 26, lineHeight: 1.2, color: ThemeColors.primary }}>
+      <div
+        style={{
+          marginTop: compact ? 8 : 12,
+          fontWeight: 700,
+          fontSize: compact ? 20 : 26,
+          lineHeight: 1.2,
+          color: ThemeColors.primary,
+        }}
+      >
         Orvalyn
       </div>
       {!compact && (

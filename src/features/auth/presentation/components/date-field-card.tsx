@@ -20,7 +20,16 @@ export interface DateFieldCardProps {
 }
 
 /** A tappable card showing a picked date ("Mar 5, 2024", always in English) or an invitation to pick one. */
-export function DateFieldCard({ label, date, placeholder, icon, onTap, outlined = false, describedBy, testId }: DateFieldCardProps) {
+export function DateFieldCard({
+  label,
+  date,
+  placeholder,
+  icon,
+  onTap,
+  outlined = false,
+  describedBy,
+  testId,
+}: DateFieldCardProps) {
   return (
     <OrvCard
       testId={testId}
@@ -31,17 +40,32 @@ export function DateFieldCard({ label, date, placeholder, icon, onTap, outlined 
       action={onTap}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 22, flex: 'none', color: date ? ThemeColors.primary : ThemeColors.muted }} />
+        <IonIcon
+          icon={icon}
+          aria-hidden="true"
+          style={{ fontSize: 22, flex: 'none', color: date ? ThemeColors.primary : ThemeColors.muted }}
+        />
         {/* Named by its label and what it shows, so that the chosen date is announced too. */}
         <span className="orv-visually-hidden">{`${label}, `}</span>
         <span
           data-testid={testId ? `${testId}-text` : undefined}
           lang={date ? 'en' : undefined}
-          style={{ ...AppTypography.body, flex: 1, textAlign: 'start', color: date ? ThemeColors.ink : ThemeColors.muted }}
+          style={{
+            ...AppTypography.body,
+            flex: 1,
+            textAlign: 'start',
+            color: date ? ThemeColors.ink : ThemeColors.muted,
+          }}
         >
           {date ? format(date, 'MMM d, y') : placeholder}
         </span>
-        {date && <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ fontSize: 20, flex: 'none', color: ThemeColors.primary }} />}
+        {date && (
+          <IonIcon
+            icon={checkmarkCircle}
+            aria-hidden="true"
+            style={{ fontSize: 20, flex: 'none', color: ThemeColors.primary }}
+          />
+        )}
       </div>
     </OrvCard>
   );

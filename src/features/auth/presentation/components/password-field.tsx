@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
-import { OutlinedField } from './outlined-field';
+import { OutlinedField } from '../../../../core/components/forms/outlined-field';
 
 export interface PasswordFieldProps {
   /** The text, owned by the screen. */
@@ -43,7 +43,7 @@ export function PasswordField({ controller, label, error, testId }: PasswordFiel
       trailing={
         <button
           type="button"
-          className="orv-icon-button"
+          className="orv-round-button orv-icon-button"
           title={toggleLabel}
           aria-label={toggleLabel}
           data-testid={testId ? `${testId}-toggle` : undefined}

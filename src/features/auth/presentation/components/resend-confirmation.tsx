@@ -8,7 +8,7 @@ import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import { AuthErrors } from '../../data/auth-errors';
 import { authRepositoryProvider } from '../../data/providers';
 import { confirmationMailClockProvider } from '../confirmation-mail-clock';
-import { useBusyAction } from '../use-busy-action';
+import { useBusyAction } from '../../../../core/components/use-busy-action';
 import './resend-confirmation.css';
 
 type _Outcome = { readonly text: string; readonly sent: boolean; readonly pause: boolean };

@@ -1,10 +1,10 @@
 import { DateFormatters } from '../../../../core/utils/date-formatters';
-import { CalendarDates } from '../../../profile/domain/calendar-dates';
+import { CalendarDates } from '../../../../core/utils/calendar-dates';
 import { DailyLogEntry } from '../../domain/daily-log-entry';
 import { DysphagiaSeverity } from '../../domain/dysphagia-severity';
 import { MealLog } from '../../domain/meal-log';
 import { MealType } from '../../domain/meal-type';
-import { valueEquals } from '../../domain/value-equality';
+import { valueEquals } from '../../../../core/utils/value-equality';
 import {
   asObject,
   optionalTruncated,

@@ -1,7 +1,7 @@
 import { DysphagiaSeverity } from '../../domain/dysphagia-severity';
 import { MealLog } from '../../domain/meal-log';
 import { MealType } from '../../domain/meal-type';
-import { valueEquals } from '../../domain/value-equality';
+import { valueEquals } from '../../../../core/utils/value-equality';
 import { asObject, requireText, requireTruncated } from '../../../../core/utils/json-fields';
 
 /** The stored form of one meal: its type's name and its grade's level. */

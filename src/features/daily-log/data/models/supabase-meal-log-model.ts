@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { asObject, requireInteger, requireText } from '../../../../core/utils/json-fields';
 import { DateFormatters } from '../../../../core/utils/date-formatters';
-import { CalendarDates } from '../../../profile/domain/calendar-dates';
+import { CalendarDates } from '../../../../core/utils/calendar-dates';
 import { DysphagiaSeverity } from '../../domain/dysphagia-severity';
 import { MealLog } from '../../domain/meal-log';
 import { MealType } from '../../domain/meal-type';

@@ -67,10 +67,7 @@ const _DysphagiaRow = function DysphagiaRow({ mealType, current }: { mealType: M
               transition: 'background-color 150ms, border-color 150ms, color 150ms',
             }}
           >
-            <OrvIcon
-              icon={style.icon}
-              style={{ fontSize: 20, color: ink, transition: 'color 150ms' }}
-            />
+            <OrvIcon icon={style.icon} style={{ fontSize: 20, color: ink, transition: 'color 150ms' }} />
             <span
               aria-hidden="true"
               style={{ ...AppTypography.bodyEmphasis, fontWeight: 700, color: ink, transition: 'color 150ms' }}
@@ -131,36 +128,38 @@ const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealTyp
         <span aria-hidden="true" style={{ fontSize: 24, lineHeight: 1, flex: 'none' }}>
           {mealType.emoji}
         </span>
-        <span style={{ ...AppTypography.bodyEmphasis, flex: '1 1 auto', minWidth: 0, overflowWrap: 'break-word' }}>{name}</span>
+        <span style={{ ...AppTypography.bodyEmphasis, flex: '1 1 auto', minWidth: 0, overflowWrap: 'break-word' }}>
+          {name}
+        </span>
         {/* Chip and chevron stay together; on a narrow row they move under the name as a pair. */}
         <span style={{ display: 'flex', alignItems: 'center', gap: 12, marginInlineStart: 'auto', flex: 'none' }}>
-        <span
-          data-testid={`grade-chip-${mealType.name}`}
-          lang="en"
-          dir="ltr"
-          style={{
-            ...AppTypography.pill,
-            fontSize: 12,
-            color: style.strong,
-            background: recorded ? style.light : GradeColours.lightGrey,
-            borderRadius: 999,
-            padding: '5px 10px',
-            whiteSpace: 'nowrap',
-            flex: 'none',
-          }}
-        >
-          {`${grade.level} · ${grade.label}`}
-        </span>
-        <OrvIcon
-          icon={chevronDown}
-          style={{
-            fontSize: 18,
-            color: ThemeColors.slate,
-            flex: 'none',
-            transform: expanded ? 'rotate(180deg)' : 'rotate(0deg)',
-            transition: 'transform 220ms ease-in-out',
-          }}
-        />
+          <span
+            data-testid={`grade-chip-${mealType.name}`}
+            lang="en"
+            dir="ltr"
+            style={{
+              ...AppTypography.pill,
+              fontSize: 12,
+              color: style.strong,
+              background: recorded ? style.light : GradeColours.lightGrey,
+              borderRadius: 999,
+              padding: '5px 10px',
+              whiteSpace: 'nowrap',
+              flex: 'none',
+            }}
+          >
+            {`${grade.level} · ${grade.label}`}
+          </span>
+          <OrvIcon
+            icon={chevronDown}
+            style={{
+              fontSize: 18,
+              color: ThemeColors.slate,
+              flex: 'none',
+              transform: expanded ? 'rotate(180deg)' : 'rotate(0deg)',
+              transition: 'transform 220ms ease-in-out',
+            }}
+          />
         </span>
       </button>
       <div id={bodyId} className="orv-meal-card-body" data-open={expanded} aria-hidden={!expanded} inert={!expanded}>

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SharePrint } from '../../../../core/platform/share-print';
 import { HealthSummaryData, MonthlyAggregate } from '../../domain/health-summary-data';
 import { ClinicReportService } from './clinic-report-service';
-import { readPdf, type FilledRect, type PdfContentRead } from './testing/read-pdf';
-import { dailyHistory, entry, patient, summaryOf } from './testing/summary-fixture';
+import { readPdf, type FilledRect, type PdfContentRead } from '../../../../test-support/read-pdf';
+import { dailyHistory, entry, patient, summaryOf } from '../../../../test-support/summary-fixture';
 
 const today = new Date(2026, 11, 20);
 const teal = '#0D9488';

@@ -3,7 +3,7 @@ import { AppColors } from '../../../../core/theme/app-colors';
 
 /** Dark navy behind every tooltip; dysphagia lines in the lighter teal. */
 export const TooltipColours = {
-  background: '#0F172A',
+  background: AppColors.ink,
   dysphagia: AppColors.primaryLight,
   pain: AppColors.painSeries,
 } as const;

@@ -5,7 +5,7 @@ import { KeyValueStore, MemoryKeyValueBackend } from '../../../../core/platform/
 import { overrideWithValue, ProviderContainer } from '../../../../core/providers/provider-kinds';
 import { ProviderScope } from '../../../../core/providers/provider-scope';
 import { sharedPreferencesProvider } from '../../../../core/providers/shared-preferences-provider';
-import { entryOn } from '../../data/testing/fake-daily-log-repository';
+import { entryOn } from '../../../../test-support/fake-daily-log-repository';
 import { MonthlyAggregate, WeeklyAggregate } from '../../domain/health-summary-data';
 import { dailyRows, dailySpots, monthlyRows, weeklyBarRows, weeklyTooltipLines } from './chart-data';
 import { DualSplineChart } from './dual-spline-chart';

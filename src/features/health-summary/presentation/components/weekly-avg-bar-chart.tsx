@@ -8,7 +8,7 @@ import { chartValue, weeklyBarRows, weeklyTooltipLines, weekSpan } from './chart
 import { ChartFrame, ChartTooltip, TooltipColours } from './chart-frame';
 import { chartAnimation, gridLines } from './line-chart-parts';
 
-const EMPTY_BAR = '#E2E8F0';
+const EMPTY_BAR = AppColors.hairline;
 const BAR = 12;
 const BAR_GAP = 2;
 

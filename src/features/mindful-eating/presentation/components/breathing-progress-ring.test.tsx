@@ -96,7 +96,13 @@ type RingProps = { progress?: number; breathing?: boolean; tabShown?: boolean };
 function ring(props: RingProps = {}) {
   const el = (p: RingProps) => (
     <TabShownContext.Provider value={p.tabShown ?? true}>
-      <BreathingProgressRing progress={p.progress ?? 0} size={W} breathing={p.breathing ?? true} frameClock={clock} display={display} />
+      <BreathingProgressRing
+        progress={p.progress ?? 0}
+        size={W}
+        breathing={p.breathing ?? true}
+        frameClock={clock}
+        display={display}
+      />
     </TabShownContext.Provider>
   );
   const view = render(el(props));
@@ -130,9 +136,16 @@ describe('BreathingProgressRing', () => {
   it.each([
     [0, ['halo', 'face', 'track', 'inner', 'breath']],
     [0.5, ['halo', 'face', 'track', 'progress', 'inner', 'breath']],
-  ])('at progress %f draws the shapes in order from 12 o\'clock', (progress, names) => {
+  ])("at progress %f draws the shapes in order from 12 o'clock", (progress, names) => {
     ring({ progress, breathing: false });
-    const radii = { halo: 0.46 * W + 8, face: 0.46 * W - 6, track: 0.46 * W, progress: 0.46 * W, inner: 0.36 * W, breath: 0.36 * W };
+    const radii = {
+      halo: 0.46 * W + 8,
+      face: 0.46 * W - 6,
+      track: 0.46 * W,
+      progress: 0.46 * W,
+      inner: 0.36 * W,
+      breath: 0.36 * W,
+    };
     expect(ctx.shapes.map((s) => s.radius)).toEqual(names.map((n) => radii[n as keyof typeof radii]));
     if (progress > 0) {
       const arc = ctx.shapes[3]!;

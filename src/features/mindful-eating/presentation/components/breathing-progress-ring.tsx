@@ -3,6 +3,7 @@ import { useOnScreen } from '../../../../core/components/use-on-screen';
 import { browserDisplayPreferences, type DisplayPreferences } from '../../../../core/platform/display-preferences';
 import { browserFrameClock, type FrameClock } from '../../../../core/platform/frame-clock';
 import { BreathAnimation } from './breath-animation';
+import { AppColors } from '../../../../core/theme/app-colors';
 
 export interface BreathingProgressRingProps {
   /** The meal's progress, 0 to 1. */
@@ -15,10 +16,10 @@ export interface BreathingProgressRingProps {
   display?: DisplayPreferences;
 }
 
-const TEAL = '#0D9488';
-const TEAL_LIGHT = '#14B8A6';
-const FACE = '#E6F4F1';
-const TRACK = '#CCFBF1';
+const TEAL = AppColors.primary;
+const TEAL_LIGHT = AppColors.primaryLight;
+const FACE = AppColors.lightTeal;
+const TRACK = AppColors.secondaryContainer;
 const INNER_TRACK = '#99F6E4';
 const TOP = -Math.PI / 2;
 const TURN = 2 * Math.PI;

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { asObject, optionalText, requireInteger, requireText, textElements } from '../../../../core/utils/json-fields';
 import { DateFormatters } from '../../../../core/utils/date-formatters';
-import { CalendarDates } from '../../../profile/domain/calendar-dates';
+import { CalendarDates } from '../../../../core/utils/calendar-dates';
 import { PainLog } from '../../domain/pain-log';
 import { PainTiming } from '../../domain/pain-timing';
 

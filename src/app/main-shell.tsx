@@ -1,31 +1,31 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense, useLayoutEffect, useRef } from 'react';
-import { ClinicBrandHeader } from '../components/clinic-brand-header';
-import { focusHeading } from '../components/focus-management';
-import { useFirstFrameDrawn } from '../components/use-first-frame-drawn';
-import { useNotifier, useWatch } from '../providers/provider-scope';
-import { ThemeColors } from '../theme/theme-colors';
-import { useAppLocalizations } from '../../l10n/use-app-localizations';
-import { DailyLogScreen } from '../../features/daily-log/presentation/daily-log-screen';
-import { navIndexProvider } from './nav-index';
-import { TabShownContext } from './tab-shown';
+import { ClinicBrandHeader } from '../core/components/clinic-brand-header';
+import { focusHeading } from '../core/components/focus-management';
+import { useFirstFrameDrawn } from '../core/components/use-first-frame-drawn';
+import { useNotifier, useWatch } from '../core/providers/provider-scope';
+import { ThemeColors } from '../core/theme/theme-colors';
+import { useAppLocalizations } from '../l10n/use-app-localizations';
+import { DailyLogScreen } from '../features/daily-log/presentation/daily-log-screen';
+import { navIndexProvider } from '../core/navigation/nav-index';
+import { TabShownContext } from '../core/navigation/tab-shown';
 import { _OrvBottomNav, tabId, tabPanelId } from './orv-bottom-nav';
 
 // Only the Home tab is in the first download; the other tabs are fetched and built once the first
 // frame is on screen, and from then on are kept alive like it.
 const PainLogScreen = lazy(() =>
-  import('../../features/pain-log/presentation/pain-log-screen').then((m) => ({ default: m.PainLogScreen })),
+  import('../features/pain-log/presentation/pain-log-screen').then((m) => ({ default: m.PainLogScreen })),
 );
 const ProfileScreen = lazy(() =>
-  import('../../features/profile/presentation/profile-screen').then((m) => ({ default: m.ProfileScreen })),
+  import('../features/profile/presentation/profile-screen').then((m) => ({ default: m.ProfileScreen })),
 );
 const MindfulEatingScreen = lazy(() =>
-  import('../../features/mindful-eating/presentation/mindful-eating-screen').then((m) => ({
+  import('../features/mindful-eating/presentation/mindful-eating-screen').then((m) => ({
     default: m.MindfulEatingScreen,
   })),
 );
 const HealthSummaryScreen = lazy(() =>
-  import('../../features/health-summary/presentation/health-summary-screen').then((m) => ({
+  import('../features/health-summary/presentation/health-summary-screen').then((m) => ({
     default: m.HealthSummaryScreen,
   })),
 );

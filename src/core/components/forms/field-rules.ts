@@ -13,7 +13,7 @@ const digitsIn = (text: string) => text.replace(/[^0-9]/g, '').length;
  * What each account field accepts; each rule answers the message to show, or nothing when the text
  * passes. Names are checked after trimming, passwords exactly as typed.
  */
-export const AuthFieldRules = {
+export const FieldRules = {
   /** Sign-in: an "@" anywhere is enough. */
   signInEmail: ((l10n, v) => {
     if (!v.trim()) return l10n.emailRequired;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../../../l10n/en';
-import { AuthFieldRules } from './auth-field-rules';
+import { FieldRules } from './field-rules';
 
 const l10n = new AppLocalizationsEn();
 
-describe('AuthFieldRules', () => {
+describe('FieldRules', () => {
   it.each([
     ['signInEmail', '   ', l10n.emailRequired],
     ['signInEmail', 'amina.example.com', l10n.emailInvalid],
@@ -20,7 +20,7 @@ describe('AuthFieldRules', () => {
     ['phone', '+(21) 3-4 5', l10n.phoneInvalid],
     ['phone', '+213 5-55 (1)', undefined],
   ] as const)('%s of %j', (rule, value, message) => {
-    expect(AuthFieldRules[rule](l10n, value)).toBe(message);
+    expect(FieldRules[rule](l10n, value)).toBe(message);
   });
 
   it.each([
@@ -28,11 +28,11 @@ describe('AuthFieldRules', () => {
     ['secret-pass ', 'secret-pass', l10n.passwordsMismatch],
     ['secret-pass', 'secret-pass', undefined],
   ])('confirmation %j of %j', (value, password, message) => {
-    expect(AuthFieldRules.confirmation(l10n, value, password)).toBe(message);
+    expect(FieldRules.confirmation(l10n, value, password)).toBe(message);
   });
 
   it('lets only digits, "+", "-", white space and parentheses into the phone field', () => {
-    expect(AuthFieldRules.filterPhone('+213 (0)5-55 abc12#34\u00a0')).toBe('+213 (0)5-55 1234\u00a0');
+    expect(FieldRules.filterPhone('+213 (0)5-55 abc12#34\u00a0')).toBe('+213 (0)5-55 1234\u00a0');
   });
 
   it.each([
@@ -40,6 +40,6 @@ describe('AuthFieldRules', () => {
     ['Eastern Arabic-Indic', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
     ['mixed with Latin digits and letters', '0٥5۵ ab', '0555 '],
   ])('turns %s digits into 0 to 9 before filtering', (_case, typed, kept) => {
-    expect(AuthFieldRules.filterPhone(typed)).toBe(kept);
+    expect(FieldRules.filterPhone(typed)).toBe(kept);
   });
 });

@@ -1,21 +1,24 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { SplashScreen } from '../components/splash-screen';
-import { hardwareBackButton } from '../platform/hardware-back-button';
-import { authStateProvider } from '../providers/auth-state-provider';
-import { followAccountChanges } from '../providers/current-account';
-import { NotificationService } from '../services/notification-service';
-import { useContainer, useWatch } from '../providers/provider-scope';
-import { whenAsync } from '../providers/provider-kinds';
-import { supabaseClientProvider } from '../providers/supabase-client-provider';
-import { backendCurrentUser } from '../providers/backend-current-user';
-import { authRepositoryProvider, isOnboardingCompleteProvider, patientProfileProvider } from '../../features/auth/data/providers';
+import { SplashScreen } from '../core/components/splash-screen';
+import { hardwareBackButton } from '../core/platform/hardware-back-button';
+import { authStateProvider } from '../core/providers/auth-state-provider';
+import { followAccountChanges } from '../core/providers/current-account';
+import { NotificationService } from '../core/services/notification-service';
+import { useContainer, useWatch } from '../core/providers/provider-scope';
+import { whenAsync } from '../core/providers/provider-kinds';
+import { supabaseClientProvider } from '../core/providers/supabase-client-provider';
+import { backendCurrentUser } from '../core/providers/backend-current-user';
+import { isOnboardingCompleteProvider } from '../features/auth/data/providers';
+import { patientProfileProvider } from '../features/profile/data/patient-profile-provider';
 import { MainShell } from './main-shell';
 
 // A signed-in patient opens the app far more often than anyone signs in: the account screens (and
 // their date pickers) are fetched only when they are shown.
-const AuthStack = lazy(() => import('../../features/auth/presentation/auth-stack').then((m) => ({ default: m.AuthStack })));
+const AuthStack = lazy(() =>
+  import('../features/auth/presentation/auth-stack').then((m) => ({ default: m.AuthStack })),
+);
 const OnboardingScreen = lazy(() =>
-  import('../../features/auth/presentation/onboarding-screen').then((m) => ({ default: m.OnboardingScreen })),
+  import('../features/auth/presentation/onboarding-screen').then((m) => ({ default: m.OnboardingScreen })),
 );
 
 function SignedOutRoute() {
@@ -62,11 +65,6 @@ export function AppRouter() {
       }),
     [container],
   );
-  useEffect(() => {
-    // Browser tests sign out as the profile screen does, before that screen exists; other builds drop this.
-    if (import.meta.env.MODE !== 'e2e') return;
-    Object.assign(globalThis, { orvalynTestHooks: { signOut: () => container.read(authRepositoryProvider).signOut() } });
-  }, [container]);
   return whenAsync(auth, {
     loading: () => <SplashScreen />,
     error: () => <SignedOutRoute />,

@@ -1,8 +1,8 @@
-import { DailyLogEntry } from '../../../daily-log/domain/daily-log-entry';
-import type { DailyLogRepository } from '../../../daily-log/domain/daily-log-repository';
-import { DysphagiaSeverity } from '../../../daily-log/domain/dysphagia-severity';
-import { MealLog } from '../../../daily-log/domain/meal-log';
-import { MealType } from '../../../daily-log/domain/meal-type';
+import { DailyLogEntry } from '../features/daily-log/domain/daily-log-entry';
+import type { DailyLogRepository } from '../features/daily-log/domain/daily-log-repository';
+import { DysphagiaSeverity } from '../features/daily-log/domain/dysphagia-severity';
+import { MealLog } from '../features/daily-log/domain/meal-log';
+import { MealType } from '../features/daily-log/domain/meal-type';
 
 /** A day at local midnight, `daysBack` calendar days before `today`. */
 export function dayBefore(today: Date, daysBack: number): Date {

@@ -1,24 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { signedInPatient, TEST_PASSWORD, uniqueEmail } from '../../../local-backend/src/testing/backend-test-kit';
-import {
-  authRepositoryProvider,
-  isOnboardingCompleteProvider,
-  patientProfileProvider,
-} from '../../features/auth/data/providers';
-import { AchalasiaType } from '../../features/profile/domain/achalasia-type';
-import { DailyLogRemoteDatasource } from '../../features/daily-log/data/daily-log-remote-datasource';
-import { phoneWithStore, sharedTestBackend } from '../../features/daily-log/data/testing/patient-fixture';
-import { DysphagiaSeverity } from '../../features/daily-log/domain/dysphagia-severity';
-import { MealType } from '../../features/daily-log/domain/meal-type';
-import { dailyLogFormProvider } from '../../features/daily-log/presentation/daily-log-form-notifier';
-import { dailyLogListProvider, todayEntryProvider } from '../../features/daily-log/presentation/providers';
-import { mindfulSessionRepositoryProvider } from '../../features/mindful-eating/data/providers';
-import { MindfulSessionRecord } from '../../features/mindful-eating/domain/mindful-session-record';
-import { PainTiming } from '../../features/pain-log/domain/pain-timing';
-import { painLogFormProvider } from '../../features/pain-log/presentation/providers';
-import { followAccountChanges } from '../providers/current-account';
-import type { ProviderContainer } from '../providers/provider-kinds';
-import { navIndexProvider } from './nav-index';
+import { signedInPatient, TEST_PASSWORD, uniqueEmail } from '../../local-backend/src/testing/backend-test-kit';
+import { authRepositoryProvider, isOnboardingCompleteProvider } from '../features/auth/data/providers';
+import { patientProfileProvider } from '../features/profile/data/patient-profile-provider';
+import { AchalasiaType } from '../features/profile/domain/achalasia-type';
+import { DailyLogRemoteDatasource } from '../features/daily-log/data/daily-log-remote-datasource';
+import { phoneWithStore, sharedTestBackend } from '../test-support/patient-fixture';
+import { DysphagiaSeverity } from '../features/daily-log/domain/dysphagia-severity';
+import { MealType } from '../features/daily-log/domain/meal-type';
+import { dailyLogFormProvider } from '../features/daily-log/presentation/daily-log-form-notifier';
+import { dailyLogListProvider, todayEntryProvider } from '../features/daily-log/presentation/providers';
+import { mindfulSessionRepositoryProvider } from '../features/mindful-eating/data/providers';
+import { MindfulSessionRecord } from '../features/mindful-eating/domain/mindful-session-record';
+import { PainTiming } from '../features/pain-log/domain/pain-timing';
+import { painLogFormProvider } from '../features/pain-log/presentation/providers';
+import { followAccountChanges } from '../core/providers/current-account';
+import type { ProviderContainer } from '../core/providers/provider-kinds';
+import { navIndexProvider } from '../core/navigation/nav-index';
 
 const backend = sharedTestBackend();
 const stops: Array<() => void> = [];

@@ -1,17 +1,17 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll } from 'vitest';
-import { KeyValueStore, MemoryKeyValueBackend } from '../../../../core/platform/key-value-store';
-import { createBackendClient } from '../../../../core/providers/create-backend-client';
-import { overrideWithValue, ProviderContainer } from '../../../../core/providers/provider-kinds';
-import { sharedPreferencesProvider } from '../../../../core/providers/shared-preferences-provider';
-import { supabaseClientProvider } from '../../../../core/providers/supabase-client-provider';
+import { KeyValueStore, MemoryKeyValueBackend } from '../core/platform/key-value-store';
+import { createBackendClient } from '../core/providers/create-backend-client';
+import { overrideWithValue, ProviderContainer } from '../core/providers/provider-kinds';
+import { sharedPreferencesProvider } from '../core/providers/shared-preferences-provider';
+import { supabaseClientProvider } from '../core/providers/supabase-client-provider';
 import {
   startTestBackend,
   stoppedBackend,
   TEST_PASSWORD,
   uniqueEmail,
   type TestBackend,
-} from '../../../../../local-backend/src/testing/backend-test-kit';
+} from '../../local-backend/src/testing/backend-test-kit';
 
 /*
  * A patient's phone for data tests: its own key-value store and a real client over it, signed up on

@@ -2,10 +2,6 @@
 const ISO_8601 =
   /^(\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
-function pad(n: number, width: number): string {
-  return String(n).padStart(width, '0');
-}
-
 function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
@@ -39,11 +35,6 @@ function parse(text: string): Date | undefined {
  * local midnight) and travels as its local YYYY-MM-DD, so no time-zone conversion ever moves the day.
  */
 export const CalendarDates = {
-  /** The local calendar date as YYYY-MM-DD. */
-  toDateText(date: Date): string {
-    return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
-  },
-
   /** A bare date (local midnight) or a full timestamp; absent, null or unreadable gives undefined. */
   parseLenient(value: unknown): Date | undefined {
     return typeof value === 'string' ? parse(value) : undefined;
@@ -51,7 +42,8 @@ export const CalendarDates = {
 
   /** A timestamp that must be there and well formed. */
   parseStrict(value: unknown): Date {
-    if (typeof value !== 'string') throw new TypeError(`Expected a timestamp text, got ${value === null ? 'null' : typeof value}.`);
+    if (typeof value !== 'string')
+      throw new TypeError(`Expected a timestamp text, got ${value === null ? 'null' : typeof value}.`);
     const date = parse(value);
     if (!date) throw new RangeError(`Invalid date format: ${value}`);
     return date;

@@ -1,9 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { ThemeColors } from '../../../../core/theme/theme-colors';
+import { ThemeColors } from '../../theme/theme-colors';
 
 /** The pale red box that carries a failure's text on the account and onboarding screens. */
-export function AuthErrorBanner({ message, id }: { message: string; id?: string }) {
+export function ErrorBanner({ message, id }: { message: string; id?: string }) {
   return (
     <div
       role="alert"

@@ -1,10 +1,11 @@
-import { IonDatetime } from '../../../../core/components/ionic/ion-datetime';
-import { IonModal } from '../../../../core/components/ionic/ion-modal';
+import { IonDatetime } from '../ionic/ion-datetime';
+import { IonModal } from '../ionic/ion-modal';
 import { useRef } from 'react';
-import { CalendarDates } from '../../../profile/domain/calendar-dates';
-import { pickText } from '../../../../l10n/pick-text';
-import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
+import { CalendarDates } from '../../utils/calendar-dates';
+import { pickText } from '../../../l10n/pick-text';
+import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import './date-picker-sheet.css';
+import { DateFormatters } from '../../utils/date-formatters';
 
 export interface DatePickerSheetProps {
   isOpen: boolean;
@@ -19,7 +20,16 @@ export interface DatePickerSheetProps {
 }
 
 /** The calendar dialog of every date field: a month grid in the picker's own colours, Cancel and OK. */
-export function DatePickerSheet({ isOpen, title, first, last, initial, onPick, onDismiss, testId }: DatePickerSheetProps) {
+export function DatePickerSheet({
+  isOpen,
+  title,
+  first,
+  last,
+  initial,
+  onPick,
+  onDismiss,
+  testId,
+}: DatePickerSheetProps) {
   const l10n = useAppLocalizations();
   const datetime = useRef<HTMLIonDatetimeElement>(null);
   const texts = pickText(l10n, {
@@ -38,7 +48,13 @@ export function DatePickerSheet({ isOpen, title, first, last, initial, onPick, o
     onDismiss();
   };
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onDismiss} className="orv-date-picker" data-testid={testId} aria-label={title}>
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onDismiss}
+      className="orv-date-picker"
+      data-testid={testId}
+      aria-label={title}
+    >
       <div className="orv-date-picker-body">
         <div className="orv-date-picker-title" aria-hidden="true">
           {title}
@@ -48,9 +64,9 @@ export function DatePickerSheet({ isOpen, title, first, last, initial, onPick, o
           presentation="date"
           locale={l10n.localeName}
           firstDayOfWeek={l10n.localeName === 'en' ? 0 : 1}
-          min={CalendarDates.toDateText(first)}
-          max={CalendarDates.toDateText(last)}
-          value={CalendarDates.toDateText(initial)}
+          min={DateFormatters.monthDayYear(first)}
+          max={DateFormatters.monthDayYear(last)}
+          value={DateFormatters.monthDayYear(initial)}
           color="primary"
         />
         <div className="orv-date-picker-actions">

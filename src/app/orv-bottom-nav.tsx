@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
-import { IonTabBar } from '../components/ionic/ion-tab-bar';
-import { nextTabIndex } from '../components/tab-list-keys';
+import { IonTabBar } from '../core/components/ionic/ion-tab-bar';
+import { nextTabIndex } from '../core/components/tab-list-keys';
 import {
   documentText,
   documentTextOutline,
@@ -14,7 +14,7 @@ import {
   timerOutline,
 } from 'ionicons/icons';
 import { useRef, type KeyboardEvent } from 'react';
-import type { AppLocalizations } from '../../l10n/app-localizations';
+import type { AppLocalizations } from '../l10n/app-localizations';
 
 const DESTINATIONS = [
   { tab: 'home', outline: homeOutline, filled: home, label: (l: AppLocalizations) => l.navHome },

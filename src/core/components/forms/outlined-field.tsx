@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { useId, type InputHTMLAttributes, type ReactNode } from 'react';
-import './auth-fields.css';
+import './form-fields.css';
 
 export interface OutlinedFieldProps extends Omit<InputHTMLAttributes<HTMLInputElement>, 'onChange' | 'value'> {
   value: string;
@@ -16,7 +16,17 @@ export interface OutlinedFieldProps extends Omit<InputHTMLAttributes<HTMLInputEl
 }
 
 /** The one look of every text field on the account screens; the validation message sits under it. */
-export function OutlinedField({ value, onChange, legend, icon, trailing, error, ltrValue, testId, ...input }: OutlinedFieldProps) {
+export function OutlinedField({
+  value,
+  onChange,
+  legend,
+  icon,
+  trailing,
+  error,
+  ltrValue,
+  testId,
+  ...input
+}: OutlinedFieldProps) {
   const errorId = `${useId()}-error`;
   const describedBy = [input['aria-describedby'], error ? errorId : undefined].filter(Boolean).join(' ') || undefined;
   return (
@@ -44,6 +54,18 @@ export function OutlinedField({ value, onChange, legend, icon, trailing, error, 
           {error}
         </div>
       )}
+    </div>
+  );
+}
+
+/** An outlined field with its label above it; the label names the field for screen readers too. */
+export function LabelledField({ label, testId, ...field }: OutlinedFieldProps & { label: string; testId: string }) {
+  return (
+    <div style={{ minWidth: 0 }}>
+      <label className="orv-field-label" htmlFor={testId}>
+        {label}
+      </label>
+      <OutlinedField {...field} id={testId} testId={testId} />
     </div>
   );
 }

@@ -1,11 +1,15 @@
 import { addDays, startOfDay } from 'date-fns';
-import { DailyLogEntry } from '../../../../daily-log/domain/daily-log-entry';
-import { DysphagiaSeverity } from '../../../../daily-log/domain/dysphagia-severity';
-import { MealLog } from '../../../../daily-log/domain/meal-log';
-import { MealType } from '../../../../daily-log/domain/meal-type';
-import { AchalasiaType } from '../../../../profile/domain/achalasia-type';
-import { PatientProfileEntity } from '../../../../profile/domain/patient-profile-entity';
-import { HealthSummaryData, MonthlyAggregate, WeeklyAggregate } from '../../../domain/health-summary-data';
+import { DailyLogEntry } from '../features/daily-log/domain/daily-log-entry';
+import { DysphagiaSeverity } from '../features/daily-log/domain/dysphagia-severity';
+import { MealLog } from '../features/daily-log/domain/meal-log';
+import { MealType } from '../features/daily-log/domain/meal-type';
+import { AchalasiaType } from '../features/profile/domain/achalasia-type';
+import { PatientProfileEntity } from '../features/profile/domain/patient-profile-entity';
+import {
+  HealthSummaryData,
+  MonthlyAggregate,
+  WeeklyAggregate,
+} from '../features/health-summary/domain/health-summary-data';
 
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

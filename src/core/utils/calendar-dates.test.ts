@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AchalasiaType } from './achalasia-type';
 import { CalendarDates } from './calendar-dates';
+import { DateFormatters } from './date-formatters';
 
 // East of UTC a local midnight is the day before in UTC; west of it a UTC midnight is the day before locally.
 describe.each(['Africa/Algiers', 'America/Los_Angeles'])('CalendarDates in %s', (tz) => {
@@ -13,14 +13,14 @@ describe.each(['Africa/Algiers', 'America/Los_Angeles'])('CalendarDates in %s', 
   });
 
   it('writes a local date as its own calendar day, whatever the time of day', () => {
-    expect(CalendarDates.toDateText(new Date(1990, 0, 1))).toBe('1990-01-01');
-    expect(CalendarDates.toDateText(new Date(2024, 11, 31, 23, 59))).toBe('2024-12-31');
+    expect(DateFormatters.monthDayYear(new Date(1990, 0, 1))).toBe('1990-01-01');
+    expect(DateFormatters.monthDayYear(new Date(2024, 11, 31, 23, 59))).toBe('2024-12-31');
   });
 
   it('reads a bare date as local midnight and writes it back unchanged', () => {
     const d = CalendarDates.parseLenient('2000-02-29')!;
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual([2000, 1, 29, 0, 0]);
-    expect(CalendarDates.toDateText(d)).toBe('2000-02-29');
+    expect(DateFormatters.monthDayYear(d)).toBe('2000-02-29');
   });
 
   it.each([
@@ -32,20 +32,11 @@ describe.each(['Africa/Algiers', 'America/Los_Angeles'])('CalendarDates in %s', 
     expect(CalendarDates.parseLenient(text)?.getTime()).toBe(millis);
   });
 
-  it.each([null, undefined, '', 'soon', '2025-13-01', '2025-02-30', 42])('lenient reads %s as absent; strict refuses it', (v) => {
-    expect(CalendarDates.parseLenient(v)).toBeUndefined();
-    expect(() => CalendarDates.parseStrict(v)).toThrow();
-  });
-});
-
-describe('AchalasiaType.fromDbValue', () => {
-  it.each([
-    ['type_ii', AchalasiaType.typeII],
-    ['vigorous', AchalasiaType.vigorous],
-    ['Type_II', AchalasiaType.unknown],
-    [null, AchalasiaType.unknown],
-    ['', AchalasiaType.unknown],
-  ])('%s', (text, type) => {
-    expect(AchalasiaType.fromDbValue(text)).toBe(type);
-  });
+  it.each([null, undefined, '', 'soon', '2025-13-01', '2025-02-30', 42])(
+    'lenient reads %s as absent; strict refuses it',
+    (v) => {
+      expect(CalendarDates.parseLenient(v)).toBeUndefined();
+      expect(() => CalendarDates.parseStrict(v)).toThrow();
+    },
+  );
 });

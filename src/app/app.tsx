@@ -1,20 +1,20 @@
 import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
-import { RootErrorBoundary } from './app/root-error-boundary';
-import { appUpdateProvider } from './core/providers/app-update-provider';
-import { AppRouter } from './core/navigation/app-router';
-import { documentDirection } from './core/platform/document-direction';
-import { statusBar } from './core/platform/status-bar';
-import { useWatch } from './core/providers/provider-scope';
-import { useAppLocalizations } from './l10n/use-app-localizations';
+import { RootErrorBoundary } from './root-error-boundary';
+import { appUpdateProvider } from '../core/providers/app-update-provider';
+import { AppRouter } from './app-router';
+import { documentDirection } from '../core/platform/document-direction';
+import { statusBar } from '../core/platform/status-bar';
+import { useWatch } from '../core/providers/provider-scope';
+import { useAppLocalizations } from '../l10n/use-app-localizations';
 
 // A page of the shared components for development; the production build leaves it out.
 const ComponentsGallery =
-  import.meta.env.MODE !== 'production' ? lazy(() => import('./dev/components-gallery')) : null;
+  import.meta.env.MODE !== 'production' ? lazy(() => import('../dev/components-gallery')) : null;
 const BreathingRingPage =
-  import.meta.env.MODE !== 'production' ? lazy(() => import('./dev/breathing-ring-page')) : null;
+  import.meta.env.MODE !== 'production' ? lazy(() => import('../dev/breathing-ring-page')) : null;
 // Fetched only once a new version of the web app is waiting.
-const AppUpdateBar = lazy(() => import('./core/components/app-update-bar').then((m) => ({ default: m.AppUpdateBar })));
+const AppUpdateBar = lazy(() => import('../core/components/app-update-bar').then((m) => ({ default: m.AppUpdateBar })));
 
 /** The root component: the active language and its direction, then the router. */
 export function OrvalynApp() {

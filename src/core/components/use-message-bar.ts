@@ -1,0 +1,28 @@
+import { useCallback } from 'react';
+import { useIonToast } from './ionic/use-ion-toast';
+
+/** The bar's colour: teal for a done action, red for a failure, dark slate for a plain notice. */
+export type MessageBarTone = 'success' | 'failure' | 'info';
+
+/**
+ * The floating message bar of every screen. It sits just above the shell's tab bar, so the tabs stay
+ * reachable, or at the bottom of a page shown above the shell. Its look is in theme.css.
+ */
+export function useMessageBar(): (text: string, tone?: MessageBarTone) => void {
+  const [present] = useIonToast();
+  return useCallback(
+    (text: string, tone: MessageBarTone = 'info') => {
+      const tabBar = globalThis.document?.querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
+      void present({
+        message: text,
+        duration: 4000,
+        position: 'bottom',
+        positionAnchor: tabBar,
+        cssClass: ['orv-message-bar', `orv-message-bar-${tone}`],
+        // A failure is read out at once, interrupting the screen reader.
+        urgent: tone === 'failure',
+      });
+    },
+    [present],
+  );
+}
