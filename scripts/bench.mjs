@@ -11,7 +11,7 @@ const rows = [];
 
 // The screens that the router and the shell fetch when shown (every one but Home), and the catalogs:
 // each must stay in a chunk of its own, out of the first download.
-const LAZY_FROM = ['src/core/navigation/app-router.tsx', 'src/core/navigation/main-shell.tsx'];
+const LAZY_FROM = ['src/app/app-router.tsx', 'src/app/main-shell.tsx'];
 const CATALOGS = ['src/l10n/en.ts', 'src/l10n/fr.ts', 'src/l10n/ar.ts'];
 
 function lazySources() {
