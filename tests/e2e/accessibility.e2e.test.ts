@@ -397,9 +397,15 @@ describe('keyboard', () => {
     await shown(page, 'mindful-pause');
     expect(await unreachedByTab(page)).toEqual([]);
 
-    for (const tab of ['summary', 'profile']) {
+    // Each of these tabs shows its controls once its data has come (the summary's export card, the
+    // profile's Edit button): the walk starts then.
+    for (const [tab, ready] of [
+      ['summary', 'chart-caption'],
+      ['profile', 'profile-edit'],
+    ] as const) {
       await pressOn(page, `tab-${tab}`, 'Enter');
       expect(await page.getByTestId(`tab-${tab}`).getAttribute('aria-selected')).toBe('true');
+      await shown(page, ready);
       expect(await unreachedByTab(page)).toEqual([]);
     }
 
