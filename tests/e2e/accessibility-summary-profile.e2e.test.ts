@@ -89,10 +89,13 @@ async function tour(page: Page, visit: Visit): Promise<void> {
   await shown(page, 'dual-spline-chart');
   await settle(page);
   await visit(page, 'summary');
+  // The selector's colours move over 180 ms; each chart is looked at once they have settled.
   await page.getByTestId('chart-tab-monthly').click();
   await shown(page, 'weekly-bar-chart');
+  await settle(page);
   await visit(page, 'summary-weekly');
   await page.getByTestId('chart-tab-sixMonths').click();
+  await settle(page);
   await visit(page, 'summary-6-months');
   await page.getByTestId('chart-tab-twoWeeks').click();
 
