@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
+import { ClinicBrandHeader } from '../core/components/clinic-brand-header';
 import { SplashScreen } from '../core/components/splash-screen';
 import { hardwareBackButton } from '../core/platform/hardware-back-button';
 import { authStateProvider } from '../core/providers/auth-state-provider';
@@ -29,17 +30,20 @@ function SignedOutRoute() {
   );
 }
 
-/** The shell with the patient's initials in its header; "P" until (or unless) a profile is there. */
-function ShellWithInitials() {
+/**
+ * The clinic header with the patient's initials; "P" until (or unless) a profile is there. It watches
+ * the profile itself, so that the initials arriving redraw the header alone, not the whole shell.
+ */
+function HeaderWithInitials() {
   const profile = useWatch(patientProfileProvider);
   const initials = profile.status === 'data' && profile.value ? profile.value.initials : 'P';
-  return <MainShell initials={initials} />;
+  return <ClinicBrandHeader initials={initials} />;
 }
 
 /** Signed in: onboarding until its flag is set, then the shell. */
 function SignedInRoute() {
   const onboarded = useWatch(isOnboardingCompleteProvider);
-  if (onboarded) return <ShellWithInitials />;
+  if (onboarded) return <MainShell header={<HeaderWithInitials />} />;
   return (
     <Suspense fallback={<SplashScreen />}>
       <OnboardingScreen />

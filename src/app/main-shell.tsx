@@ -1,6 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useLayoutEffect, useRef } from 'react';
-import { ClinicBrandHeader } from '../core/components/clinic-brand-header';
+import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { focusHeading } from '../core/components/focus-management';
 import { useFirstFrameDrawn } from '../core/components/use-first-frame-drawn';
 import { useNotifier, useWatch } from '../core/providers/provider-scope';
@@ -31,10 +30,11 @@ const HealthSummaryScreen = lazy(() =>
 );
 
 /**
- * The signed-in screen: the clinic header, the five tab screens kept alive together (only the
- * current one is shown, so each keeps its scroll, form and timer) and the bottom bar.
+ * The signed-in screen: the clinic header (`header`, which keeps its own data), the five tab screens
+ * kept alive together (only the current one is shown, so each keeps its scroll, form and timer) and
+ * the bottom bar.
  */
-export function MainShell({ initials }: { initials?: string }) {
+export function MainShell({ header }: { header: ReactNode }) {
   const index = useWatch(navIndexProvider);
   const nav = useNotifier(navIndexProvider);
   const l10n = useAppLocalizations();
@@ -48,25 +48,30 @@ export function MainShell({ initials }: { initials?: string }) {
     // Only on arrival; switching tabs leaves focus on the tab bar.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  const tabs = [
-    <DailyLogScreen key="home" />,
-    <Suspense key="pain" fallback={null}>
-      <PainLogScreen />
-    </Suspense>,
-    <Suspense key="timer" fallback={null}>
-      <MindfulEatingScreen />
-    </Suspense>,
-    <Suspense key="summary" fallback={null}>
-      <HealthSummaryScreen />
-    </Suspense>,
-    <Suspense key="profile" fallback={null}>
-      <ProfileScreen />
-    </Suspense>,
-  ];
+  // The same elements on every render: switching tabs redraws the panels' frames, not the screens.
+  const tabs = useMemo(
+    () => [
+      <DailyLogScreen key="home" />,
+      <Suspense key="pain" fallback={null}>
+        <PainLogScreen />
+      </Suspense>,
+      <Suspense key="timer" fallback={null}>
+        <MindfulEatingScreen />
+      </Suspense>,
+      <Suspense key="summary" fallback={null}>
+        <HealthSummaryScreen />
+      </Suspense>,
+      <Suspense key="profile" fallback={null}>
+        <ProfileScreen />
+      </Suspense>,
+    ],
+    [],
+  );
+  const select = useCallback((i: number) => nav.select(i), [nav]);
   return (
     <IonPage data-testid="main-shell" style={{ background: ThemeColors.background }}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 'env(safe-area-inset-top)' }}>
-        <ClinicBrandHeader initials={initials} />
+        {header}
         <main ref={main} style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {tabs.map((tab, i) => (
             <div
@@ -94,7 +99,7 @@ export function MainShell({ initials }: { initials?: string }) {
             </div>
           ))}
         </main>
-        <_OrvBottomNav selectedIndex={index} onSelect={(i) => nav.select(i)} l10n={l10n} />
+        <_OrvBottomNav selectedIndex={index} onSelect={select} l10n={l10n} />
       </div>
     </IonPage>
   );
