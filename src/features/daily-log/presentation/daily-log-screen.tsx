@@ -1,5 +1,5 @@
 import { save } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { SevereNudge } from '../../../core/components/severe-nudge';
 import { useMessageBar } from '../../../core/components/use-message-bar';
@@ -35,8 +35,9 @@ export function DailyLogScreen() {
   const shown = useStillShown();
 
   // The stored grades are taken once per screen; later values (after a save) would overwrite
-  // what the patient has on screen.
-  useEffect(() => {
+  // what the patient has on screen. They are taken before the frame is drawn, so that the day's
+  // entry and its grades reach the screen together.
+  useLayoutEffect(() => {
     whenData(today, (entry) => {
       if (!entry || seeded.current) return;
       seeded.current = true;
