@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { IonTabBar } from '../core/components/ionic/ion-tab-bar';
+import { OrvIcon } from '../core/components/orv-icon';
 import { nextTabIndex } from '../core/components/tab-list-keys';
 import {
   documentText,
@@ -73,7 +73,7 @@ export const _OrvBottomNav = function OrvBottomNav({
             onClick={() => onSelect(i)}
             onKeyDown={(e) => onKeyDown(e, i)}
           >
-            <IonIcon aria-hidden="true" icon={selected ? d.filled : d.outline} />
+            <OrvIcon icon={selected ? d.filled : d.outline} />
             <span className="orv-tab-label">{d.label(l10n)}</span>
           </button>
         );

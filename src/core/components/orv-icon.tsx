@@ -4,8 +4,8 @@ import './orv-icon.css';
 /**
  * A decorative Ionicons icon (an `ionicons/icons` export) drawn as plain SVG, with IonIcon's box and
  * colouring: 1em square, in the current text colour. IonIcon is a component with a shadow tree and
- * styles of its own, and the Home tab's first frame holds a dozen icons; this draws the same pixels
- * for much less. The bottom bar keeps IonIcon, which its tab buttons style.
+ * styles of its own, and the first frame of the shell holds a dozen icons; this draws the same pixels
+ * for much less.
  */
 export function OrvIcon({ icon, style }: { icon: string; style?: CSSProperties }) {
   // The icons are `data:image/svg+xml;utf8,<svg …>` texts; IonIcon too takes what follows the comma.

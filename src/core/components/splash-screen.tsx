@@ -1,6 +1,6 @@
-import { IonSpinner } from '@ionic/react';
 import { ThemeColors } from '../theme/theme-colors';
 import { useAppLocalizations } from '../../l10n/use-app-localizations';
+import './splash-screen.css';
 
 /** Shown until the backend has told whether somebody is signed in. */
 export function SplashScreen() {
@@ -22,11 +22,15 @@ export function SplashScreen() {
       <span role="status" className="orv-visually-hidden">
         {l10n.a11yLoading}
       </span>
-      <IonSpinner
+      <svg
+        className="orv-splash-spinner"
+        data-testid="splash-spinner"
         aria-hidden="true"
-        name="circular"
-        style={{ width: 48, height: 48, color: ThemeColors.primary, '--color': ThemeColors.primary } as never}
-      />
+        viewBox="0 0 48 48"
+        style={{ color: ThemeColors.primary }}
+      >
+        <circle cx="24" cy="24" r="20" />
+      </svg>
     </main>
   );
 }
