@@ -1,6 +1,7 @@
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { useCallback, useEffect, useRef } from 'react';
 import { afterFirstFrame } from '../../platform/after-first-frame';
+import { whenIdle } from '../../platform/when-idle';
 
 /** The callbacks @ionic/react's overlay hooks take beside the overlay's own options. */
 export interface OverlayHandlers {
@@ -28,7 +29,9 @@ export function definedOnFirstUse(load: () => Promise<{ defineCustomElement: () 
 /**
  * An overlay hook as @ionic/react has them (`[present, dismiss]`, one overlay at a time, later calls
  * ignored while it shows), over an element whose code is fetched only when a screen uses the hook:
- * in the background after that screen's first frame, so that the first message does not wait for it.
+ * in the background once that screen's first frame is drawn and the page is idle (a second at most),
+ * so that the first message does not wait for it and the fetch does not hold up the data the
+ * screen is still waiting for.
  */
 export function useIonicOverlay<O extends object, E extends OverlayElement>(
   controller: OverlayController<O, E>,
@@ -36,7 +39,16 @@ export function useIonicOverlay<O extends object, E extends OverlayElement>(
   define: () => Promise<void>,
 ): [(options: O & OverlayHandlers) => Promise<void>, () => Promise<void>] {
   const shown = useRef<E | undefined>(undefined);
-  useEffect(() => afterFirstFrame(() => void define()), [define]);
+  useEffect(() => {
+    let cancelIdle: (() => void) | undefined;
+    const cancelFrame = afterFirstFrame(() => {
+      cancelIdle = whenIdle(() => void define(), 1000);
+    });
+    return () => {
+      cancelFrame();
+      cancelIdle?.();
+    };
+  }, [define]);
   const present = useCallback(
     async (options: O & OverlayHandlers) => {
       if (shown.current) return;
