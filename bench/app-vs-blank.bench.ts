@@ -24,6 +24,8 @@ import { startStack, type Stack } from '../tests/e2e/support/stack';
 import { quartiles } from './support/median';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 19);
+// BENCH_PAINT_ONLY=1 measures the launches alone (no idle or tap figures), for quicker turns.
+const PAINT_ONLY = process.env.BENCH_PAINT_ONLY === '1';
 const LOG_DAYS = 90;
 const IDLE_MS = 5000;
 const root = new URL('..', import.meta.url).pathname;
@@ -131,6 +133,7 @@ async function blankTurn(browser: Browser, url: string): Promise<Turn> {
   const context = await newPhone(browser);
   try {
     const { page, cdp, paint } = await openCold(context, url, BLANK_READY);
+    if (PAINT_ONLY) return { paint };
     await cdp.send('Performance.enable');
     await page.waitForTimeout(1500);
     const idle4x = await idleTaskTime(page, cdp, 4);
@@ -270,7 +273,7 @@ async function main() {
     const runs = [
       async () => blanks.push(await blankTurn(browser, blank.url)),
       async () => firsts.push(await appTurn(browser, stack, firstValues, undefined, false)),
-      async () => returnings.push(await appTurn(browser, stack, returningValues, plan, true)),
+      async () => returnings.push(await appTurn(browser, stack, returningValues, plan, !PAINT_ONLY)),
     ];
     for (let i = 0; i < RUNS; i++) {
       for (const run of i % 2 === 0 ? runs : [...runs].reverse()) await run();
@@ -313,6 +316,7 @@ async function main() {
       'x',
       '<= 1.3',
     );
+    if (PAINT_ONLY) return;
     for (const rate of [4, 1] as const) {
       const pick = (t: Turn) => (rate === 4 ? t.idle4x! : t.idle1x!);
       report(`blank idle 5 s: main-thread task time (${rate}x CPU)`, blanks.map(pick), 'ms');
