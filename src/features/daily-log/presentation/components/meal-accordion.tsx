@@ -1,5 +1,5 @@
 import { chevronDown } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { OrvIcon } from '../../../../core/components/orv-icon';
 import { useFirstFrameDrawn } from '../../../../core/components/use-first-frame-drawn';
 import { haptics } from '../../../../core/platform/haptics';
@@ -179,8 +179,11 @@ const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealTyp
   );
 };
 
-/** One card per meal; cards open independently. */
-export function MealAccordion() {
+/**
+ * One card per meal; cards open independently. Each card follows the form itself, so the screen's
+ * own updates pass the accordion by.
+ */
+export const MealAccordion = memo(function MealAccordion() {
   // What a closed card holds is out of sight: it joins right after the screen's first frame.
   const bodyBuilt = useFirstFrameDrawn();
   return (
@@ -190,4 +193,4 @@ export function MealAccordion() {
       ))}
     </div>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { checkmarkCircle, restaurant, warning, water } from 'ionicons/icons';
+import { memo } from 'react';
 import { OrvIcon } from '../../../../core/components/orv-icon';
 import { useWatch } from '../../../../core/providers/provider-scope';
 import { ThemeColors, tint } from '../../../../core/theme/theme-colors';
@@ -66,8 +67,11 @@ function _Tile({
   );
 }
 
-/** Today's grades at a glance: meals recorded, their average, and whether any was severe. */
-export function SummaryStrip() {
+/**
+ * Today's grades at a glance: meals recorded, their average, and whether any was severe. It follows
+ * the form itself, so the screen's own updates (the name, today's entry arriving) pass it by.
+ */
+export const SummaryStrip = memo(function SummaryStrip() {
   const form = useWatch(dailyLogFormProvider);
   const l10n = useAppLocalizations();
   const recorded = form.recordedMeals.length;
@@ -100,4 +104,4 @@ export function SummaryStrip() {
       />
     </div>
   );
-}
+});
