@@ -8,7 +8,8 @@
 //   tile, against a bare React toggle in the blank.
 // The apps run in turns, one right after the other and taking turns at going first; every figure
 // against the blank is the median of the turns' ratios, with its quartiles: a machine that gets
-// busier or quieter during the runs then weighs on both sides of a turn alike.
+// busier or quieter during the runs then weighs on both sides of a turn alike. The launches get 41
+// turns (BENCH_PAINT_RUNS), the idle and tap figures the first 19 of them (BENCH_RUNS).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,7 +24,10 @@ import { createPatient, signedInValues, type TestPatient } from '../tests/e2e/su
 import { startStack, type Stack } from '../tests/e2e/support/stack';
 import { quartiles } from './support/median';
 
+// Turns that measure everything; the launches are short, so they get more turns of their own (a
+// launch varies more from one turn to the next than the idle and tap figures do).
 const RUNS = Number(process.env.BENCH_RUNS ?? 19);
+const PAINT_RUNS = Math.max(RUNS, Number(process.env.BENCH_PAINT_RUNS ?? 41));
 // BENCH_PAINT_ONLY=1 measures the launches alone (no idle or tap figures), for quicker turns.
 const PAINT_ONLY = process.env.BENCH_PAINT_ONLY === '1';
 const LOG_DAYS = 90;
@@ -129,11 +133,11 @@ async function tapLatency(page: Page, selector: string): Promise<number> {
   return first === undefined ? 16 : Math.max(...entries.filter((e) => e.id === first).map((e) => e.duration));
 }
 
-async function blankTurn(browser: Browser, url: string): Promise<Turn> {
+async function blankTurn(browser: Browser, url: string, full: boolean): Promise<Turn> {
   const context = await newPhone(browser);
   try {
     const { page, cdp, paint } = await openCold(context, url, BLANK_READY);
-    if (PAINT_ONLY) return { paint };
+    if (!full) return { paint };
     await cdp.send('Performance.enable');
     await page.waitForTimeout(1500);
     const idle4x = await idleTaskTime(page, cdp, 4);
@@ -270,17 +274,20 @@ async function main() {
     const blanks: Turn[] = [];
     const firsts: Turn[] = [];
     const returnings: Turn[] = [];
-    const runs = [
-      async () => blanks.push(await blankTurn(browser, blank.url)),
+    const turn = (full: boolean) => [
+      async () => blanks.push(await blankTurn(browser, blank.url, full)),
       async () => firsts.push(await appTurn(browser, stack, firstValues, undefined, false)),
-      async () => returnings.push(await appTurn(browser, stack, returningValues, plan, !PAINT_ONLY)),
+      async () => returnings.push(await appTurn(browser, stack, returningValues, plan, full)),
     ];
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < PAINT_RUNS; i++) {
+      const runs = turn(!PAINT_ONLY && i < RUNS);
       for (const run of i % 2 === 0 ? runs : [...runs].reverse()) await run();
     }
     const ratios = (app: Turn[], pick: (t: Turn) => number, base: (t: Turn) => number) =>
       app.map((t, i) => pick(t) / base(blanks[i]!));
-    const n = `median of ${RUNS}, quartiles`;
+    // The idle and tap figures come from the first RUNS turns, the only ones that measure them.
+    const full = (turns: Turn[]) => turns.slice(0, RUNS);
+    const n = `median of ${PAINT_RUNS}, quartiles`;
     report(
       `blank Ionic tabs app painted (4x CPU, ${n})`,
       blanks.map((t) => t.paint),
@@ -319,25 +326,25 @@ async function main() {
     if (PAINT_ONLY) return;
     for (const rate of [4, 1] as const) {
       const pick = (t: Turn) => (rate === 4 ? t.idle4x! : t.idle1x!);
-      report(`blank idle 5 s: main-thread task time (${rate}x CPU)`, blanks.map(pick), 'ms');
+      report(`blank idle 5 s: main-thread task time (${rate}x CPU)`, full(blanks).map(pick), 'ms');
       report(
         `Home idle 5 s, all tabs built: main-thread task time (${rate}x CPU)`,
-        returnings.map(pick),
+        full(returnings).map(pick),
         'ms',
         rate === 1 ? '< 25' : '',
       );
-      report(`Home idle / blank idle (${rate}x CPU, pair ratios)`, ratios(returnings, pick, pick), 'x', '<= 2');
+      report(`Home idle / blank idle (${rate}x CPU, pair ratios)`, ratios(full(returnings), pick, pick), 'x', '<= 2');
     }
     const toggle = (t: Turn) => t.taps!.toggle!;
-    report(`bare toggle tap latency, blank (4x CPU, Event Timing)`, blanks.map(toggle), 'ms');
+    report(`bare toggle tap latency, blank (4x CPU, Event Timing)`, full(blanks).map(toggle), 'ms');
     for (const [key, label, budget] of [
       ['grade', 'grade button tap', '<= 1.3'],
       ['painTile', 'pain tile tap', '<= 1.3'],
       ['painSwitch', 'first switch to the Pain tab', ''],
     ] as const) {
       const pick = (t: Turn) => t.taps![key]!;
-      report(`${label} latency (4x CPU, Event Timing)`, returnings.map(pick), 'ms');
-      report(`${label} / bare toggle (pair ratios)`, ratios(returnings, pick, toggle), 'x', budget);
+      report(`${label} latency (4x CPU, Event Timing)`, full(returnings).map(pick), 'ms');
+      report(`${label} / bare toggle (pair ratios)`, ratios(full(returnings), pick, toggle), 'x', budget);
     }
   } finally {
     await browser.close();
