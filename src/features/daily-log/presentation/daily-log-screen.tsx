@@ -23,10 +23,34 @@ function _SevereNudge({ text }: { text: string }) {
   return <SevereNudge text={text} testId="severe-nudge" />;
 }
 
+/**
+ * The save button and the severe-day nudge under it. They follow the form here, so that a grade tap
+ * redraws them, the strip and the card of its meal, not the whole screen.
+ */
+// A named function expression, so that the hooks linter (which goes by the function's own name)
+// knows it for a component.
+const _SaveSection = function SaveSection({ onSave }: { onSave: () => void }) {
+  const l10n = useAppLocalizations();
+  const form = useWatch(dailyLogFormProvider);
+  return (
+    <>
+      <OrvButton
+        kind={OrvButtonKind.primary}
+        expand
+        height={54}
+        icon={save}
+        label={l10n.saveDailyLog}
+        testId="save-daily-log"
+        action={form.saving ? undefined : onSave}
+      />
+      {form.toEntry().isSevere && <_SevereNudge text={l10n.severeNudge} />}
+    </>
+  );
+};
+
 /** The Home tab: today's meals graded one by one, then saved as the day's entry. */
 export function DailyLogScreen() {
   const l10n = useAppLocalizations();
-  const form = useWatch(dailyLogFormProvider);
   const formNotifier = useNotifier(dailyLogFormProvider);
   const today = useWatch(todayEntryProvider);
   const profile = useWatch(patientProfileProvider);
@@ -74,16 +98,7 @@ export function DailyLogScreen() {
         <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.mealLogHint}</p>
       </div>
       <MealAccordion />
-      <OrvButton
-        kind={OrvButtonKind.primary}
-        expand
-        height={54}
-        icon={save}
-        label={l10n.saveDailyLog}
-        testId="save-daily-log"
-        action={form.saving ? undefined : () => void _save()}
-      />
-      {form.toEntry().isSevere && <_SevereNudge text={l10n.severeNudge} />}
+      <_SaveSection onSave={() => void _save()} />
     </div>
   );
 }

@@ -81,11 +81,18 @@ const _DysphagiaRow = function DysphagiaRow({ mealType, current }: { mealType: M
   );
 };
 
-const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealType; bodyBuilt: boolean }) {
-  const form = useWatch(dailyLogFormProvider);
+// A grade tap redraws the card of its meal only: each card gets its grade from the accordion.
+const _MealCard = memo(function MealCard({
+  mealType,
+  grade,
+  bodyBuilt,
+}: {
+  mealType: MealType;
+  grade: DysphagiaSeverity;
+  bodyBuilt: boolean;
+}) {
   const l10n = useAppLocalizations();
   const [expanded, setExpanded] = useState(false);
-  const grade = form.mealDrafts.get(mealType)?.severity ?? DysphagiaSeverity.none;
   const recorded = grade !== DysphagiaSeverity.none;
   const style = severityStyle(grade.tone);
   const name = mealName(mealType, l10n);
@@ -177,19 +184,25 @@ const _MealCard = function MealCard({ mealType, bodyBuilt }: { mealType: MealTyp
       </div>
     </div>
   );
-};
+});
 
 /**
- * One card per meal; cards open independently. Each card follows the form itself, so the screen's
- * own updates pass the accordion by.
+ * One card per meal; cards open independently. The accordion follows the form itself, so the
+ * screen's own updates pass it by.
  */
 export const MealAccordion = memo(function MealAccordion() {
   // What a closed card holds is out of sight: it joins right after the screen's first frame.
   const bodyBuilt = useFirstFrameDrawn();
+  const form = useWatch(dailyLogFormProvider);
   return (
     <div data-testid="meal-accordion" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       {MealType.values.map((t) => (
-        <_MealCard key={t.name} mealType={t} bodyBuilt={bodyBuilt} />
+        <_MealCard
+          key={t.name}
+          mealType={t}
+          grade={form.mealDrafts.get(t)?.severity ?? DysphagiaSeverity.none}
+          bodyBuilt={bodyBuilt}
+        />
       ))}
     </div>
   );
