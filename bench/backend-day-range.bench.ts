@@ -1,9 +1,7 @@
 // The app's day-range read against the local backend, through the app's own client over HTTP:
 // one patient with 90 days of four meals each, and the summary's longest read (84 days: patient,
 // both range ends, newest day first). Prints a BENCH line with the median of the timed reads.
-import { startLocalBackend } from '../local-backend/src/start-local-backend';
-import { KeyValueStore, MemoryKeyValueBackend } from '../src/core/platform/key-value-store';
-import { createBackendClient } from '../src/core/providers/create-backend-client';
+import { withBenchPatient } from './support/bench-patient';
 import { median } from './support/median';
 
 const DAYS = 90;
@@ -18,16 +16,7 @@ function dayKey(daysAgo: number): string {
 }
 
 async function main(): Promise<void> {
-  const backend = await startLocalBackend({ port: 0, inMemory: true, autoConfirm: true, log: () => undefined });
-  try {
-    const client = createBackendClient(
-      backend.url,
-      backend.publishableKey,
-      await KeyValueStore.open(new MemoryKeyValueBackend()),
-    );
-    const { data, error } = await client.auth.signUp({ email: 'bench@example.com', password: 'bench password' });
-    if (error) throw error;
-    const patientId = data.user!.id;
+  await withBenchPatient({}, async ({ client, patientId }) => {
     const rows = Array.from({ length: DAYS }, (_, day) =>
       ['breakfast', 'lunch', 'dinner', 'snack'].map((meal_type, i) => ({
         patient_id: patientId,
@@ -60,9 +49,7 @@ async function main(): Promise<void> {
     console.log(
       `BENCH\tbackend day-range read (${RANGE_DAYS} days of meal_logs), median\t${median(times).toFixed(1)}\tms\t<= 50`,
     );
-  } finally {
-    await backend.stop();
-  }
+  });
 }
 
 await main();

@@ -1,8 +1,6 @@
 // A 1,000-row upsert of meal_logs through the app's client over HTTP, as a first save and as the
 // same rows saved again (every row meeting its conflict key). Prints the medians of both.
-import { startLocalBackend } from '../local-backend/src/start-local-backend';
-import { KeyValueStore, MemoryKeyValueBackend } from '../src/core/platform/key-value-store';
-import { createBackendClient } from '../src/core/providers/create-backend-client';
+import { withBenchPatient } from './support/bench-patient';
 import { median } from './support/median';
 
 const ROWS = 1000;
@@ -14,16 +12,7 @@ function dayKey(daysAgo: number): string {
 }
 
 async function main(): Promise<void> {
-  const backend = await startLocalBackend({ port: 0, inMemory: true, autoConfirm: true, log: () => undefined });
-  try {
-    const client = createBackendClient(
-      backend.url,
-      backend.publishableKey,
-      await KeyValueStore.open(new MemoryKeyValueBackend()),
-    );
-    const { data, error } = await client.auth.signUp({ email: 'bench@example.com', password: 'bench password' });
-    if (error) throw error;
-    const patientId = data.user!.id;
+  await withBenchPatient({}, async ({ backend, client, patientId }) => {
     const rows = (score: number) =>
       Array.from({ length: ROWS }, (_, i) => ({
         patient_id: patientId,
@@ -50,9 +39,7 @@ async function main(): Promise<void> {
     }
     console.log(`BENCH\tbackend upsert of ${ROWS} meal_logs rows (new), median\t${median(fresh).toFixed(1)}\tms`);
     console.log(`BENCH\tbackend upsert of ${ROWS} meal_logs rows (replacing), median\t${median(again).toFixed(1)}\tms`);
-  } finally {
-    await backend.stop();
-  }
+  });
 }
 
 await main();

@@ -3,15 +3,13 @@
 // does it, with one store write for the whole read; the same read with one store write per day; and
 // the ratio of the two. Both run against the real local backend over HTTP with the real client.
 import { subDays } from 'date-fns';
-import { startLocalBackend } from '../local-backend/src/start-local-backend';
-import { KeyValueStore, MemoryKeyValueBackend } from '../src/core/platform/key-value-store';
-import { createBackendClient } from '../src/core/providers/create-backend-client';
 import { DateFormatters } from '../src/core/utils/date-formatters';
 import { DailyLogLocalDatasource } from '../src/features/daily-log/data/daily-log-local-datasource';
 import { DailyLogRemoteDatasource } from '../src/features/daily-log/data/daily-log-remote-datasource';
 import { DailyLogRepositoryImpl } from '../src/features/daily-log/data/daily-log-repository-impl';
 import type { DailyLogEntryModel } from '../src/features/daily-log/data/models/daily-log-entry-model';
 import { PainLogRemoteDatasource } from '../src/features/pain-log/data/pain-log-remote-datasource';
+import { withBenchPatient } from './support/bench-patient';
 import { median } from './support/median';
 
 const STORED_DAYS = 3650;
@@ -27,23 +25,14 @@ class PerDayLocalDatasource extends DailyLogLocalDatasource {
 }
 
 async function main(): Promise<void> {
-  const backend = await startLocalBackend({ port: 0, inMemory: true, autoConfirm: true, log: () => undefined });
-  try {
-    const now = new Date();
-    const stored: string[] = [];
-    for (let i = STORED_DAYS - 1; i >= 0; i--) {
-      stored.push(
-        `{"date":"${DateFormatters.monthDayYear(subDays(now, i))}","meals":[{"meal":"lunch","severity":${i % 4}},{"meal":"dinner","severity":1}],"mindfulMinutes":0}`,
-      );
-    }
-    const memory = new MemoryKeyValueBackend({ [KEY]: JSON.stringify(stored) });
-    const store = await KeyValueStore.open(memory);
-    const client = createBackendClient(backend.url, backend.publishableKey, store);
-    const { data, error } = await client.auth.signUp({ email: 'bench@example.com', password: 'bench-password-1' });
-    if (error) throw error;
-    const uid = data.user!.id;
-    await client.auth.stopAutoRefresh();
-
+  const now = new Date();
+  const stored: string[] = [];
+  for (let i = STORED_DAYS - 1; i >= 0; i--) {
+    stored.push(
+      `{"date":"${DateFormatters.monthDayYear(subDays(now, i))}","meals":[{"meal":"lunch","severity":${i % 4}},{"meal":"dinner","severity":1}],"mindfulMinutes":0}`,
+    );
+  }
+  await withBenchPatient({ [KEY]: JSON.stringify(stored) }, async ({ store, client, patientId: uid }) => {
     const remote = new DailyLogRemoteDatasource(client);
     const painRemote = new PainLogRemoteDatasource(client);
     const rows = [];
@@ -81,9 +70,7 @@ async function main(): Promise<void> {
     console.log(`BENCH\tgetEntries, 90 days over 10 stored years, one store write\t${oneMs.toFixed(1)}\tms`);
     console.log(`BENCH\tgetEntries, 90 days over 10 stored years, one store write per day\t${eachMs.toFixed(1)}\tms`);
     console.log(`BENCH\tgetEntries one write per day / one write\t${(eachMs / oneMs).toFixed(1)}\tx`);
-  } finally {
-    await backend.stop();
-  }
+  });
 }
 
 main().then(

@@ -4,9 +4,8 @@
 // offline every read meets a closed port and is answered from the phone's stored copy. Prints the
 // median of several runs of each.
 import { subDays } from 'date-fns';
-import { startLocalBackend } from '../local-backend/src/start-local-backend';
 import { stoppedBackend } from '../local-backend/src/testing/backend-test-kit';
-import { KeyValueStore, MemoryKeyValueBackend } from '../src/core/platform/key-value-store';
+import type { KeyValueStore } from '../src/core/platform/key-value-store';
 import { createBackendClient } from '../src/core/providers/create-backend-client';
 import { DateFormatters } from '../src/core/utils/date-formatters';
 import { DailyLogLocalDatasource } from '../src/features/daily-log/data/daily-log-local-datasource';
@@ -15,6 +14,7 @@ import { DailyLogRepositoryImpl } from '../src/features/daily-log/data/daily-log
 import { PainLogRemoteDatasource } from '../src/features/pain-log/data/pain-log-remote-datasource';
 import { computeHealthSummary } from '../src/features/health-summary/data/compute-health-summary';
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { withBenchPatient } from './support/bench-patient';
 import { median } from './support/median';
 
 const STORED_DAYS = 3650;
@@ -41,25 +41,14 @@ async function timed(repository: DailyLogRepositoryImpl): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const backend = await startLocalBackend({ port: 0, inMemory: true, autoConfirm: true, log: () => undefined });
-  try {
-    const now = new Date();
-    const stored: string[] = [];
-    for (let i = STORED_DAYS - 1; i >= 0; i--) {
-      stored.push(
-        `{"date":"${DateFormatters.monthDayYear(subDays(now, i))}","meals":[{"meal":"lunch","severity":${i % 4}},{"meal":"dinner","severity":1}],"mindfulMinutes":0,"painScore":${i % 6},"painTimingCount":1}`,
-      );
-    }
-    const store = await KeyValueStore.open(new MemoryKeyValueBackend({ [KEY]: JSON.stringify(stored) }));
-    const client = createBackendClient(backend.url, backend.publishableKey, store);
-    const { data, error } = await client.auth.signUp({
-      email: 'summary-bench@example.com',
-      password: 'bench-password-1',
-    });
-    if (error) throw error;
-    const uid = data.user!.id;
-    await client.auth.stopAutoRefresh();
-
+  const now = new Date();
+  const stored: string[] = [];
+  for (let i = STORED_DAYS - 1; i >= 0; i--) {
+    stored.push(
+      `{"date":"${DateFormatters.monthDayYear(subDays(now, i))}","meals":[{"meal":"lunch","severity":${i % 4}},{"meal":"dinner","severity":1}],"mindfulMinutes":0,"painScore":${i % 6},"painTimingCount":1}`,
+    );
+  }
+  await withBenchPatient({ [KEY]: JSON.stringify(stored) }, async ({ backend, store, client, patientId: uid }) => {
     const meals = [];
     const pains = [];
     for (let i = 0; i < STORED_DAYS; i++) {
@@ -100,9 +89,7 @@ async function main(): Promise<void> {
     console.log(
       `BENCH\thealth summary over 10 stored years, offline (median of ${RUNS})\t${median(off).toFixed(1)}\tms`,
     );
-  } finally {
-    await backend.stop();
-  }
+  });
 }
 
 main().then(
