@@ -1,23 +1,12 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { AppLocalizations } from '../../src/l10n/app-localizations';
-import { AppLocalizationsAr } from '../../src/l10n/ar';
-import { AppLocalizationsEn } from '../../src/l10n/en';
-import { AppLocalizationsFr } from '../../src/l10n/fr';
 import { expectAccessible, runAxe } from './support/axe';
 import { createPatient, signedInValues } from './support/patient';
 import { launchBrowser, screenshot, type PhoneOptions } from './support/phone';
 import { focused, pressOn, smallTouchTargets, tabTo, unreachedByTab } from './support/keyboard';
 import { expectReflows, LARGE_TEXT, NARROW_VIEWPORT } from './support/reflow';
 import { startStack, type Stack } from './support/stack';
-
-type Lang = 'en' | 'fr' | 'ar';
-const LANGS: Lang[] = ['en', 'fr', 'ar'];
-const TEXTS: Record<Lang, AppLocalizations> = {
-  en: new AppLocalizationsEn(),
-  fr: new AppLocalizationsFr(),
-  ar: new AppLocalizationsAr(),
-};
+import { LANGS, TEXTS, type Lang } from './support/texts';
 
 let browser: Browser;
 /** Sign-up ends on the verify screen. */

@@ -1,21 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createClient } from '@supabase/supabase-js';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { AppLocalizations } from '../../src/l10n/app-localizations';
-import { AppLocalizationsAr } from '../../src/l10n/ar';
-import { AppLocalizationsEn } from '../../src/l10n/en';
-import { AppLocalizationsFr } from '../../src/l10n/fr';
 import { createPatient, signedInPhone } from './support/patient';
 import { launchBrowser, screenshot } from './support/phone';
 import { startStack, type Stack } from './support/stack';
+import { LANGS, TEXTS, type Lang } from './support/texts';
 
-type Lang = 'en' | 'fr' | 'ar';
-const TEXTS: Record<Lang, AppLocalizations> = {
-  en: new AppLocalizationsEn(),
-  fr: new AppLocalizationsFr(),
-  ar: new AppLocalizationsAr(),
-};
-const LANGS: Lang[] = ['en', 'fr', 'ar'];
 const PASSWORD = 'Swallow-Safely-42';
 
 let browser: Browser;

@@ -1,21 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
-import type { AppLocalizations } from '../../src/l10n/app-localizations';
-import { AppLocalizationsAr } from '../../src/l10n/ar';
-import { AppLocalizationsEn } from '../../src/l10n/en';
-import { AppLocalizationsFr } from '../../src/l10n/fr';
 import { browserSuite } from './support/browser-suite';
 import { createPatient, signedInPhone, type TestPatient } from './support/patient';
 import { screenshot } from './support/phone';
-
-type Lang = 'en' | 'fr' | 'ar';
-const TEXTS: Record<Lang, AppLocalizations> = {
-  en: new AppLocalizationsEn(),
-  fr: new AppLocalizationsFr(),
-  ar: new AppLocalizationsAr(),
-};
-const LANGS: Lang[] = ['en', 'fr', 'ar'];
+import { LANGS, TEXTS, type Lang } from './support/texts';
 
 const suite = browserSuite();
 const contexts: BrowserContext[] = [];

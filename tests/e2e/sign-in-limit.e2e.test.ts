@@ -1,18 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import type { AppLocalizations } from '../../src/l10n/app-localizations';
-import { AppLocalizationsAr } from '../../src/l10n/ar';
-import { AppLocalizationsEn } from '../../src/l10n/en';
-import { AppLocalizationsFr } from '../../src/l10n/fr';
 import { createPatient } from './support/patient';
 import { launchBrowser, screenshot } from './support/phone';
 import { startStack, type Stack } from './support/stack';
-
-const TEXTS: [string, AppLocalizations][] = [
-  ['en', new AppLocalizationsEn()],
-  ['fr', new AppLocalizationsFr()],
-  ['ar', new AppLocalizationsAr()],
-];
+import { LANGS, TEXTS } from './support/texts';
 
 let browser: Browser;
 let stack: Stack;
@@ -39,10 +30,11 @@ async function guessTenTimes(email: string): Promise<void> {
 }
 
 describe('sign-in after too many wrong passwords', () => {
-  it.each(TEXTS)('in %s tells the patient to wait, even with the right password', async (lang, l10n) => {
+  it.each(LANGS)('in %s tells the patient to wait, even with the right password', async (lang) => {
+    const l10n = TEXTS[lang];
     const patient = await createPatient(stack);
     await guessTenTimes(patient.email);
-    const context = await stack.newPhone(browser, { storedLocale: lang as 'en' | 'fr' | 'ar' });
+    const context = await stack.newPhone(browser, { storedLocale: lang });
     try {
       const page = await context.newPage();
       await page.goto(stack.appUrl);
