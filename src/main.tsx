@@ -12,9 +12,8 @@ import './core/theme/theme.css';
 
 import { OrvalynApp } from './app/app';
 import { warmStart } from './app/warm-start';
-import { afterFirstFrame } from './core/platform/after-first-frame';
+import { afterFirstFrameWhenIdle } from './core/platform/after-first-frame';
 import { browserDisplayPreferences } from './core/platform/display-preferences';
-import { whenIdle } from './core/platform/when-idle';
 import { platformKeyValueBackend } from './core/platform/key-value-backend';
 import { KeyValueStore } from './core/platform/key-value-store';
 import { ProviderContainer, overrideWithValue } from './core/providers/provider-kinds';
@@ -56,18 +55,16 @@ async function main(): Promise<void> {
   //    frame is mostly the splash's; planning waits until the page is idle (a second at most), so that it
   //    does not hold up the screen that replaces the splash. The scheduler is loaded there, and in a
   //    browser it reads its stored plan and arms it there too.
-  afterFirstFrame(() => whenIdle(() => void planRemindersAfterFirstFrame(), 1000));
+  afterFirstFrameWhenIdle(() => void planRemindersAfterFirstFrame(), 1000);
 
   // 7. The installable web app's worker (browser production builds only), once the page is idle: it
   //    downloads the app's files for offline starts, which must not compete with the first screen.
-  afterFirstFrame(() =>
-    whenIdle(
-      () =>
-        void import('./core/platform/app-worker').then(({ appWorker }) =>
-          appWorker.register(() => container.notifier(appUpdateProvider).markWaiting()),
-        ),
-      3000,
-    ),
+  afterFirstFrameWhenIdle(
+    () =>
+      void import('./core/platform/app-worker').then(({ appWorker }) =>
+        appWorker.register(() => container.notifier(appUpdateProvider).markWaiting()),
+      ),
+    3000,
   );
 }
 

@@ -1,6 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
-import { afterFirstFrame } from '../platform/after-first-frame';
-import { whenIdle } from '../platform/when-idle';
+import { afterFirstFrame, afterFirstFrameWhenIdle } from '../platform/after-first-frame';
 
 /**
  * False while the component's first frame is being drawn, true from right after it. Parts that are
@@ -13,15 +12,7 @@ export function useFirstFrameDrawn(options: { thenIdleWithinMs?: number } = {}):
   const idleWithin = options.thenIdleWithinMs;
   useEffect(() => {
     const reveal = () => startTransition(() => setDrawn(true));
-    let cancelIdle: (() => void) | undefined;
-    const cancelFrame = afterFirstFrame(() => {
-      if (idleWithin === undefined) reveal();
-      else cancelIdle = whenIdle(reveal, idleWithin);
-    });
-    return () => {
-      cancelFrame();
-      cancelIdle?.();
-    };
+    return idleWithin === undefined ? afterFirstFrame(reveal) : afterFirstFrameWhenIdle(reveal, idleWithin);
   }, [idleWithin]);
   return drawn;
 }

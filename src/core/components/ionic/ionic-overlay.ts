@@ -1,7 +1,6 @@
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { useCallback, useEffect, useRef } from 'react';
-import { afterFirstFrame } from '../../platform/after-first-frame';
-import { whenIdle } from '../../platform/when-idle';
+import { afterFirstFrameWhenIdle } from '../../platform/after-first-frame';
 
 /** The callbacks @ionic/react's overlay hooks take beside the overlay's own options. */
 export interface OverlayHandlers {
@@ -39,16 +38,7 @@ export function useIonicOverlay<O extends object, E extends OverlayElement>(
   define: () => Promise<void>,
 ): [(options: O & OverlayHandlers) => Promise<void>, () => Promise<void>] {
   const shown = useRef<E | undefined>(undefined);
-  useEffect(() => {
-    let cancelIdle: (() => void) | undefined;
-    const cancelFrame = afterFirstFrame(() => {
-      cancelIdle = whenIdle(() => void define(), 1000);
-    });
-    return () => {
-      cancelFrame();
-      cancelIdle?.();
-    };
-  }, [define]);
+  useEffect(() => afterFirstFrameWhenIdle(() => void define(), 1000), [define]);
   const present = useCallback(
     async (options: O & OverlayHandlers) => {
       if (shown.current) return;
