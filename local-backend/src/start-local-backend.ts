@@ -12,7 +12,9 @@ import { applyCors, isAllowedOrigin, isLoopbackHost } from './http/cors';
 import { sendHtml, sendJson } from './http/http-io';
 import { LocalMailbox, mailboxPage, type MailMessage } from './mailbox/local-mailbox';
 import { postgrestFailures, sendPostgrestFailure } from './rest/postgrest-failure';
+import { loadFunctionCache } from './rest/function-cache';
 import { RestRoutes } from './rest/rest-routes';
+import { RpcRoutes } from './rest/rpc-routes';
 import { loadSchemaCache } from './rest/schema-cache';
 import { signingSecret } from './signing-secret';
 
@@ -89,6 +91,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   });
   if (dataDir !== undefined) keepPrivate(dataDir);
   const schema = await loadSchemaCache(db);
+  const functions = await loadFunctionCache(db);
 
   const pending = new Set<Promise<void>>();
   const server = createServer((req, res) => {
@@ -139,6 +142,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     maxBodyBytes,
     maxRowsPerRequest: options.maxRowsPerRequest ?? 1000,
   });
+  const rpc = new RpcRoutes({ db, tokens, publishableKey, functions, maxBodyBytes });
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     // A page elsewhere that has its name point here (DNS rebinding) still sends its own name.
@@ -168,8 +172,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     // Links from the mailbox are opened without a key, as links from an e-mail are.
     if (path === '/auth/v1/verify') return auth.handle(req, res, '/verify', requestUrl);
     const isAuth = path.startsWith('/auth/v1/');
-    const restTable = /^\/rest\/v1\/([^/]+)\/?$/.exec(path)?.[1];
-    if (!isAuth && restTable === undefined) {
+    const restFunction = /^\/rest\/v1\/rpc\/([^/]+)\/?$/.exec(path)?.[1];
+    const restTable = restFunction === undefined ? /^\/rest\/v1\/([^/]+)\/?$/.exec(path)?.[1] : undefined;
+    if (!isAuth && restTable === undefined && restFunction === undefined) {
       return sendJson(res, 404, { message: 'no Route matched with those values' });
     }
     const header = req.headers.apikey;
@@ -187,13 +192,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       });
     }
     if (isAuth) return auth.handle(req, res, path.slice('/auth/v1'.length), requestUrl);
-    let tableName: string;
+    const segment = (restFunction ?? restTable)!;
+    let name: string;
     try {
-      tableName = decodeURIComponent(restTable!);
+      name = decodeURIComponent(segment);
     } catch {
-      return sendPostgrestFailure(res, postgrestFailures.unparsable('path', restTable!, 'malformed percent-encoding'));
+      return sendPostgrestFailure(res, postgrestFailures.unparsable('path', segment, 'malformed percent-encoding'));
     }
-    return rest.handle(req, res, tableName, requestUrl);
+    if (restFunction !== undefined) return rpc.handle(req, res, name, requestUrl);
+    return rest.handle(req, res, name, requestUrl);
   }
 
   return {

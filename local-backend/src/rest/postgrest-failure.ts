@@ -86,6 +86,21 @@ function statusOf(code: string, anonymous: boolean): number {
 export const postgrestFailures = {
   tableNotFound: (table: string) =>
     new PostgrestFailure(404, 'PGRST205', `Could not find the table 'public.${table}' in the schema cache`),
+  functionNotFound: (name: string, args: readonly string[]) =>
+    new PostgrestFailure(
+      404,
+      'PGRST202',
+      `Could not find the function public.${name}${args.length ? `(${args.join(', ')})` : ' without parameters'} in the schema cache`,
+      `Searched for the function public.${name}${args.length ? ` with parameters ${args.join(', ')}` : ' without parameters'} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
+    ),
+  ambiguousFunction: (name: string, candidates: readonly string[]) =>
+    new PostgrestFailure(
+      300,
+      'PGRST203',
+      `Could not choose the best candidate function between: ${candidates.map((c) => `public.${name}(${c})`).join(', ')}`,
+      null,
+      'Try renaming the parameters or the function itself in the database so function overloading can be resolved',
+    ),
   payloadColumnNotFound: (table: string, column: string) =>
     new PostgrestFailure(400, 'PGRST204', `Could not find the '${column}' column of '${table}' in the schema cache`),
   columnNotFound: (table: string, column: string) =>

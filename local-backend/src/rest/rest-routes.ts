@@ -1,15 +1,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { PGlite } from '@electric-sql/pglite';
 import type { AccessTokens } from '../auth/access-tokens';
-import { BodyError, bearerToken, readJsonBody, sendEmpty, sendRaw } from '../http/http-io';
-import {
-  PostgrestFailure,
-  failureFromPgError,
-  isPgError,
-  postgrestFailures,
-  sendPostgrestFailure,
-} from './postgrest-failure';
+import { sendEmpty, sendRaw } from '../http/http-io';
+import { postgrestFailures } from './postgrest-failure';
 import { SqlParams, columnNames, limitClause, orderClause, quoteIdent, selectList, whereClause } from './rest-query';
+import { readRestBody } from './rest-body';
+import { asRequestRole, servePostgrest, type RequestRole } from './request-role';
 import type { TableShape } from './schema-cache';
 
 export interface RestRoutesConfig {
@@ -20,11 +16,6 @@ export interface RestRoutesConfig {
   readonly maxBodyBytes: number;
   /** Most rows one request may write; more are refused with 413 before the database sees them. */
   readonly maxRowsPerRequest: number;
-}
-
-interface RequestRole {
-  readonly role: 'anon' | 'authenticated';
-  readonly claims: Record<string, unknown>;
 }
 
 interface Preferences {
@@ -38,8 +29,6 @@ interface Outcome {
   readonly body: string | null;
 }
 
-const ALLOWED_ROLES = new Set(['anon', 'authenticated']);
-
 /**
  * PostgREST's table API over the exposed schema. Each request is one transaction under the
  * caller's role with its JWT claims set, so that the row policies alone decide what it may see
@@ -48,36 +37,17 @@ const ALLOWED_ROLES = new Set(['anon', 'authenticated']);
 export class RestRoutes {
   constructor(private readonly config: RestRoutesConfig) {}
 
-  async handle(req: IncomingMessage, res: ServerResponse, tableName: string, url: URL): Promise<void> {
-    let anonymous = true;
-    try {
-      const profile = req.headers['accept-profile'] ?? req.headers['content-profile'];
-      if (profile !== undefined && profile !== 'public') throw postgrestFailures.schemaNotExposed();
+  handle(req: IncomingMessage, res: ServerResponse, tableName: string, url: URL): Promise<void> {
+    return servePostgrest(req, res, this.config.tokens, this.config.publishableKey, async (role) => {
       const table = this.config.schema.get(tableName);
       if (!table) throw postgrestFailures.tableNotFound(tableName);
-      const role = await this.requestRole(req);
-      anonymous = role.role === 'anon';
       const accept = acceptOf(req);
       const method = req.method ?? 'GET';
       const prefer = preferencesOf(req);
       const statement = await this.statement(req, method, table, url, prefer);
       const outcome = await this.run(role, statement, accept, method);
       this.respond(res, method, prefer, accept, outcome);
-    } catch (e) {
-      if (e instanceof PostgrestFailure) return sendPostgrestFailure(res, e);
-      if (isPgError(e)) return sendPostgrestFailure(res, failureFromPgError(e, anonymous));
-      throw e;
-    }
-  }
-
-  private async requestRole(req: IncomingMessage): Promise<RequestRole> {
-    const token = bearerToken(req);
-    if (token === undefined || token === this.config.publishableKey) return { role: 'anon', claims: { role: 'anon' } };
-    const check = await this.config.tokens.verify(token);
-    if (!('claims' in check))
-      throw check.failure === 'expired' ? postgrestFailures.jwtExpired() : postgrestFailures.jwtInvalid();
-    if (!ALLOWED_ROLES.has(check.claims.role)) throw postgrestFailures.roleNotAllowed();
-    return { role: check.claims.role as RequestRole['role'], claims: check.claims };
+    });
   }
 
   /** The SQL of the request: its rows come out of `pgrst_source`. */
@@ -102,10 +72,17 @@ export class RestRoutes {
         break;
       }
       case 'POST':
-        source = this.insertSql(table, target, search, prefer, await this.body(req), params);
+        source = this.insertSql(
+          table,
+          target,
+          search,
+          prefer,
+          await readRestBody(req, this.config.maxBodyBytes),
+          params,
+        );
         break;
       case 'PATCH': {
-        const body = await this.body(req);
+        const body = await readRestBody(req, this.config.maxBodyBytes);
         if (typeof body !== 'object' || body === null || Array.isArray(body)) {
           throw postgrestFailures.invalidBody('an update takes one JSON object');
         }
@@ -195,32 +172,13 @@ export class RestRoutes {
     );
   }
 
-  private async body(req: IncomingMessage): Promise<unknown> {
-    try {
-      const body = await readJsonBody(req, this.config.maxBodyBytes);
-      if (body === undefined) throw postgrestFailures.invalidBody('the request has no body');
-      return body;
-    } catch (e) {
-      if (e instanceof BodyError) {
-        throw e.reason === 'too_large'
-          ? postgrestFailures.bodyTooLarge(e.message)
-          : postgrestFailures.invalidBody(e.message);
-      }
-      throw e;
-    }
-  }
-
   private async run(
     role: RequestRole,
     statement: { sql: string; params: SqlParams },
     accept: Accept,
     method: string,
   ): Promise<Outcome> {
-    return this.config.db.transaction(async (tx) => {
-      await tx.query(
-        `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true), set_config('request.method', $3, true)`,
-        [role.role, JSON.stringify(role.claims), method],
-      );
+    return asRequestRole(this.config.db, role, method, async (tx) => {
       const { rows } = await tx.query<{ rows: number; body_array: string; body_first: string | null }>(
         statement.sql,
         statement.params.values,
