@@ -1,9 +1,11 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
 import { RootErrorBoundary } from './root-error-boundary';
 import { appUpdateProvider } from '../core/providers/app-update-provider';
 import { AppRouter } from './app-router';
+import { documentContrast } from '../core/platform/document-contrast';
 import { documentDirection } from '../core/platform/document-direction';
+import { highContrastProvider } from '../core/providers/high-contrast-provider';
 import { statusBar } from '../core/platform/status-bar';
 import { useWatch } from '../core/providers/provider-scope';
 import { useAppLocalizations } from '../l10n/use-app-localizations';
@@ -24,6 +26,12 @@ export function OrvalynApp() {
   useEffect(() => {
     documentDirection.apply(locale, locale === 'ar' ? 'rtl' : 'ltr');
   }, [locale]);
+  // The patient's "High contrast" wins; off, the phone's own setting decides, followed as it changes.
+  const chosenHighContrast = useWatch(highContrastProvider);
+  const systemHighContrast = useSyncExternalStore(documentContrast.onSystemChange, documentContrast.systemPrefersMore);
+  const highContrast = chosenHighContrast || systemHighContrast;
+  // Before the first paint, so that the default look never flashes up.
+  useLayoutEffect(() => documentContrast.apply(highContrast), [highContrast]);
   useEffect(() => {
     // Every screen is light, so the status bar keeps dark icons throughout; a refusal changes nothing.
     statusBar.showDarkIcons().catch(() => undefined);

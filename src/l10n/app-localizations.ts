@@ -190,6 +190,7 @@ export interface AppLocalizations {
   readonly treatmentHistory: string;
   readonly noTreatments: string;
   readonly languageLabel: string;
+  readonly highContrastLabel: string;
   readonly aboutLabel: string;
   readonly signOutButton: string;
   readonly signOutTitle: string;

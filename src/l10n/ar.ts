@@ -186,6 +186,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly treatmentHistory = 'سجل العلاج';
   readonly noTreatments = 'لا توجد علاجات مسجلة.';
   readonly languageLabel = 'اللغة';
+  readonly highContrastLabel = 'تباين عالٍ';
   readonly aboutLabel = 'حول التطبيق';
   readonly signOutButton = 'تسجيل الخروج';
   readonly signOutTitle = 'تسجيل الخروج؟';

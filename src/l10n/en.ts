@@ -186,6 +186,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly treatmentHistory = 'Treatment History';
   readonly noTreatments = 'No treatments recorded.';
   readonly languageLabel = 'Language';
+  readonly highContrastLabel = 'High contrast';
   readonly aboutLabel = 'About';
   readonly signOutButton = 'Sign Out';
   readonly signOutTitle = 'Sign out?';

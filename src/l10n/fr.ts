@@ -191,6 +191,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly treatmentHistory = 'Historique des traitements';
   readonly noTreatments = 'Aucun traitement enregistré.';
   readonly languageLabel = 'Langue';
+  readonly highContrastLabel = 'Contraste élevé';
   readonly aboutLabel = 'À propos';
   readonly signOutButton = 'Se déconnecter';
   readonly signOutTitle = 'Se déconnecter ?';

@@ -137,14 +137,25 @@ async function tour(page: Page, visit: Visit): Promise<void> {
   await page.getByTestId('about-screen').waitFor({ state: 'detached' });
 }
 
-describe.each(LANGS)('axe in %s, with the high-contrast look on', (lang) => {
+describe.each(
+  LANGS.flatMap((lang) =>
+    (
+      [
+        ['asked for by the phone', { contrast: 'more' }],
+        ['chosen in the app', { highContrast: true }],
+      ] as const
+    ).map(([how, look]) => [lang, how, look] as const),
+  ),
+)('axe in %s, with the high-contrast look %s', (lang, _how, look) => {
   it('finds nothing critical or serious on the summary, the profile, the editor and about', async () => {
-    const page = await phone(await fullPatient(), lang, { contrast: 'more' });
+    const page = await phone(await fullPatient(), lang, look);
+    const inApp = 'highContrast' in look;
     // Every screen of the tour is checked before the test fails, so that one run lists them all.
     const found: Record<string, string> = {};
     await tour(page, async (p, screen) => {
-      const { failures } = await runAxe(p, `${screen}-${lang}`);
+      const { failures } = await runAxe(p, `${screen}-${lang}${inApp ? '-in-app' : ''}`);
       if (failures.length) found[screen] = describeViolations(failures);
+      if (inApp) await screenshot(p, `a11y-${screen}-${lang}-in-app-high-contrast`);
     });
     expect(found).toEqual({});
   });

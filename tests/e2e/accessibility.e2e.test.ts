@@ -161,38 +161,52 @@ async function scrollScreen(page: Page, to: 'top' | 'bottom'): Promise<void> {
   }, to);
 }
 
-describe.each(LANGS)('axe in %s, with the high-contrast look on', (lang) => {
-  const check: Visit = async (page, screen) => {
-    await expectAccessible(page, `${screen}-${lang}`);
-    expect(await smallTouchTargets(page), screen).toEqual([]);
-    if (lang === 'en') await screenshot(page, `a11y-${screen}-en-high-contrast`);
-  };
+/** The two ways to the high-contrast look: the phone's setting, and the app's own switch. */
+const HIGH_CONTRAST_LOOKS: [string, PhoneOptions][] = [
+  ['asked for by the phone', { contrast: 'more' }],
+  ['chosen in the app', { highContrast: true }],
+];
 
-  it('finds nothing critical or serious on the signed-out screens', async () => {
-    await signedOutTour(await phone(confirming, { storedLocale: lang, contrast: 'more' }), check);
-  });
+describe.each(LANGS.flatMap((lang) => HIGH_CONTRAST_LOOKS.map(([how, look]) => [lang, how, look] as const)))(
+  'axe in %s, with the high-contrast look %s',
+  (lang, how, look) => {
+    const inApp = look.highContrast === true;
+    const check: Visit = async (page, screen) => {
+      await expectAccessible(page, `${screen}-${lang}${inApp ? '-in-app' : ''}`);
+      expect(await smallTouchTargets(page), screen).toEqual([]);
+      if (inApp) await screenshot(page, `a11y-${screen}-${lang}-in-app-high-contrast`);
+      else if (lang === 'en') await screenshot(page, `a11y-${screen}-en-high-contrast`);
+    };
 
-  it('finds nothing critical or serious on the onboarding and every tab', async () => {
-    await signedInTour(await onboardingPhone(lang, { contrast: 'more' }), check);
-  });
-
-  it('finds nothing on the splash', async () => {
-    const page = await phone(confirming, { storedLocale: lang, contrast: 'more' });
-    // The splash stays while the sign-in screen's code is on its way.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/auth-stack[^/]*\.js$/, async (route) => {
-      await held;
-      await route.fallback();
+    it('finds nothing critical or serious on the signed-out screens', async () => {
+      await signedOutTour(await phone(confirming, { storedLocale: lang, ...look }), check);
     });
-    await page.goto(confirming.appUrl);
-    await shown(page, 'splash');
-    await check(page, 'splash');
-    expect(await page.getByRole('status').textContent()).toBe(TEXTS[lang].a11yLoading);
-    release();
-    await shown(page, 'sign-in-screen');
-  });
-});
+
+    it('finds nothing critical or serious on the onboarding and every tab', async () => {
+      await signedInTour(await onboardingPhone(lang, look), check);
+    });
+
+    it('finds nothing on the splash', async () => {
+      const page = await phone(confirming, { storedLocale: lang, ...look });
+      // The splash stays while the sign-in screen's code is on its way.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/auth-stack[^/]*\.js$/, async (route) => {
+        await held;
+        await route.fallback();
+      });
+      await page.goto(confirming.appUrl);
+      await shown(page, 'splash');
+      expect(await page.evaluate(() => document.documentElement.classList.contains('orv-high-contrast')), how).toBe(
+        true,
+      );
+      await check(page, 'splash');
+      expect(await page.getByRole('status').textContent()).toBe(TEXTS[lang].a11yLoading);
+      release();
+      await shown(page, 'sign-in-screen');
+    });
+  },
+);
 
 describe('the default look', () => {
   it('is measured for contrast and reported, since its colours are fixed by design', async () => {

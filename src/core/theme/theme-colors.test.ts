@@ -27,8 +27,8 @@ describe('the stylesheet and the palette in code', () => {
     expect(ThemeColors.primaryLight).toBe('var(--orv-primary-light)');
   });
 
-  it('switch to the high-contrast palette when the phone asks for more contrast', () => {
-    const vars = declared(css.indexOf('@media (prefers-contrast: more)'));
+  it('switch to the high-contrast palette under the class the app sets for it', () => {
+    const vars = declared(css.indexOf(':root.orv-high-contrast'));
     const changed = names.filter((n) => AppColorsHighContrast[n] !== AppColors[n]);
     expect(Object.keys(vars).sort()).toEqual(changed.map(cssVarName).sort());
     for (const n of changed) expect(vars[cssVarName(n)], n).toBe(AppColorsHighContrast[n]);

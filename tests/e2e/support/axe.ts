@@ -58,11 +58,11 @@ export function describeViolations(results: readonly Result[]): string {
 
 /**
  * Runs axe-core on what the page shows now and sorts the findings. Colour contrast is judged only
- * when the page matches `prefers-contrast: more` (the default palette is fixed by design and is
- * reported instead). Every run is written to test-results/axe/<name>.json.
+ * when the page is in its high-contrast look, chosen in the app or asked for by the phone (the
+ * default palette is fixed by design and is reported instead). Every run is written to test-results/axe/<name>.json.
  */
 export async function runAxe(page: Page, name: string): Promise<AxeReport> {
-  const highContrast = await page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
+  const highContrast = await page.evaluate(() => document.documentElement.classList.contains('orv-high-contrast'));
   const results = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
   const failures: Result[] = [];
   const reported: Result[] = [];

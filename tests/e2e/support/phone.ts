@@ -53,6 +53,8 @@ export interface PhoneOptions {
   /** The phone's accessibility settings: more contrast, less motion. */
   contrast?: 'more' | 'no-preference';
   reducedMotion?: 'reduce' | 'no-preference';
+  /** The app's own "High contrast" switch, already turned on ("orvalyn.high_contrast"). */
+  highContrast?: boolean;
 }
 
 /**
@@ -97,6 +99,7 @@ export async function seedPhone(context: BrowserContext, options: PhoneOptions =
   const locales = options.deviceLocales ?? ['en-US'];
   const seed: Record<string, string> = {};
   if (options.storedLocale) seed['orvalyn.locale'] = JSON.stringify(options.storedLocale);
+  if (options.highContrast) seed['orvalyn.high_contrast'] = 'true';
   for (const [k, v] of Object.entries(options.storedValues ?? {})) seed[k] = JSON.stringify(v);
   await context.addInitScript(
     ({ seed, locales }) => {

@@ -5,6 +5,7 @@ import {
   calendarNumberOutline,
   calendarOutline,
   checkmarkCircle,
+  contrastOutline,
   chevronBack,
   chevronForward,
   createOutline,
@@ -23,6 +24,7 @@ import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
 import { OrvIcon } from '../../../core/components/orv-icon';
+import { highContrastProvider } from '../../../core/providers/high-contrast-provider';
 import { localeProvider } from '../../../core/providers/locale-provider';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { whenAsync } from '../../../core/providers/provider-kinds';
@@ -175,6 +177,34 @@ function _LanguagePicker({ l10n }: { l10n: AppLocalizations }) {
         })}
       </div>
     </OrvCard>
+  );
+}
+
+/** The phone's "High contrast" choice: on, the darker look at once; off, the phone's setting decides. */
+/* eslint-disable react-hooks/rules-of-hooks -- a component, private to this file by its leading underscore */
+function _HighContrastSwitch({ l10n }: { l10n: AppLocalizations }) {
+  const on = useWatch(highContrastProvider);
+  const notifier = useNotifier(highContrastProvider);
+  /* eslint-enable react-hooks/rules-of-hooks */
+  return (
+    <div style={{ marginTop: 12 }}>
+      <OrvCard padding={0}>
+        <button
+          type="button"
+          role="switch"
+          aria-checked={on}
+          className="orv-profile-language ion-activatable"
+          data-testid="high-contrast-switch"
+          onClick={() => void notifier.setHighContrast(!on)}
+        >
+          <OrvIcon icon={contrastOutline} style={{ fontSize: 22, color: ThemeColors.primary, flex: 'none' }} />
+          <span style={{ ...AppTypography.body, flex: 1, textAlign: 'start' }}>{l10n.highContrastLabel}</span>
+          <span className="orv-profile-switch-track" aria-hidden="true" data-on={on}>
+            <span className="orv-profile-switch-thumb" />
+          </span>
+        </button>
+      </OrvCard>
+    </div>
   );
 }
 
@@ -331,6 +361,7 @@ function _ProfileView({ profile, l10n, onEdit, onAbout, onSignOut }: ProfileView
 
       <_SectionTitle title={l10n.languageLabel} />
       <_LanguagePicker l10n={l10n} />
+      <_HighContrastSwitch l10n={l10n} />
 
       <div style={{ height: 16 }} />
       <OrvCard padding={0} action={onAbout} testId="profile-about" ariaLabel={l10n.aboutLabel}>
