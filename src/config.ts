@@ -39,9 +39,12 @@ export function readAppConfig(env: Env): AppConfig {
     const value = env[name];
     return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
   };
-  const localized = (name: string, fallback: string): LocalizedText => {
-    const en = text(`${name}_EN`, fallback);
-    return { en, fr: text(`${name}_FR`, en), ar: text(`${name}_AR`, en) };
+  // A language left unset takes the deployment's English text when it gave one (its own clinic's
+  // name), and otherwise the default in that language, so no build shows English in French or Arabic.
+  const localized = (name: string, fallback: LocalizedText): LocalizedText => {
+    const given = text(`${name}_EN`, '');
+    const en = given || fallback.en;
+    return { en, fr: text(`${name}_FR`, given || fallback.fr), ar: text(`${name}_AR`, given || fallback.ar) };
   };
   return {
     supabaseUrl: text('VITE_SUPABASE_URL', 'http://127.0.0.1:54321'),
@@ -50,8 +53,16 @@ export function readAppConfig(env: Env): AppConfig {
     clinicMapLocation: text('VITE_CLINIC_MAP_LOCATION', 'Specialized GI Clinic'),
     clinicAddress: text('VITE_CLINIC_ADDRESS', 'Specialized GI Clinic, Main Street'),
     institutionShortName: text('VITE_INSTITUTION_SHORT_NAME', 'GI Clinic'),
-    institutionName: localized('VITE_INSTITUTION_NAME', 'Specialized GI Clinic'),
-    supervisingTeam: localized('VITE_SUPERVISING_TEAM', 'Gastroenterology team'),
+    institutionName: localized('VITE_INSTITUTION_NAME', {
+      en: 'Specialized GI Clinic',
+      fr: 'Clinique GI spécialisée',
+      ar: 'عيادة الجهاز الهضمي المتخصصة',
+    }),
+    supervisingTeam: localized('VITE_SUPERVISING_TEAM', {
+      en: 'Gastroenterology team',
+      fr: 'Équipe de gastro-entérologie',
+      ar: 'فريق أمراض الجهاز الهضمي',
+    }),
     clinicImage: text('VITE_CLINIC_IMAGE', 'assets/images/orvalyn_logo.png'),
   };
 }

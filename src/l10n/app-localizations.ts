@@ -80,6 +80,8 @@ export interface AppLocalizations {
   readonly greetingMorning: string;
   readonly greetingAfternoon: string;
   readonly greetingEvening: string;
+  /** Between the greeting and the first name: Arabic takes its own comma. */
+  readonly greetingNameSeparator: string;
   readonly dailyLogTitle: string;
   readonly mealLogTitle: string;
   readonly mealLogNote: string;
@@ -223,6 +225,20 @@ export interface AppLocalizations {
   // Phone copy and backend failures
   readonly tooManyAttempts: string;
   readonly phoneCopyNotSaved: string;
+  readonly offlineReadFailure: string;
+  readonly offlineSaveFailure: string;
+  readonly offlineDeleteFailure: string;
+  readonly offlineExportFailure: string;
+  readonly offlineSignInFailure: string;
+  readonly offlineSignUpFailure: string;
+  readonly offlineResendFailure: string;
+  readonly offlineSignOutFailure: string;
+  readonly sessionEndedFailure: string;
+  readonly emailRateLimitFailure: string;
+  readonly signUpsClosedFailure: string;
+  readonly invalidInputFailure: string;
+  readonly serverFailure: string;
+  readonly unknownFailure: string;
 
   // App updates (installable web app)
   readonly appUpdateAvailable: string;

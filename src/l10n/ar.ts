@@ -76,6 +76,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly greetingMorning = 'صباح الخير';
   readonly greetingAfternoon = 'مساء الخير';
   readonly greetingEvening = 'مساء النور';
+  readonly greetingNameSeparator = '، ';
   readonly dailyLogTitle = 'السجل اليومي';
   readonly mealLogTitle = 'سجل البلع وجبةً بوجبة';
   readonly mealLogNote = 'حتى 4 وجبات';
@@ -220,6 +221,20 @@ export class AppLocalizationsAr implements AppLocalizations {
   // Phone copy and backend failures
   readonly tooManyAttempts = 'محاولات كثيرة جدًا. انتظر بضع دقائق، ثم حاول مرة أخرى.';
   readonly phoneCopyNotSaved = 'تم الحفظ على الخادم، لكن تعذّرت قراءة النسخة الموجودة على هذا الهاتف أو تحديثها.';
+  readonly offlineReadFailure = 'لا يوجد اتصال. تعذّر تحميل البيانات؛ حاول مرة أخرى عند الاتصال بالإنترنت.';
+  readonly offlineSaveFailure = 'لا يوجد اتصال. لم يُحفظ شيء؛ حاول مرة أخرى عند الاتصال بالإنترنت.';
+  readonly offlineDeleteFailure = 'لا يوجد اتصال. لم يُحذف شيء؛ حاول مرة أخرى عند الاتصال بالإنترنت.';
+  readonly offlineExportFailure = 'لا يوجد اتصال. لم يُنشأ التقرير؛ حاول مرة أخرى عند الاتصال بالإنترنت.';
+  readonly offlineSignInFailure = 'لا يوجد اتصال. لم يتم تسجيل الدخول؛ حاول مرة أخرى عند الاتصال بالإنترنت.';
+  readonly offlineSignUpFailure = 'لا يوجد اتصال. لم يُنشأ حسابك؛ حاول مرة أخرى عند الاتصال بالإنترنت.';
+  readonly offlineResendFailure = 'لا يوجد اتصال. لم تُرسل الرسالة؛ حاول مرة أخرى عند الاتصال بالإنترنت.';
+  readonly offlineSignOutFailure = 'لا يوجد اتصال. ما زلت مسجّل الدخول؛ حاول مرة أخرى عند الاتصال بالإنترنت.';
+  readonly sessionEndedFailure = 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.';
+  readonly emailRateLimitFailure = 'أُرسل عدد كبير من الرسائل للتو. انتظر بضع دقائق، ثم حاول مرة أخرى.';
+  readonly signUpsClosedFailure = 'لا يمكن إنشاء حسابات جديدة حاليًا. يرجى التواصل مع عيادتك.';
+  readonly invalidInputFailure = 'لم تُقبل بعض البيانات. تحقّق منها، ثم حاول مرة أخرى.';
+  readonly serverFailure = 'تعذّر على الخادم إتمام الطلب الآن. يرجى المحاولة بعد بضع دقائق.';
+  readonly unknownFailure = 'حدث خطأ ما. يرجى المحاولة مرة أخرى.';
 
   // App updates (installable web app)
   readonly appUpdateAvailable = 'يتوفر إصدار جديد';

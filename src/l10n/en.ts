@@ -76,6 +76,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly greetingMorning = 'Good morning';
   readonly greetingAfternoon = 'Good afternoon';
   readonly greetingEvening = 'Good evening';
+  readonly greetingNameSeparator = ', ';
   readonly dailyLogTitle = 'Daily Log';
   readonly mealLogTitle = 'Meal-by-Meal Swallowing Log';
   readonly mealLogNote = 'Up to 4 meals';
@@ -220,6 +221,20 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Phone copy and backend failures
   readonly tooManyAttempts = 'Too many attempts. Wait a few minutes, then try again.';
   readonly phoneCopyNotSaved = 'Saved on the server, but the copy on this phone could not be read or updated.';
+  readonly offlineReadFailure = 'No connection. Nothing could be loaded; try again when you are online.';
+  readonly offlineSaveFailure = 'No connection. Nothing was saved; try again when you are online.';
+  readonly offlineDeleteFailure = 'No connection. Nothing was deleted; try again when you are online.';
+  readonly offlineExportFailure = 'No connection. The report was not made; try again when you are online.';
+  readonly offlineSignInFailure = 'No connection. You were not signed in; try again when you are online.';
+  readonly offlineSignUpFailure = 'No connection. Your account was not created; try again when you are online.';
+  readonly offlineResendFailure = 'No connection. The e-mail was not sent; try again when you are online.';
+  readonly offlineSignOutFailure = 'No connection. You are still signed in; try again when you are online.';
+  readonly sessionEndedFailure = 'Your session has ended. Please sign in again.';
+  readonly emailRateLimitFailure = 'Too many e-mails were sent just now. Wait a few minutes, then try again.';
+  readonly signUpsClosedFailure = 'New accounts cannot be created at the moment. Please contact your clinic.';
+  readonly invalidInputFailure = 'Some of the details were not accepted. Check them, then try again.';
+  readonly serverFailure = 'The server could not do this just now. Please try again in a few minutes.';
+  readonly unknownFailure = 'Something went wrong. Please try again.';
 
   // App updates (installable web app)
   readonly appUpdateAvailable = 'A new version is available';

@@ -76,6 +76,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly greetingMorning = 'Bonjour';
   readonly greetingAfternoon = 'Bon après-midi';
   readonly greetingEvening = 'Bonsoir';
+  readonly greetingNameSeparator = ', ';
   readonly dailyLogTitle = 'Journal quotidien';
   readonly mealLogTitle = 'Journal de déglutition repas par repas';
   readonly mealLogNote = "Jusqu'à 4 repas";
@@ -226,6 +227,22 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly tooManyAttempts = 'Trop de tentatives. Patientez quelques minutes, puis réessayez.';
   readonly phoneCopyNotSaved =
     "Enregistré sur le serveur, mais la copie sur ce téléphone n'a pas pu être lue ni mise à jour.";
+  readonly offlineReadFailure = "Pas de connexion. Rien n'a pu être chargé ; réessayez une fois en ligne.";
+  readonly offlineSaveFailure = "Pas de connexion. Rien n'a été enregistré ; réessayez une fois en ligne.";
+  readonly offlineDeleteFailure = "Pas de connexion. Rien n'a été supprimé ; réessayez une fois en ligne.";
+  readonly offlineExportFailure = "Pas de connexion. Le rapport n'a pas été créé ; réessayez une fois en ligne.";
+  readonly offlineSignInFailure = "Pas de connexion. Vous n'avez pas pu vous connecter ; réessayez une fois en ligne.";
+  readonly offlineSignUpFailure = "Pas de connexion. Votre compte n'a pas été créé ; réessayez une fois en ligne.";
+  readonly offlineResendFailure = "Pas de connexion. L'e-mail n'a pas été envoyé ; réessayez une fois en ligne.";
+  readonly offlineSignOutFailure = 'Pas de connexion. Vous êtes toujours connecté ; réessayez une fois en ligne.';
+  readonly sessionEndedFailure = 'Votre session a pris fin. Veuillez vous reconnecter.';
+  readonly emailRateLimitFailure =
+    "Trop d'e-mails ont été envoyés à l'instant. Patientez quelques minutes, puis réessayez.";
+  readonly signUpsClosedFailure =
+    "La création de comptes n'est pas possible pour le moment. Veuillez contacter votre clinique.";
+  readonly invalidInputFailure = "Certaines informations n'ont pas été acceptées. Vérifiez-les, puis réessayez.";
+  readonly serverFailure = "Le serveur n'a pas pu traiter la demande. Veuillez réessayer dans quelques minutes.";
+  readonly unknownFailure = 'Une erreur est survenue. Veuillez réessayer.';
 
   // App updates (installable web app)
   readonly appUpdateAvailable = 'Une nouvelle version est disponible';

@@ -288,7 +288,7 @@ describe('a new patient with e-mail confirmation', () => {
     await instant.stopBackend();
     try {
       await page.getByTestId('sign-in-submit').click();
-      await expect.poll(() => page.getByTestId('auth-error').textContent()).toBe(l10n.connectionError);
+      await expect.poll(() => page.getByTestId('auth-error').textContent()).toBe(l10n.offlineSignInFailure);
       expect(await page.getByTestId('sign-in-submit').textContent()).toBe(l10n.signInButton);
     } finally {
       await instant.startBackend();

@@ -90,7 +90,7 @@ describe('daily log tab', () => {
     try {
       await page.getByTestId('save-daily-log').click();
       const bar = messageBar(page, 'failure');
-      await bar.getByText(/^Save Daily Log: TypeError: Failed to fetch/).waitFor();
+      await bar.getByText('Save Daily Log: No connection. Nothing was saved; try again when you are online.').waitFor();
       expect(await text(page, 'grade-chip-breakfast')).toBe('1 · Mild');
       expect(await text(page, 'tile-meals-value')).toBe('1 / 4');
       expect(await page.getByTestId('save-daily-log').isEnabled()).toBe(true);

@@ -239,7 +239,7 @@ describe('saving and deleting today', () => {
       await saveButton(page).click();
       const failedSave = await toast(page);
       expect(failedSave.background).toBe(RED);
-      expect(failedSave.text).toContain('Failed to fetch');
+      expect(failedSave.text).toBe('No connection. Nothing was saved; try again when you are online.');
       expect(await chip(page, 'after_meal').getAttribute('aria-pressed')).toBe('true');
       expect(await saveButton(page).textContent()).toBe("Update Today's Entry");
 
@@ -247,7 +247,7 @@ describe('saving and deleting today', () => {
       await page.locator('ion-alert').getByRole('button', { name: 'Delete' }).click();
       const failedDelete = await toast(page);
       expect(failedDelete.background).toBe(RED);
-      expect(failedDelete.text).toContain('Failed to fetch');
+      expect(failedDelete.text).toBe('No connection. Nothing was deleted; try again when you are online.');
       expect(await visible(page, 'pain-edit-banner')).toBe(true);
       expect(await tile(page, 5).getAttribute('aria-pressed')).toBe('true');
     } finally {

@@ -298,7 +298,8 @@ describe('profile tab', () => {
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('profile-error').waitFor();
     expect(await text(page, 'profile-error')).toContain('Could not load profile');
-    expect(await text(page, 'profile-error-text')).toContain('backend down');
+    expect(await text(page, 'profile-error-text')).toBe(TEXTS.en.serverFailure);
+    expect(await page.getByTestId('profile-error-text').getAttribute('title')).toContain('backend down');
     await screenshot(page, 'profile-error-en');
     await page.unroute('**/rest/v1/patients**');
     await page.getByTestId('profile-retry').click();

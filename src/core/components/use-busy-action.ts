@@ -1,8 +1,10 @@
 import { useRef, useState } from 'react';
+import { failureText } from '../utils/failure-text';
 import { useStillShown } from './use-still-shown';
 
 /**
- * The busy flag and error text of a screen's one long action. A second start while one runs does
+ * The busy flag and error text of a screen's one long action, with the raw error of a caught
+ * failure kept apart (`errorDetails`) for a developer. A second start while one runs does
  * nothing (a quick double tap lands before the disabled button is drawn); after the await, nothing
  * is changed on a screen that is gone.
  */
@@ -10,7 +12,12 @@ export function useBusyAction() {
   const shown = useStillShown();
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const [error, setErrorText] = useState<string | undefined>(undefined);
+  const [errorDetails, setErrorDetails] = useState<string | undefined>(undefined);
+  const setError = (text: string | undefined) => {
+    setErrorText(text);
+    setErrorDetails(undefined);
+  };
 
   const run = async (task: () => Promise<void>, describe: (error: unknown) => string): Promise<void> => {
     if (running.current) return;
@@ -20,12 +27,15 @@ export function useBusyAction() {
     try {
       await task();
     } catch (e) {
-      if (shown.current) setError(describe(e));
+      if (shown.current) {
+        setErrorText(describe(e));
+        setErrorDetails(failureText(e));
+      }
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
     }
   };
 
-  return { busy, error, setError, run, shown };
+  return { busy, error, errorDetails, setError, run, shown };
 }

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import type { ShownFailure } from '../utils/shown-failure';
 import { useIonToast } from './ionic/use-ion-toast';
 
 /** The bar's colour: teal for a done action, red for a failure, dark slate for a plain notice. */
@@ -8,13 +9,16 @@ export type MessageBarTone = 'success' | 'failure' | 'info';
  * The floating message bar of every screen. It sits just above the shell's tab bar, so the tabs stay
  * reachable, or at the bottom of a page shown above the shell. Its look is in theme.css.
  */
-export function useMessageBar(): (text: string, tone?: MessageBarTone) => void {
+export function useMessageBar(): (message: string | ShownFailure, tone?: MessageBarTone) => void {
   const [present] = useIonToast();
   return useCallback(
-    (text: string, tone: MessageBarTone = 'info') => {
+    (message: string | ShownFailure, tone: MessageBarTone = 'info') => {
       const tabBar = globalThis.document?.querySelector<HTMLElement>('ion-tab-bar') ?? undefined;
+      const failure = typeof message === 'string' ? undefined : message;
       void present({
-        message: text,
+        message: failure ? failure.text : (message as string),
+        // The raw error stays within a developer's reach (hover, inspector), never in the sentence.
+        htmlAttributes: failure ? { title: failure.details, 'data-details': failure.details } : undefined,
         duration: 4000,
         position: 'bottom',
         positionAnchor: tabBar,

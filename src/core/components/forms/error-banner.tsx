@@ -2,12 +2,17 @@ import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { ThemeColors } from '../../theme/theme-colors';
 
-/** The pale red box that carries a failure's text on the account and onboarding screens. */
-export function ErrorBanner({ message, id }: { message: string; id?: string }) {
+/**
+ * The pale red box that carries a failure's text on the account and onboarding screens. `details`,
+ * the raw error, is there for a developer (hover, inspector), never in the message.
+ */
+export function ErrorBanner({ message, id, details }: { message: string; id?: string; details?: string | undefined }) {
   return (
     <div
       role="alert"
       id={id}
+      title={details}
+      data-details={details}
       data-testid="auth-error"
       style={{
         display: 'flex',

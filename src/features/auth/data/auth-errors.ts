@@ -6,9 +6,9 @@ export const AuthErrors = {
     return isAuthError(error);
   },
 
-  /** A refusal of our own, shaped like the backend client's. */
-  failure(message: string): AuthError {
-    return new AuthError(message);
+  /** A refusal of our own, shaped like the backend client's: screens read its code, not its words. */
+  failure(message: string, status?: number, code?: string): AuthError {
+    return new AuthError(message, status, code);
   },
 
   /** An address that is registered already, in the words of the backend's own refusal. */

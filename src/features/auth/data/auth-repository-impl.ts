@@ -55,7 +55,7 @@ export class AuthRepositoryImpl implements AuthRepository {
   async signIn(email: string, password: string): Promise<AuthUser> {
     const { data } = await authCall(() => this.client.auth.signInWithPassword({ email: email.trim(), password }));
     const user = data.user;
-    if (!user) throw AuthErrors.failure('Sign-in failed. Check your credentials.');
+    if (!user) throw AuthErrors.failure('Sign-in failed. Check your credentials.', 400, 'invalid_credentials');
     if (!this.isOnboardingComplete) {
       // A patient whose row shows what onboarding asks has been through it on another phone.
       try {

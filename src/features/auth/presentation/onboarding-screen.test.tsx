@@ -65,13 +65,14 @@ describe('OnboardingScreen', () => {
     expect(store.getBool(ONBOARDING_DONE_KEY)).toBe(true);
   });
 
-  it('shows the failure itself when the backend update fails, leaving the list written and the flag unset', async () => {
+  it('tells the failure in the active language when the backend update fails, leaving the list written and the flag unset', async () => {
     const { store } = await mount();
     typeId('  GI-2024-0042 ');
     await tap('onboarding-continue');
     await tap('treatment-chip-balloon_dilation');
     await tap('onboarding-finish');
-    expect(screen.getByTestId('auth-error').textContent).toBe('User is not authenticated.');
+    expect(screen.getByTestId('auth-error').textContent).toBe(en.sessionEndedFailure);
+    expect(screen.getByTestId('auth-error').getAttribute('title')).toContain('User is not authenticated.');
     expect(store.getString(TREATMENTS_KEY)).toBe('["balloon_dilation"]');
     expect(store.getBool(ONBOARDING_DONE_KEY)).toBeUndefined();
     expect(screen.getByTestId('onboarding-finish').hasAttribute('disabled')).toBe(false);

@@ -26,6 +26,7 @@ import { DateFieldCard } from './components/date-field-card';
 import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
 import { OutlinedField } from '../../../core/components/forms/outlined-field';
 import { useBusyAction } from '../../../core/components/use-busy-action';
+import { failureSentence } from '../../../core/utils/failure-text';
 import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
 import './auth-screen.css';
 
@@ -151,7 +152,7 @@ function _heading(text: string, forId?: string) {
 export function OnboardingScreen() {
   const l10n = useAppLocalizations();
   const container = useContainer();
-  const { busy: saving, error, run } = useBusyAction();
+  const { busy: saving, error, errorDetails, run } = useBusyAction();
   const rtl = l10n.localeName === 'ar';
   const [page, setPage] = useState(0);
   const [diagnosisDate, setDiagnosisDate] = useState<Date | undefined>(undefined);
@@ -177,8 +178,7 @@ export function OnboardingScreen() {
         container.invalidate(isOnboardingCompleteProvider);
         container.invalidate(patientProfileProvider);
       },
-      // The failure's own text, as the backend client or the store gives it.
-      (e) => (e instanceof Error ? e.message : String(e)),
+      (e) => failureSentence(e, 'save', l10n),
     );
 
   const now = new Date();
@@ -261,7 +261,7 @@ export function OnboardingScreen() {
           <span style={{ ...AppTypography.caption, textAlign: 'start' }}>{l10n.treatmentNote}</span>
         </div>
       </OrvCard>
-      {error && <ErrorBanner message={error} />}
+      {error && <ErrorBanner message={error} details={errorDetails} />}
       <OrvButton
         testId="onboarding-finish"
         kind={OrvButtonKind.primary}

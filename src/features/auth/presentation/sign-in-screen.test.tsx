@@ -48,27 +48,28 @@ const banner = () => screen.queryByTestId('auth-error')?.textContent;
 afterEach(() => cleanup());
 
 describe('SignInScreen', () => {
+  // The screen reads the refusal's code; the sentences of every code are pinned beside the mapping.
   it.each([
-    [new AuthError('Invalid login credentials'), en.wrongCredentials],
-    [new AuthError('Sign-in failed. Check your credentials.'), en.wrongCredentials],
-    [new AuthError('Email not confirmed'), en.accountNotVerified],
-    [new AuthError('Network connection failed: Failed to fetch'), en.connectionError],
+    [new AuthError('Invalid login credentials', 400, 'invalid_credentials'), en.wrongCredentials],
+    [new AuthError('Email not confirmed', 400, 'email_not_confirmed'), en.accountNotVerified],
+    [new AuthError('Network connection failed: Failed to fetch', 0, 'network_failure'), en.offlineSignInFailure],
     [new AuthError('Request rate limit reached', 429, 'over_request_rate_limit'), en.tooManyAttempts],
-    [new AuthError('Too many requests, slow down'), 'Too many requests, slow down'],
-    [new TypeError('boom'), en.connectionError],
-  ])('shows %s as %j', async (error, shown) => {
+    [new AuthError('Too many requests, slow down'), en.unknownFailure],
+    [new TypeError('Failed to fetch'), en.offlineSignInFailure],
+  ])('shows %s as %j, with the raw error only in the details', async (error, shown) => {
     await mount(() => Promise.reject(error));
     type('sign-in-email', 'amina@example.com');
     type('sign-in-password', 'long enough');
     await submit();
     expect(banner()).toBe(shown);
+    expect(screen.getByTestId('auth-error').getAttribute('title')).toBe(error.toString());
     expect(screen.getByTestId('sign-in-submit').hasAttribute('disabled')).toBe(false);
     // Only an unconfirmed address is offered its link again.
     expect(screen.queryByTestId('resend-confirmation') !== null).toBe(shown === en.accountNotVerified);
   });
 
-  it('maps the message in the active language', async () => {
-    await mount(() => Promise.reject(new AuthError('INVALID grant')), 'fr');
+  it('tells the refusal in the active language, whatever the words of the server', async () => {
+    await mount(() => Promise.reject(new AuthError('Invalid login credentials', 400, 'invalid_credentials')), 'fr');
     type('sign-in-email', 'amina@example.com');
     type('sign-in-password', 'long enough');
     await submit();

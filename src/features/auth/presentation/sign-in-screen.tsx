@@ -7,9 +7,7 @@ import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { useContainer } from '../../../core/providers/provider-scope';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { AuthErrors } from '../data/auth-errors';
 import { authRepositoryProvider, isOnboardingCompleteProvider } from '../data/providers';
 import { FieldRules } from '../../../core/components/forms/field-rules';
 import { AuthHints } from './auth-hints';
@@ -20,24 +18,15 @@ import { OutlinedField } from '../../../core/components/forms/outlined-field';
 import { PasswordField } from './components/password-field';
 import { ResendConfirmation } from './components/resend-confirmation';
 import { useBusyAction } from '../../../core/components/use-busy-action';
+import { failureSentence } from '../../../core/utils/failure-text';
 import './auth-screen.css';
-
-/** A backend refusal as a short message in the active language; anything unknown as the backend said it. */
-function _friendly(l10n: AppLocalizations, message: string): string {
-  const m = message.toLowerCase();
-  if (m.includes('invalid') || m.includes('credentials')) return l10n.wrongCredentials;
-  if (m.includes('network') || m.includes('connection')) return l10n.connectionError;
-  if (m.includes('not confirmed')) return l10n.accountNotVerified;
-  if (m.includes('rate limit')) return l10n.tooManyAttempts;
-  return message;
-}
 
 /** What a signed-out patient sees: e-mail and password, and the way to register. */
 export function SignInScreen() {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const stack = useAuthStack();
-  const { busy, error, run } = useBusyAction();
+  const { busy, error, errorDetails, run } = useBusyAction();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   // The address of the last attempt, for sending its confirmation link again.
@@ -59,7 +48,7 @@ export function SignInScreen() {
         // The router follows the new session and decides from the fresh flag.
         container.invalidate(isOnboardingCompleteProvider);
       },
-      (e) => (AuthErrors.isAuthError(e) ? _friendly(l10n, e.message) : l10n.connectionError),
+      (e) => failureSentence(e, 'signIn', l10n),
     );
   };
 
@@ -102,7 +91,7 @@ export function SignInScreen() {
               error={fieldErrors.password}
             />
           </div>
-          {error && <ErrorBanner message={error} />}
+          {error && <ErrorBanner message={error} details={errorDetails} />}
           {error === l10n.accountNotVerified && <ResendConfirmation email={triedEmail} />}
           <OrvButton
             testId="sign-in-submit"

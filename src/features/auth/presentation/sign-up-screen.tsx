@@ -9,10 +9,8 @@ import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { useContainer } from '../../../core/providers/provider-scope';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
-import { AuthErrors } from '../data/auth-errors';
 import { authRepositoryProvider } from '../data/providers';
 import { FieldRules } from '../../../core/components/forms/field-rules';
 import { AuthHints } from './auth-hints';
@@ -26,15 +24,8 @@ import { LabelledField } from '../../../core/components/forms/outlined-field';
 import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
 import { PasswordField } from './components/password-field';
 import { useBusyAction } from '../../../core/components/use-busy-action';
+import { failureSentence } from '../../../core/utils/failure-text';
 import './auth-screen.css';
-
-function _friendly(l10n: AppLocalizations, message: string): string {
-  const m = message.toLowerCase();
-  if (m.includes('already registered') || m.includes('already exists') || m.includes('unique')) return l10n.emailTaken;
-  if (m.includes('password') && m.includes('weak')) return l10n.weakPassword;
-  if (m.includes('network') || m.includes('connection')) return l10n.connectionError;
-  return message;
-}
 
 interface _TypeOption {
   readonly type: AchalasiaType;
@@ -112,7 +103,7 @@ export function SignUpScreen() {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const stack = useAuthStack();
-  const { busy, error, setError, run, shown } = useBusyAction();
+  const { busy, error, errorDetails, setError, run, shown } = useBusyAction();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [phone, setPhone] = useState('');
@@ -168,7 +159,7 @@ export function SignUpScreen() {
         container.read(confirmationMailClockProvider).markSent(email.trim());
         if (shown.current) stack.replaceWithVerify(email.trim());
       },
-      (e) => (AuthErrors.isAuthError(e) ? _friendly(l10n, e.message) : l10n.connectionError),
+      (e) => failureSentence(e, 'signUp', l10n),
     );
   };
 
@@ -302,7 +293,7 @@ export function SignUpScreen() {
             controller={{ value: confirm, onChange: setConfirm }}
             error={err('confirm')}
           />
-          {error && <ErrorBanner id="sign-up-error" message={error} />}
+          {error && <ErrorBanner id="sign-up-error" message={error} details={errorDetails} />}
           <OrvButton
             testId="sign-up-submit"
             kind={OrvButtonKind.primary}

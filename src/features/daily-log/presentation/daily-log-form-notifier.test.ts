@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../../core/providers/provider-kinds';
 import { DateFormatters } from '../../../core/utils/date-formatters';
+import { failureText } from '../../../core/utils/failure-text';
 import { DailyLogRemoteDatasource } from '../data/daily-log-remote-datasource';
 import { sharedTestBackend, signedInPhone, storedTexts } from '../../../test-support/patient-fixture';
 import { DailyLogEntry } from '../domain/daily-log-entry';
@@ -98,20 +99,23 @@ describe('saving', () => {
     expect(stored!.meals.map((m) => m.meal).sort()).toEqual(['dinner', 'lunch']);
   });
 
-  it("offline, returns the failure's text, clears the saving flag and keeps the drafts", async () => {
+  it('offline, returns the failure, clears the saving flag and keeps the drafts', async () => {
     const { phone, container, form, state } = await formOn(false);
     form.setMealSeverity(breakfast, mild);
     const failure = await form.save();
-    expect(failure).toMatch(/^TypeError: fetch failed/);
+    expect(failure && failureText(failure.error)).toMatch(/^TypeError: fetch failed/);
     expect(state().saving).toBe(false);
     expect(grades(container)).toEqual(['breakfast:1', 'lunch:0', 'dinner:0', 'snack:0']);
     expect(phone.backend.data[KEY]).toBeUndefined();
   });
 
-  it('returns the validation text of a grade the backend must not receive', async () => {
+  it('returns the validation failure of a grade the backend must not receive', async () => {
     const { form } = await formOn();
     form.setMealSeverity(lunch, { ...severe, level: 7 } as DysphagiaSeverity);
-    expect(await form.save()).toBe('InvalidLogValueException: dysphagiaScore must be between 0 and 3.');
+    const failure = await form.save();
+    expect(failure && failureText(failure.error)).toBe(
+      'InvalidLogValueException: dysphagiaScore must be between 0 and 3.',
+    );
   });
 
   it('with nothing graded, saves an empty day and still refreshes both providers', async () => {

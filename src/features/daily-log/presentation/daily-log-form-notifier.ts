@@ -7,7 +7,7 @@ import { MealType } from '../domain/meal-type';
 import { DailyLogFormState } from './daily-log-form-state';
 import { MealDraft } from './meal-draft';
 import { dailyLogListProvider, todayEntryProvider } from './providers';
-import { failureText } from '../../../core/utils/failure-text';
+import type { CaughtFailure } from '../../../core/utils/failure-text';
 
 export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
   override build(): DailyLogFormState {
@@ -30,8 +30,8 @@ export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
     this.state = new DailyLogFormState({ date: entry.date, mealDrafts: drafts, saving: false });
   }
 
-  /** Null on success, else the failure's text; never raises. The drafts stay as they are. */
-  async save(): Promise<string | null> {
+  /** Null on success, else the failure as caught; never raises. The drafts stay as they are. */
+  async save(): Promise<CaughtFailure | null> {
     this.state = this.state.copyWith({ saving: true });
     try {
       await this.ref.read(dailyLogRepositoryProvider).saveEntry(this.state.toEntry());
@@ -39,7 +39,7 @@ export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
       this.ref.invalidate(todayEntryProvider);
       return null;
     } catch (error) {
-      return failureText(error);
+      return { error };
     } finally {
       this.state = this.state.copyWith({ saving: false });
     }

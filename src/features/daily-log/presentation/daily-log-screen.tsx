@@ -73,7 +73,7 @@ export function DailyLogScreen() {
     const failure = await formNotifier.save();
     if (!shown.current) return;
     if (failure === null) showMessageBar(l10n.dailyLogSaved, 'success');
-    else showMessageBar(`${l10n.saveDailyLog}: ${shownFailure(failure, l10n)}`, 'failure');
+    else showMessageBar(shownFailure(failure.error, 'save', l10n, l10n.saveDailyLog), 'failure');
   };
 
   const now = new Date();

@@ -20,7 +20,7 @@ import type { AsyncValue } from '../../../core/providers/provider-kinds';
 import { useContainer, useWatch } from '../../../core/providers/provider-scope';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { failureText } from '../../../core/utils/failure-text';
+import { shownFailure } from '../../../core/utils/shown-failure';
 import { appConfig } from '../../../config';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -414,17 +414,20 @@ function _LoadingPlaceholder({ l10n }: { l10n: AppLocalizations }) {
   );
 }
 
-function _ErrorNote({ error }: { error: unknown }) {
+const _ErrorNote = function ErrorNote({ error }: { error: unknown }) {
+  const failure = shownFailure(error, 'read', useAppLocalizations());
   return (
     <p
       data-testid="summary-error"
       role="alert"
+      title={failure.details}
+      data-details={failure.details}
       style={{ ...AppTypography.body, color: _Colours.red, margin: 0, textAlign: 'start' }}
     >
-      {failureText(error)}
+      {failure.text}
     </p>
   );
-}
+};
 
 /** The value a reader sees now: the last computed one, also while a new one is being computed. */
 function _current<T>(v: AsyncValue<T>): T | undefined {
@@ -488,7 +491,7 @@ export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
       const service = container.read(clinicReportServiceProvider);
       await (send ? service.sendToClinic(data, language, profile) : service.download(data, language, profile));
     } catch (error) {
-      if (shown.current) showMessage(`${l10n.exportFailed}: ${failureText(error)}`, 'failure');
+      if (shown.current) showMessage(shownFailure(error, 'export', l10n, l10n.exportFailed), 'failure');
     } finally {
       busyNow.current = false;
       if (shown.current) setBusy(false);

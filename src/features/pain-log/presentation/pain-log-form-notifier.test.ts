@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideWithValue, ProviderContainer } from '../../../core/providers/provider-kinds';
+import { failureText } from '../../../core/utils/failure-text';
 import { painLogRepositoryProvider, todayPainLogProvider } from '../data/providers';
 import { InvalidPainLogValueException } from '../domain/invalid-pain-log-value-exception';
 import { PainLog } from '../domain/pain-log';
@@ -119,7 +120,8 @@ describe('editing', () => {
     expect([...state().selectedTimings]).toEqual([afterMeal, nightSleep, hunger]);
     await form.save();
     form.setNotes('after lunch');
-    expect(state()).toMatchObject({ notes: 'after lunch', error: 'Error: down' });
+    expect(state().notes).toBe('after lunch');
+    expect(failureText(state().error?.error)).toBe('Error: down');
     form.toggleTiming(nightSleep);
     expect(state().error).toBeNull();
   });
@@ -200,8 +202,10 @@ describe('saving', () => {
       notes: 'x'.repeat(301),
       saving: false,
       saved: true,
-      error: 'InvalidPainLogValueException: Notes must not exceed 300 characters.',
     });
+    expect(failureText(state().error?.error)).toBe(
+      'InvalidPainLogValueException: Notes must not exceed 300 characters.',
+    );
     expect(state().existingLog).toBe(loaded);
     expect([...state().selectedTimings]).toEqual([afterMeal]);
   });
@@ -235,10 +239,11 @@ describe('deleting today', () => {
 });
 
 describe('PainLogFormState.copyWith', () => {
-  const full = new PainLogFormState({ score: 2, existingLog: entry(2, [hunger]), error: 'down', notes: 'n' });
+  const down = { error: new Error('down') };
+  const full = new PainLogFormState({ score: 2, existingLog: entry(2, [hunger]), error: down, notes: 'n' });
 
   it.each([
-    ['left out', {}, true, 'down'],
+    ['left out', {}, true, down],
     ['explicitly cleared', { existingLog: null, error: null }, false, null],
   ])('keeps existingLog and error when %s', (_, changes, hasLog, error) => {
     const next = full.copyWith(changes);

@@ -2,7 +2,6 @@ import { Notifier } from '../../../core/providers/provider-kinds';
 import { painLogRepositoryProvider, todayPainLogProvider } from '../data/providers';
 import { PainLog } from '../domain/pain-log';
 import type { PainTiming } from '../domain/pain-timing';
-import { failureText } from '../../../core/utils/failure-text';
 import { PainLogFormState } from './pain-log-form-state';
 
 /** Today's pain form. "Today" is taken afresh by each load, save and delete. */
@@ -67,7 +66,7 @@ export class PainLogFormNotifier extends Notifier<PainLogFormState> {
       this.state = this.state.copyWith({ saving: false, saved: true, existingLog: stored, error: null });
       this.ref.invalidate(todayPainLogProvider);
     } catch (error) {
-      this.state = this.state.copyWith({ saving: false, error: failureText(error) });
+      this.state = this.state.copyWith({ saving: false, error: { error } });
     }
   }
 

@@ -1,3 +1,4 @@
+import type { CaughtFailure } from '../../../core/utils/failure-text';
 import { valueEquals } from '../../../core/utils/value-equality';
 import type { PainLog } from '../domain/pain-log';
 import type { PainTiming } from '../domain/pain-timing';
@@ -18,8 +19,8 @@ export class PainLogFormState {
   readonly saved: boolean;
   /** The day's stored entry, as last loaded or as returned by a save. */
   readonly existingLog: PainLog | null;
-  /** The text of the last failed save. */
-  readonly error: string | null;
+  /** The last failed save, as caught: the screen tells it in the active language. */
+  readonly error: CaughtFailure | null;
 
   constructor(f: Partial<PainLogFormFields> = {}) {
     this.score = f.score ?? 0;
@@ -43,7 +44,7 @@ export class PainLogFormState {
       saving?: boolean | null;
       saved?: boolean | null;
       existingLog?: PainLog | null;
-      error?: string | null;
+      error?: CaughtFailure | null;
     } = {},
   ): PainLogFormState {
     return new PainLogFormState({

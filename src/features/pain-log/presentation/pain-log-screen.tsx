@@ -17,7 +17,6 @@ import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { pickText } from '../../../l10n/pick-text';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { PainTiming } from '../domain/pain-timing';
-import { failureText } from '../../../core/utils/failure-text';
 import type { PainLogFormState } from './pain-log-form-state';
 import { shownFailure } from '../../../core/utils/shown-failure';
 import { painLogFormProvider } from './providers';
@@ -276,7 +275,7 @@ export function PainLogScreen() {
     await notifier.save();
     if (!shown.current) return;
     const after = container.read(painLogFormProvider);
-    if (after.error !== null) _snack(shownFailure(after.error, l10n), 'failure');
+    if (after.error !== null) _snack(shownFailure(after.error.error, 'save', l10n), 'failure');
     else _snack(existed ? l10n.painUpdatedSnack : l10n.painSavedSnack, 'success');
   };
 
@@ -301,7 +300,7 @@ export function PainLogScreen() {
       await notifier.deleteToday();
     } catch (error) {
       // The entry is still stored and the form still shows it; the patient may try again.
-      if (shown.current) _snack(failureText(error), 'failure');
+      if (shown.current) _snack(shownFailure(error, 'delete', l10n), 'failure');
       return;
     }
     if (shown.current) _snack(l10n.painDeletedSnack);

@@ -33,15 +33,15 @@ import type { PatientProfileEntity } from '../domain/patient-profile-entity';
 import { TreatmentCodes } from '../domain/treatment-codes';
 import { ProfileRules, type ProfileDateKind } from './profile-rules';
 import './profile-edit-screen.css';
-import { failureText } from '../../../core/utils/failure-text';
+import { failureSentence } from '../../../core/utils/failure-text';
 
 const _treatmentLabel = ProfileRules.treatmentLabel;
 
 const EMAIL_HINT = 'amina.benali@example.com';
 
 /** The editor's error box: the pale red banner of the account screens, holding the failure's text. */
-function _ErrorBanner({ message }: { message: string }) {
-  return <ErrorBanner message={message} id={_ERROR_ID} />;
+function _ErrorBanner({ message, details }: { message: string; details: string | undefined }) {
+  return <ErrorBanner message={message} id={_ERROR_ID} details={details} />;
 }
 
 const _ERROR_ID = 'orv-profile-edit-error';
@@ -186,7 +186,7 @@ const PICKER_TITLES: Record<ProfileDateKind, (l: AppLocalizations) => string> = 
 export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfileEntity; onClose: () => void }) {
   const l10n = useAppLocalizations();
   const container = useContainer();
-  const { busy: _saving, error: _error, setError, run, shown } = useBusyAction();
+  const { busy: _saving, error: _error, errorDetails, setError, run, shown } = useBusyAction();
   const [firstName, setFirstName] = useState(profile.firstName);
   const [lastName, setLastName] = useState(profile.lastName);
   const [phone, setPhone] = useState(ProfileRules.editablePhone(profile.phoneNumber));
@@ -243,23 +243,26 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
     const date = (kind: ProfileDateKind) => ProfileRules.dateChange(opened[kind], dates[kind]);
     // The phone column holds text and is never null: an emptied number is stored as the empty text.
     const phoneNumber = text(ProfileRules.editablePhone(profile.phoneNumber), phone);
-    await run(async () => {
-      await container.read(authRepositoryProvider).updateProfile({
-        firstName: first,
-        lastName: last,
-        phoneNumber: phoneNumber === null ? '' : phoneNumber,
-        email: text(profile.email ?? '', email),
-        clinicPatientId: text(profile.clinicPatientId ?? '', clinicId),
-        dateOfBirth: date('dateOfBirth'),
-        diagnosisDate: date('diagnosisDate'),
-        nextAppointment: date('nextAppointment'),
-        achalasiaType,
-        treatments,
-      });
-      container.invalidate(patientProfileProvider);
-      await NotificationService.scheduleAppointmentReminders(dates.nextAppointment, l10n.localeName);
-      if (shown.current) onClose();
-    }, failureText);
+    await run(
+      async () => {
+        await container.read(authRepositoryProvider).updateProfile({
+          firstName: first,
+          lastName: last,
+          phoneNumber: phoneNumber === null ? '' : phoneNumber,
+          email: text(profile.email ?? '', email),
+          clinicPatientId: text(profile.clinicPatientId ?? '', clinicId),
+          dateOfBirth: date('dateOfBirth'),
+          diagnosisDate: date('diagnosisDate'),
+          nextAppointment: date('nextAppointment'),
+          achalasiaType,
+          treatments,
+        });
+        container.invalidate(patientProfileProvider);
+        await NotificationService.scheduleAppointmentReminders(dates.nextAppointment, l10n.localeName);
+        if (shown.current) onClose();
+      },
+      (e) => failureSentence(e, 'save', l10n),
+    );
   };
 
   const range = picking ? ProfileRules.pickerRange(picking, dates[picking], new Date()) : undefined;
@@ -301,7 +304,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
       </div>
       <div className="orv-profile-page-scroll">
         <div className="orv-edit-column">
-          {_error && <_ErrorBanner message={_error} />}
+          {_error && <_ErrorBanner message={_error} details={errorDetails} />}
           <_SectionTitle title={l10n.personalInfo} />
           <div className="orv-edit-names">
             <_EditField

@@ -42,7 +42,7 @@ import { pageSlideAnimations } from './page-slide-animations';
 import { ProfileRules } from './profile-rules';
 import './profile-screen.css';
 import { useMessageBar } from '../../../core/components/use-message-bar';
-import { failureText } from '../../../core/utils/failure-text';
+import { shownFailure } from '../../../core/utils/shown-failure';
 
 // The editor (with its date picker) and the about page are fetched when first opened.
 const ProfileEditScreen = lazy(() => import('./profile-edit-screen').then((m) => ({ default: m.ProfileEditScreen })));
@@ -408,15 +408,18 @@ function _ErrorView({
   onRetry: () => void;
   onSignOut: () => void;
 }) {
+  const failure = shownFailure(error, 'read', l10n);
   return (
     <div className="orv-profile-centre" data-testid="profile-error">
       <OrvIcon icon={alertCircle} style={{ fontSize: 48, color: ThemeColors.error }} />
       <div style={{ ...AppTypography.h2, textAlign: 'center' }}>{l10n.profileLoadError}</div>
       <div
         data-testid="profile-error-text"
+        title={failure.details}
+        data-details={failure.details}
         style={{ ...AppTypography.caption, fontSize: 12, textAlign: 'center', overflowWrap: 'anywhere' }}
       >
-        {failureText(error)}
+        {failure.text}
       </div>
       <OrvButton
         testId="profile-retry"
@@ -482,7 +485,7 @@ export function ProfileScreen() {
       // The router shows the sign-in screen once the session has ended; nothing to navigate here.
       await container.read(authRepositoryProvider).signOut();
     } catch (error) {
-      snack(failureText(error), 'failure');
+      snack(shownFailure(error, 'signOut', l10n), 'failure');
       return;
     }
     // The profile is computed once and kept: whoever signs in next on this phone must not find this one.

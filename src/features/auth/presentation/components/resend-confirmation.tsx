@@ -5,23 +5,27 @@ import { OrvButton, OrvButtonKind } from '../../../../core/components/orv-button
 import { useContainer } from '../../../../core/providers/provider-scope';
 import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
-import { AuthErrors } from '../../data/auth-errors';
 import { authRepositoryProvider } from '../../data/providers';
 import { confirmationMailClockProvider } from '../confirmation-mail-clock';
 import { useBusyAction } from '../../../../core/components/use-busy-action';
+import { failureKind, failureSentence, failureText } from '../../../../core/utils/failure-text';
 import './resend-confirmation.css';
 
-type _Outcome = { readonly text: string; readonly sent: boolean; readonly pause: boolean };
+type _Outcome = {
+  readonly text: string;
+  readonly sent: boolean;
+  readonly pause: boolean;
+  readonly details?: string;
+};
 
 function _outcome(l10n: AppLocalizations, error: unknown): _Outcome {
-  if (AuthErrors.isAuthError(error)) {
+  return {
+    text: failureSentence(error, 'resend', l10n),
+    sent: false,
     // The backend's own pause between two e-mails: one went out shortly before, so wait as well.
-    if (error.status === 429 || error.code === 'over_email_send_rate_limit') {
-      return { text: l10n.resendEmailTooSoon, sent: false, pause: true };
-    }
-    if (error.code === 'network_failure') return { text: l10n.connectionError, sent: false, pause: false };
-  }
-  return { text: l10n.resendEmailFailed, sent: false, pause: false };
+    pause: failureKind(error) === 'emailRateLimit',
+    details: failureText(error),
+  };
 }
 
 /**
@@ -49,6 +53,7 @@ export function ResendConfirmation({ email, testId = 'resend-confirmation' }: { 
     await dismiss();
     await present({
       message: outcome.text,
+      htmlAttributes: outcome.details ? { title: outcome.details, 'data-details': outcome.details } : undefined,
       duration: 4000,
       position: 'bottom',
       cssClass: ['orv-message-bar', 'orv-resend-bar', outcome.sent ? 'orv-resend-bar-sent' : 'orv-resend-bar-failed'],

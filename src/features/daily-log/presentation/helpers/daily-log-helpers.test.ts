@@ -24,7 +24,8 @@ describe('greeting', () => {
     ['', en, 'Good morning'],
     [undefined, en, 'Good morning'],
     ['Amina', new AppLocalizationsFr(), 'Bonjour, Amina'],
-    ['Amina', new AppLocalizationsAr(), 'صباح الخير, Amina'],
+    ['Amina', new AppLocalizationsAr(), 'صباح الخير، Amina'],
+    ['نور', new AppLocalizationsAr(), 'صباح الخير، نور'],
   ])('with first name %j', (name, l10n, text) => {
     expect(greetingLine(new Date(2024, 2, 5, 9), name, l10n)).toBe(text);
   });

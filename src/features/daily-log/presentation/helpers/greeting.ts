@@ -10,5 +10,5 @@ export function greetingForHour(hour: number, l10n: AppLocalizations): string {
 /** The greeting, with the first name only when there is one. */
 export function greetingLine(now: Date, firstName: string | undefined, l10n: AppLocalizations): string {
   const greeting = greetingForHour(now.getHours(), l10n);
-  return firstName ? `${greeting}, ${firstName}` : greeting;
+  return firstName ? `${greeting}${l10n.greetingNameSeparator}${firstName}` : greeting;
 }
