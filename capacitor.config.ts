@@ -10,7 +10,15 @@ const config: CapacitorConfig = {
   },
   plugins: {
     LocalNotifications: {
+      // White silhouette in res/drawable-*/ (scripts/render-android-assets.mjs); Android tints it.
+      smallIcon: 'ic_stat_orvalyn',
       iconColor: '#0D9488',
+    },
+    // Edge to edge: the web view spans the status and gesture bars and gets their heights as
+    // --safe-area-inset-* variables, which the theme hands to the header and the bottom bar.
+    SystemBars: {
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
     },
   },
 };

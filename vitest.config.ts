@@ -31,7 +31,13 @@ export default defineConfig({
     // supabase-js needs a native WebSocket to construct its realtime client.
     execArgv: ['--experimental-websocket'],
     projects: [
-      { extends: true, test: { name: 'unit', include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts'] } },
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'tests/android/*.test.ts'],
+        },
+      },
       ...farZones.map((zone) => ({
         extends: true as const,
         test: { name: zone, include: dateAndTimeTests, exclude: ownZone, env: { TZ: zone } },

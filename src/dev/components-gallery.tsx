@@ -8,12 +8,30 @@ import { SectionHeader } from '../core/components/section-header';
 import { ThemeColors } from '../core/theme/theme-colors';
 import { AppTypography } from '../core/theme/app-typography';
 import { useAppLocalizations } from '../l10n/use-app-localizations';
+import { ExactAlarmNotice } from '../core/components/exact-alarm-notice';
+import { NotificationService } from '../core/services/notification-service';
+import { platformLocalNotificationScheduler } from '../core/platform/platform-notification-scheduler';
+import type { LocalNotificationScheduler } from '../core/platform/local-notifications';
+
+// The platform's scheduler as an Android 14 phone answers it after a fresh install: exact alarms held
+// back. A browser never holds them back, so this is the one place the notice can be seen on the web.
+const heldBack = platformLocalNotificationScheduler();
+const heldBackScheduler: LocalNotificationScheduler = Object.assign(
+  Object.create(heldBack) as LocalNotificationScheduler,
+  {
+    exactAlarmsAllowed: async () => false,
+    openExactAlarmSetting: async () => {
+      document.body.dataset.exactAlarmSettingOpened = 'true';
+    },
+  },
+);
 
 const noop = () => undefined;
 
 /** Development-only page showing the shared components, one of each state. */
 export default function ComponentsGallery() {
   const l10n = useAppLocalizations();
+  NotificationService.overrideDependencies({ scheduler: () => heldBackScheduler });
   return (
     <IonPage>
       <ClinicBrandHeader initials="AB" />
@@ -38,6 +56,7 @@ export default function ComponentsGallery() {
           <OrvCard color={ThemeColors.mint} elevated={false} action={noop}>
             <div style={AppTypography.body}>OrvCard, mint, tappable</div>
           </OrvCard>
+          <ExactAlarmNotice active testId="gallery-exact-alarm" />
           {(['display', 'h1', 'h2', 'body', 'bodyEmphasis', 'caption', 'label', 'pill', 'badge'] as const).map((k) => (
             <div key={k} style={AppTypography[k]}>
               {k} · {l10n.navSummary}

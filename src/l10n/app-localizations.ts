@@ -273,4 +273,7 @@ export interface AppLocalizations {
   readonly reminderApptBeforeBody: string;
   readonly reminderApptDayTitle: string;
   readonly reminderApptDayBody: string;
+  /** Beside the appointment reminder when Android holds exact alarms back. */
+  readonly exactAlarmsOff: string;
+  readonly exactAlarmsAllow: string;
 }

@@ -265,4 +265,6 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly reminderApptBeforeBody = 'لديك موعد علاجي غداً. تأكد من جاهزيتك وإحضار وثائقك.';
   readonly reminderApptDayTitle = '🏥 موعدك اليوم';
   readonly reminderApptDayBody = 'لديك موعد علاجي اليوم. أحضر وثائقك وكن هادئاً.';
+  readonly exactAlarmsOff = 'المنبّهات الدقيقة معطّلة لتطبيق Orvalyn، لذا قد يصل تذكير الموعد متأخرًا.';
+  readonly exactAlarmsAllow = 'السماح بالمنبّهات الدقيقة';
 }

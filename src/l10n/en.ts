@@ -265,4 +265,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly reminderApptBeforeBody = 'You have a treatment appointment tomorrow. Make sure you are prepared.';
   readonly reminderApptDayTitle = '🏥 Appointment today';
   readonly reminderApptDayBody = 'You have a treatment appointment today. Take your documents and stay calm.';
+  readonly exactAlarmsOff = 'Exact alarms are off for Orvalyn, so the appointment reminder may come late.';
+  readonly exactAlarmsAllow = 'Allow exact alarms';
 }

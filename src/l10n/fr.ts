@@ -275,4 +275,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly reminderApptDayTitle = "🏥 Rendez-vous aujourd'hui";
   readonly reminderApptDayBody =
     "Vous avez un rendez-vous de traitement aujourd'hui. Prenez vos documents et restez calme.";
+  readonly exactAlarmsOff =
+    'Les alarmes exactes sont désactivées pour Orvalyn : le rappel du rendez-vous peut arriver en retard.';
+  readonly exactAlarmsAllow = 'Autoriser les alarmes exactes';
 }

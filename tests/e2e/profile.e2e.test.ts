@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -5,6 +6,10 @@ import { browserSuite } from './support/browser-suite';
 import { createPatient, signedInPhone, type TestPatient } from './support/patient';
 import { screenshot } from './support/phone';
 import { LANGS, TEXTS, type Lang } from './support/texts';
+
+const packageVersion = (
+  JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
+).version;
 
 const suite = browserSuite();
 const contexts: BrowserContext[] = [];
@@ -521,7 +526,8 @@ describe('about screen', () => {
     const page = await profileTab(patient, lang, width);
     await page.getByTestId('profile-about').click();
     await page.getByTestId('about-screen').waitFor();
-    await expect.poll(() => text(page, 'about-version')).toBe(`${l10n.versionLabel} 1.0.0`);
+    // The web build and the Android package both take the version from package.json.
+    await expect.poll(() => text(page, 'about-version')).toBe(`${l10n.versionLabel} ${packageVersion}`);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     expect(await axeViolations(page, 'about-screen')).toEqual([]);
     await page.waitForTimeout(300);

@@ -28,7 +28,9 @@ export function ClinicBrandHeader({ initials = 'P' }: { initials?: string }) {
       style={{
         display: 'flex',
         alignItems: 'center',
-        padding: '12px 20px',
+        // Clear of the status bar when the page is drawn edge to edge.
+        padding:
+          'calc(12px + var(--ion-safe-area-top, 0px)) calc(20px + var(--ion-safe-area-right, 0px)) 12px calc(20px + var(--ion-safe-area-left, 0px))',
         background: 'rgba(255, 255, 255, 0.7)',
         backdropFilter: 'blur(16px)',
         WebkitBackdropFilter: 'blur(16px)',

@@ -64,8 +64,12 @@ describe('Algiers wall clock on the device clock', () => {
   });
 });
 
+type ExactSettingAnswer = () => Promise<{ exact_alarm: 'granted' | 'denied' }>;
+
 describe('Android scheduler', () => {
-  const pluginFake = () => ({
+  const pluginFake = (exact: ExactSettingAnswer = async () => ({ exact_alarm: 'granted' })) => ({
+    checkExactNotificationSetting: vi.fn(exact),
+    changeExactNotificationSetting: vi.fn(async () => ({ exact_alarm: 'granted' as const })),
     createChannel: vi.fn(async (_channel: Channel) => {}),
     checkPermissions: vi.fn(async () => ({ display: 'granted' as const })),
     requestPermissions: vi.fn(async () => ({ display: 'denied' as const })),
@@ -150,6 +154,18 @@ describe('Android scheduler', () => {
     await scheduler.createNotification(reminder(4), once(at(2026, 5, 10, 9)));
     expect(plugin.schedule).not.toHaveBeenCalled();
     expect(plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 4 }] });
+  });
+
+  it.each([
+    ['allowed', async () => ({ exact_alarm: 'granted' as const }), true],
+    ['held back (Android 14 and later, new install)', async () => ({ exact_alarm: 'denied' as const }), false],
+    ['not a setting on this Android (before 12)', () => Promise.reject(new Error('Not available')), true],
+  ])('exact alarms %s', async (_, answer, expected) => {
+    const plugin = pluginFake(answer);
+    const scheduler = new CapacitorLocalNotificationScheduler(plugin, () => 'UTC');
+    expect(await scheduler.exactAlarmsAllowed()).toBe(expected);
+    await scheduler.openExactAlarmSetting();
+    expect(plugin.changeExactNotificationSetting).toHaveBeenCalledTimes(1);
   });
 });
 

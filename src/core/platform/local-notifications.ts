@@ -52,6 +52,13 @@ export interface LocalNotificationScheduler {
   createNotification(content: ReminderContent, trigger: CalendarTrigger): Promise<void>;
   /** Harmless for an id that is not planned. */
   cancel(id: number): Promise<void>;
+  /**
+   * Whether a reminder fires at its minute. Android 14 and later hold exact alarms back from new
+   * installs until the patient allows them; the reminder then comes when the system sees fit.
+   */
+  exactAlarmsAllowed(): Promise<boolean>;
+  /** Opens the system setting where the patient allows exact alarms (nothing to open in a browser). */
+  openExactAlarmSetting(): Promise<void>;
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -129,7 +136,13 @@ function systemTimeZone(): string {
 
 type CapacitorNotifications = Pick<
   LocalNotificationsPlugin,
-  'createChannel' | 'checkPermissions' | 'requestPermissions' | 'schedule' | 'cancel'
+  | 'createChannel'
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'schedule'
+  | 'cancel'
+  | 'checkExactNotificationSetting'
+  | 'changeExactNotificationSetting'
 >;
 
 // The plugin refuses an `at` that is not in the future; a reminder due "now" goes out a moment later.
@@ -179,6 +192,19 @@ export class CapacitorLocalNotificationScheduler implements LocalNotificationSch
 
   async cancel(id: number): Promise<void> {
     await this.plugin.cancel({ notifications: [{ id }] });
+  }
+
+  async exactAlarmsAllowed(): Promise<boolean> {
+    try {
+      return (await this.plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
+    } catch {
+      // Android before 12 has no such setting: every alarm is exact there.
+      return true;
+    }
+  }
+
+  async openExactAlarmSetting(): Promise<void> {
+    await this.plugin.changeExactNotificationSetting();
   }
 
   private scheduleFor(trigger: CalendarTrigger, first: Date, now: Date): Schedule {
@@ -248,6 +274,13 @@ export class WebLocalNotificationScheduler implements LocalNotificationScheduler
     this.unplan(id);
     this.writePlan();
   }
+
+  // A page's timers have no exactness setting; what they cannot do (fire while closed) is said elsewhere.
+  async exactAlarmsAllowed(): Promise<boolean> {
+    return true;
+  }
+
+  async openExactAlarmSetting(): Promise<void> {}
 
   private plan(reminder: PlannedReminder): void {
     this.unplan(reminder.content.id);

@@ -43,6 +43,14 @@ class _DeferredScheduler implements LocalNotificationScheduler {
   async cancel(id: number): Promise<void> {
     return (await this.scheduler()).cancel(id);
   }
+
+  async exactAlarmsAllowed(): Promise<boolean> {
+    return (await this.scheduler()).exactAlarmsAllowed();
+  }
+
+  async openExactAlarmSetting(): Promise<void> {
+    return (await this.scheduler()).openExactAlarmSetting();
+  }
 }
 
 let platformScheduler: LocalNotificationScheduler | undefined;

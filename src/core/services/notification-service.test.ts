@@ -38,6 +38,14 @@ class RecordingScheduler implements LocalNotificationScheduler {
     this.calls.push(`cancel ${id}`);
     this.planned.delete(id);
   }
+  exact: boolean | 'failing' = true;
+  async exactAlarmsAllowed() {
+    if (this.exact === 'failing') throw new Error('plugin gone');
+    return this.exact;
+  }
+  async openExactAlarmSetting() {
+    this.calls.push('open exact-alarm setting');
+  }
 }
 
 function setUp(options: { stored?: string; device?: string[]; store?: 'failing'; now?: Date } = {}) {
@@ -214,5 +222,17 @@ describe('appointment reminders', () => {
       await NotificationService.scheduleAppointmentReminders(new Date(2026, 2, 30, 11, 0), 'en');
       expect(plannedDays(scheduler)).toEqual(['4 2026-3-29 9:0', '5 2026-3-30 9:0']);
     });
+  });
+});
+
+describe('exact alarms', () => {
+  it.each([
+    [true, true],
+    [false, false],
+    ['failing' as const, true],
+  ])('the scheduler answering %s reads as allowed: %s', async (answer, expected) => {
+    const scheduler = setUp();
+    scheduler.exact = answer;
+    expect(await NotificationService.exactAlarmsAllowed()).toBe(expected);
   });
 });

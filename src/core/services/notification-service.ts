@@ -209,6 +209,18 @@ export class NotificationService {
     );
   }
 
+  /** Whether the appointment reminders will come at their minute; a refusal to say counts as yes. */
+  static async exactAlarmsAllowed(): Promise<boolean> {
+    return deps
+      .scheduler()
+      .exactAlarmsAllowed()
+      .catch(() => true);
+  }
+
+  static async openExactAlarmSetting(): Promise<void> {
+    await deps.scheduler().openExactAlarmSetting();
+  }
+
   static async cancelAppointmentReminders(): Promise<void> {
     const scheduler = deps.scheduler();
     await scheduler.cancel(APPOINTMENT_TOMORROW_ID);

@@ -16,6 +16,7 @@ import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvIcon } from '../../../core/components/orv-icon';
 import { useContainer } from '../../../core/providers/provider-scope';
 import { NotificationService } from '../../../core/services/notification-service';
+import { ExactAlarmNotice } from '../../../core/components/exact-alarm-notice';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
@@ -399,6 +400,10 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             onTap={() => _pickDate(false, { isAppointment: true })}
             onClear={clear('nextAppointment')}
             l10n={l10n}
+          />
+          <ExactAlarmNotice
+            active={ProfileRules.isUpcoming(dates.nextAppointment ?? undefined, new Date())}
+            testId="edit-exact-alarm"
           />
 
           <div style={{ minWidth: 0 }}>

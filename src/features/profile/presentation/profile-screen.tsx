@@ -1,5 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { IonModal } from '../../../core/components/ionic/ion-modal';
+import { ExactAlarmNotice } from '../../../core/components/exact-alarm-notice';
 import {
   alertCircle,
   calendarNumberOutline,
@@ -339,6 +340,9 @@ function _ProfileView({ profile, l10n, onEdit, onAbout, onSignOut }: ProfileView
           />,
         ])}
       </OrvCard>
+      <div style={{ marginTop: 12 }}>
+        <ExactAlarmNotice active={upcoming} testId="profile-exact-alarm" />
+      </div>
 
       <_SectionTitle title={l10n.treatmentHistory} />
       <OrvCard>
