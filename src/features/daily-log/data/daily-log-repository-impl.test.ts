@@ -53,13 +53,14 @@ describe('reading day entries from the backend', () => {
     await putMeals(phone, day(2024, 3, 1), [lunch, moderate]);
     await putMeals(phone, day(2024, 3, 3), [breakfast, mild], [dinner, severe]);
     await putPain(phone, day(2024, 3, 3), 4, [PainTiming.duringMeal, PainTiming.nightSleep]);
-    // A day with pain but no meal is no day entry.
+    // A day with pain and no meal is a day entry without meals; the phone's copy (meals only) keeps no trace of it.
     await putPain(phone, day(2024, 3, 2), 5, [PainTiming.hunger]);
 
     const entries = await repositoryOf(phone).getEntries(day(2024, 3, 1), day(2024, 3, 31));
 
-    expect(dayKeys(entries)).toEqual(['2024-03-01', '2024-03-03']);
-    const [first, third] = entries as [DailyLogEntry, DailyLogEntry];
+    expect(dayKeys(entries)).toEqual(['2024-03-01', '2024-03-02', '2024-03-03']);
+    const [first, second, third] = entries as [DailyLogEntry, DailyLogEntry, DailyLogEntry];
+    expect([second.mealLogs, second.painScore, second.painTimingCount, second.isSevere]).toEqual([[], 5, 1, true]);
     expect(first.mealLogs).toEqual(meals([lunch, moderate]));
     expect([first.painScore, first.painTimingCount, first.isSevere]).toEqual([0, 0, false]);
     expect(new Set(third.mealLogs.map((m) => m.mealType))).toEqual(new Set([breakfast, dinner]));
@@ -88,9 +89,10 @@ describe('reading day entries from the backend', () => {
   it('answers wholly from the backend online and wholly from the phone offline', async () => {
     const phone = await signedInPhone(backend());
     await putMeals(phone, day(2024, 3, 1), [lunch, moderate]);
-    await new DailyLogLocalDatasource(phone.store).upsert(
-      DailyLogEntryModel.fromEntity(entryOf(day(2024, 3, 5), meals([dinner, mild]))),
-    );
+    const copy = new DailyLogLocalDatasource(phone.store);
+    await copy.upsert(DailyLogEntryModel.fromEntity(entryOf(day(2024, 3, 5), meals([dinner, mild]))));
+    // A day whose meals were all taken back: nothing logged, so no entry offline either.
+    await copy.upsert(DailyLogEntryModel.fromEntity(entryOf(day(2024, 3, 7), [])));
 
     const online = await repositoryOf(phone).getEntries(day(2024, 3, 1), day(2024, 3, 31));
     expect(dayKeys(online)).toEqual(['2024-03-01']);

@@ -64,11 +64,14 @@ export class DailyLogRepositoryImpl implements DailyLogRepository {
         if (!meals) mealsByDay.set(key, (meals = []));
         meals.push(row.toEntity());
       }
-      const entries = [...mealsByDay].map(
-        ([key, mealLogs]) =>
+      // A day with a pain entry and no meal is a logged day too: often the day the patient could
+      // not eat at all.
+      const days = new Set([...mealsByDay.keys(), ...pain.keys()]);
+      const entries = [...days].map(
+        (key) =>
           new DailyLogEntry({
             date: CalendarDates.parseStrict(key),
-            mealLogs,
+            mealLogs: mealsByDay.get(key) ?? [],
             mindfulMinutes: 0,
             painScore: pain.get(key)?.painScore ?? 0,
             painTimingCount: pain.get(key)?.painTimingCount ?? 0,
@@ -76,16 +79,15 @@ export class DailyLogRepositoryImpl implements DailyLogRepository {
       );
       entries.sort(byDate);
       // One store write for the whole read: a summary read brings back up to three months of days.
-      await this.local.upsertAll(entries.map((e) => DailyLogEntryModel.fromEntity(e)));
+      // The copy holds meals only, so a day of pain alone leaves it as it is.
+      await this.local.upsertAll(entries.filter((e) => e.hasAnyMealLog).map((e) => DailyLogEntryModel.fromEntity(e)));
       return _applyFilter(entries, from, to);
     } catch (error) {
       if (isAuthenticationError(error)) throw error;
-      const stored = await this.local.getAll();
-      return _applyFilter(
-        stored.map((m) => m.toEntity()),
-        from,
-        to,
-      );
+      // The copy knows no pain, so only its days with meals are logged days; a day whose meals were
+      // all taken back holds nothing.
+      const stored = (await this.local.getAll()).map((m) => m.toEntity()).filter((e) => e.hasAnyMealLog);
+      return _applyFilter(stored, from, to);
     }
   }
 

@@ -3,6 +3,7 @@ import { overrideWithValue, ProviderContainer } from '../../../core/providers/pr
 import { dailyLogRepositoryProvider } from '../../daily-log/data/providers';
 import { computeHealthSummary } from './compute-health-summary';
 import { healthSummaryProvider } from './providers';
+import { avgDysphagiaOf, avgPainOf } from '../domain/summary-means';
 import { dayBefore, entryOn, FakeDailyLogRepository } from '../../../test-support/fake-daily-log-repository';
 
 // A Wednesday afternoon: the time of day must not move any window.
@@ -12,7 +13,7 @@ const TODAY = new Date(2026, 5, 17);
 const key = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
 describe('health summary over a fake repository', () => {
-  it('with no entries: empty lists and buckets, every mean 0, no warning', async () => {
+  it('with no entries: empty lists and buckets, no figure anywhere, no warning', async () => {
     const summary = await computeHealthSummary(new FakeDailyLogRepository(), NOW);
     expect(summary.last14Days).toEqual([]);
     expect(summary.last30Days).toEqual([]);
@@ -21,8 +22,9 @@ describe('health summary over a fake repository', () => {
     expect(summary.rangeEnd).toEqual(TODAY);
     expect(summary.weeklyAggregates.map((w) => w.label)).toEqual(['W1', 'W2', 'W3', 'W4', 'W5', 'W6', 'W7', 'W8']);
     for (const b of [...summary.weeklyAggregates, ...summary.monthlyAggregates]) {
-      expect([b.entries.length, b.avgDysphagia, b.avgPain]).toEqual([0, 0, 0]);
+      expect([b.entries.length, b.avgDysphagia, b.avgPain]).toEqual([0, null, null]);
     }
+    expect(summary.sixMonthAvgDysphagia).toBeNull();
   });
 
   it('reads 14, 30 and then the trend days, one read after the other, from local midnights', async () => {
@@ -113,13 +115,82 @@ describe('health summary over a fake repository', () => {
     expect(summary.monthlyAggregates.map((m) => `${m.label} ${m.year}`)).toEqual(expected);
   });
 
-  it('weekly means take each day mean grade, monthly means its worst; a day without pain counts 0', async () => {
-    const repo = new FakeDailyLogRepository([entryOn(dayBefore(TODAY, 1), [1, 3]), entryOn(TODAY, [2], 3)]);
-    const summary = await computeHealthSummary(repo, NOW);
+  // Columns: days logged in 14 days, their dysphagia and pain means, then the same two for the
+  // current week and for the current month, the six-month figure and the warning.
+  it.each([
+    {
+      name: 'a day graded 1 and 3 (its worst grade, 3, is not its figure)',
+      now: NOW,
+      days: [entryOn(TODAY, [1, 3])],
+      figures: [1, 2, 0, 2, 0, 2, 0, 2, false],
+    },
+    {
+      name: 'a day graded 1 and 3 beside a day graded 2 with pain 3; no pain entry counts as 0',
+      now: NOW,
+      days: [entryOn(dayBefore(TODAY, 1), [1, 3]), entryOn(TODAY, [2], 3)],
+      figures: [2, 2, 1.5, 2, 1.5, 2, 1.5, 2, false],
+    },
+    {
+      name: 'a day of pain 5 and no meal, then a day graded 2',
+      now: NOW,
+      days: [entryOn(dayBefore(TODAY, 1), [], 5), entryOn(TODAY, [2])],
+      figures: [2, 2, 2.5, 2, 2.5, 2, 2.5, 2, false],
+    },
+    {
+      name: 'pain 5 and no meal yesterday, a meal graded 3 today',
+      now: NOW,
+      days: [entryOn(dayBefore(TODAY, 1), [], 5), entryOn(TODAY, [3])],
+      figures: [2, 3, 2.5, 3, 2.5, 3, 2.5, 3, true],
+    },
+    {
+      name: 'only days of pain without meals',
+      now: NOW,
+      days: [entryOn(dayBefore(TODAY, 2), [], 4), entryOn(TODAY, [], 2)],
+      figures: [2, null, 3, null, 3, null, 3, null, false],
+    },
+    {
+      name: '20 days graded 3 in the current month, five months before without data',
+      now: new Date(2026, 5, 25, 20),
+      days: Array.from({ length: 20 }, (_, i) => entryOn(new Date(2026, 5, 6 + i), [3])),
+      figures: [14, 3, 0, 3, 0, 3, 0, 3, true],
+    },
+  ])('$name', async ({ now, days, figures }) => {
+    const summary = await computeHealthSummary(new FakeDailyLogRepository(days), now);
     const w8 = summary.weeklyAggregates[7]!;
-    const june = summary.monthlyAggregates[5]!;
-    expect([w8.entries.length, w8.avgDysphagia, w8.avgPain]).toEqual([2, 2, 1.5]);
-    expect([june.entries.length, june.avgDysphagia, june.avgPain]).toEqual([2, 2.5, 1.5]);
+    const month = summary.monthlyAggregates[5]!;
+    expect([
+      summary.last14Days.length,
+      avgDysphagiaOf(summary.last14Days),
+      avgPainOf(summary.last14Days),
+      w8.avgDysphagia,
+      w8.avgPain,
+      month.avgDysphagia,
+      month.avgPain,
+      summary.sixMonthAvgDysphagia,
+      summary.hasSeverePersistent,
+    ]).toEqual(figures);
+    // Only the current month holds days; the five before it have no figure, not 0.
+    for (const m of summary.monthlyAggregates.slice(0, 5)) expect([m.avgDysphagia, m.avgPain]).toEqual([null, null]);
+  });
+
+  it('weeks and months agree on the same days, and the six-month figure leaves out months without meals', async () => {
+    // One week in May: days graded 1 and 3, and 2 and 2 (two days of mean 2). The next week, in June:
+    // one day graded 1, one day of pain alone.
+    const days = [
+      entryOn(new Date(2026, 4, 26), [1, 3]),
+      entryOn(new Date(2026, 4, 27), [2, 2], 0),
+      entryOn(new Date(2026, 5, 2), [1]),
+      entryOn(new Date(2026, 5, 3), [], 4),
+    ];
+    const summary = await computeHealthSummary(new FakeDailyLogRepository(days), NOW);
+    const [may, june] = summary.monthlyAggregates.slice(4);
+    const weeks = summary.weeklyAggregates.filter((w) => w.entries.length > 0);
+    expect(weeks.map((w) => [w.entries.length, w.avgDysphagia])).toEqual([
+      [2, 2],
+      [2, 1],
+    ]);
+    expect([may!.avgDysphagia, june!.avgDysphagia, june!.avgPain]).toEqual([2, 1, 2]);
+    expect(summary.sixMonthAvgDysphagia).toBe(1.5);
   });
 
   it('places every day of the twelve weeks in exactly one weekly bucket, W8 ending today', async () => {

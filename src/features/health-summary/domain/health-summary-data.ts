@@ -1,13 +1,6 @@
 import type { DailyLogEntry } from '../../daily-log/domain/daily-log-entry';
 import { valueEquals } from '../../../core/utils/value-equality';
-
-/** Mean of `value` over the entries; 0 for an empty bucket. */
-function meanOf(entries: readonly DailyLogEntry[], value: (e: DailyLogEntry) => number): number {
-  if (entries.length === 0) return 0;
-  let sum = 0;
-  for (const e of entries) sum += value(e);
-  return sum / entries.length;
-}
+import { avgDysphagiaOf, avgPainOf, meanOfBuckets } from './summary-means';
 
 export interface WeeklyAggregateFields {
   readonly label: string;
@@ -42,13 +35,14 @@ export class WeeklyAggregate {
     return new WeeklyAggregate({ ...this, ...changes });
   }
 
-  /** Mean of each day's mean meal grade. */
-  get avgDysphagia(): number {
-    return meanOf(this.entries, (e) => e.averageDysphagiaLevel);
+  /** Null when no day of the week holds a meal. */
+  get avgDysphagia(): number | null {
+    return avgDysphagiaOf(this.entries);
   }
 
-  get avgPain(): number {
-    return meanOf(this.entries, (e) => e.painScore);
+  /** Null for a week without entries. */
+  get avgPain(): number | null {
+    return avgPainOf(this.entries);
   }
 }
 
@@ -82,13 +76,17 @@ export class MonthlyAggregate {
     return new MonthlyAggregate({ ...this, ...changes });
   }
 
-  /** Mean of each day's worst meal grade (not the mean grade the weekly buckets use). */
-  get avgDysphagia(): number {
-    return meanOf(this.entries, (e) => e.severity.level);
+  /**
+   * The same figure as a week's, the mean of the days' mean grades: a month and the weeks in it
+   * agree. Null when no day of the month holds a meal.
+   */
+  get avgDysphagia(): number | null {
+    return avgDysphagiaOf(this.entries);
   }
 
-  get avgPain(): number {
-    return meanOf(this.entries, (e) => e.painScore);
+  /** Null for a month without entries. */
+  get avgPain(): number | null {
+    return avgPainOf(this.entries);
   }
 }
 
@@ -140,5 +138,13 @@ export class HealthSummaryData {
 
   copyWith(changes: Partial<HealthSummaryDataFields> = {}): HealthSummaryData {
     return new HealthSummaryData({ ...this, ...changes });
+  }
+
+  /**
+   * The half year's dysphagia figure: the mean over the months that hold meal days. A month before
+   * the patient started has no figure; counting it as 0 would read as months without difficulty.
+   */
+  get sixMonthAvgDysphagia(): number | null {
+    return meanOfBuckets(this.monthlyAggregates.map((m) => m.avgDysphagia));
   }
 }

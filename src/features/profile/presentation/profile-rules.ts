@@ -1,6 +1,7 @@
 import { format } from 'date-fns';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { pickText } from '../../../l10n/pick-text';
+import { PatientPhone } from '../domain/patient-phone';
 import { TreatmentCodes } from '../domain/treatment-codes';
 
 /** Which of the editor's three dates a picker is for. */
@@ -13,8 +14,6 @@ export interface PickerRange {
 }
 
 const DAY_MS = 86_400_000;
-// Placeholder numbers of accounts made through another sign-in provider; never the patient's own.
-const OAUTH_PLACEHOLDER = 'oauth_';
 
 /**
  * The rules behind the profile view and editor, kept apart from the screens so that each has one
@@ -28,12 +27,12 @@ export const ProfileRules = {
 
   /** The phone number the view shows, or nothing for an empty one or a sign-in provider's placeholder. */
   shownPhone(stored: string): string | undefined {
-    return stored === '' || stored.startsWith(OAUTH_PLACEHOLDER) ? undefined : stored;
+    return PatientPhone.own(stored);
   },
 
   /** What the editor's phone field opens with. */
   editablePhone(stored: string): string {
-    return stored.startsWith(OAUTH_PLACEHOLDER) ? '' : stored;
+    return PatientPhone.isPlaceholder(stored) ? '' : stored;
   },
 
   /** A date as every profile screen writes it, "Mar 5, 2024", in English in every language. */

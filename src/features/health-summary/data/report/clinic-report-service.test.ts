@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SharePrint } from '../../../../core/platform/share-print';
-import { HealthSummaryData, MonthlyAggregate } from '../../domain/health-summary-data';
+import type { HealthSummaryData } from '../../domain/health-summary-data';
 import { ClinicReportService } from './clinic-report-service';
 import { readPdf, type FilledRect, type PdfContentRead } from '../../../../test-support/read-pdf';
 import { dailyHistory, entry, patient, summaryOf } from '../../../../test-support/summary-fixture';
@@ -64,13 +64,13 @@ describe('a report with no entries at all', () => {
     ]);
   });
 
-  it('shows dashes for the 14-day means and zeros for the counts on the cover', () => {
+  it('shows dashes for the means and zero for the count on the cover', () => {
     const cover = pdf.pages[0]!.lines;
     expect(cover).toContain('Generated December 20, 2026');
     expect(cover).toContain('Dec 7 – Dec 20, 2026 Daily data 8 weeks 6 months');
     expect(cover).toEqual(expect.arrayContaining(['— —', '/ 3 · 14 days Avg Dysphagia / 5 · 14 days Avg Pain']));
     expect(cover).toEqual(
-      expect.arrayContaining(['0 0.0', 'last 30 days Days Logged / 3 · 6 months Avg Dysphagia (6 mo)']),
+      expect.arrayContaining(['0 —', 'last 30 days Days Logged / 3 · 6 months Avg Dysphagia (6 mo)']),
     );
   });
 
@@ -89,8 +89,9 @@ describe('a report with no entries at all', () => {
     expect(s3).toContain('W8 Dec 14 – Dec 20 — — 0');
     expect(s3!.filter((l) => / — — 0$/.test(l))).toHaveLength(8);
     expect(s4).toContain('Jul Aug Sep Oct Nov Dec');
-    expect(s4).toContain('Dec 2026 0.0 / 3 0.0 / 5 0');
-    expect(s4!.filter((l) => / 0\.0 \/ 3 0\.0 \/ 5 0$/.test(l))).toHaveLength(6);
+    // A month without data keeps its row, with no figure rather than 0.0.
+    expect(s4).toContain('Dec 2026 — — 0');
+    expect(s4!.filter((l) => /^\w{3} 2026 — — 0$/.test(l))).toHaveLength(6);
     expect(s4).toContain('6 calendar months 0');
   });
 });
@@ -123,6 +124,20 @@ describe('the patient card and the document properties', () => {
         ['EMAIL CLINIC ID', '— —'],
       ],
       absent: [],
+      subject: 'Zoé Martin-Lefèvre',
+    },
+    {
+      name: 'an emptied phone number',
+      profile: patient({ phoneNumber: '' }),
+      fields: [['PHONE ACHALASIA TYPE', '— Type II']],
+      absent: [],
+      subject: 'Zoé Martin-Lefèvre',
+    },
+    {
+      name: "a sign-in provider's placeholder for a phone number",
+      profile: patient({ phoneNumber: 'oauth_7f3a9c' }),
+      fields: [['PHONE ACHALASIA TYPE', '— Type II']],
+      absent: ['oauth_'],
       subject: 'Zoé Martin-Lefèvre',
     },
   ])('with $name', async ({ profile, fields, absent, subject }) => {
@@ -247,36 +262,56 @@ describe('figures, rows and bars', () => {
     expect(s2.lines).toContain(labels);
   });
 
-  it('leaves a day without meals and pain out of section 2 but keeps it in section 1', async () => {
-    const entries = [entry(addDays(today, -2), [], 0), entry(addDays(today, -1), [1], 0), entry(today, [], 3)];
+  it('lists a day of pain alone in both daily sections with no grade, counting it as logged but not as grade 0', async () => {
+    // A pain entry of 0 with no meal, a day graded 1, and a day the patient could not eat (pain 5).
+    const entries = [entry(addDays(today, -2), [], 0), entry(addDays(today, -1), [1], 0), entry(today, [], 5, 2)];
     const pdf = await report(summaryOf(entries, today));
     const [cover, s1, s2] = pdf.pages.map((p) => p.lines);
-    expect(s1!.filter((l) => /^Dec 1[89]|^Dec 20/.test(l))).toEqual([
-      'Dec 18 0.0 / 3 0 / 5 — 0',
-      'Dec 19 1.0 / 3 0 / 5 — 1',
-      'Dec 20 0.0 / 3 3 / 5 — 0',
-    ]);
-    expect(s2!.filter((l) => /^Dec \d+ /.test(l))).toEqual(['Dec 19 1.0 / 3 0 / 5 — 1', 'Dec 20 0.0 / 3 3 / 5 — 0']);
-    expect(s2).toContain('Last 30 days 0.5 / 3 2');
-    // Days logged: the two with a meal or pain.
-    expect(cover!.some((l) => /^2 \d\.\d$/.test(l))).toBe(true);
+    const rows = ['Dec 18 — 0 / 5 — 0', 'Dec 19 1.0 / 3 0 / 5 — 1', 'Dec 20 — 5 / 5 2 0'];
+    const dayRow = /^Dec \d+ [—\d]/;
+    expect(s1!.filter((l) => dayRow.test(l))).toEqual(rows);
+    expect(s2!.filter((l) => dayRow.test(l))).toEqual(rows);
+    expect(valueUnder(s1!, 'AVG DYSPHAGIA AVG PAIN')).toBe('Dec 7 – Dec 20, 2026 1.0 / 3 1.7 / 5 3');
+    expect(s2).toContain('Last 30 days 1.0 / 3 3');
+    expect(cover).toEqual(expect.arrayContaining(['1.0 1.7', '3 1.0']));
+    // One dysphagia bar (the graded day), one pain bar (the day of pain 5), in each daily graph.
+    for (const page of [pdf.pages[1]!, pdf.pages[2]!]) {
+      expect([bars(page.rects, teal).length, bars(page.rects, amber).length]).toEqual([1, 1]);
+    }
   });
 
-  it('counts empty months in the 6-month tile and leaves empty weeks out of the weekly mean', async () => {
-    const months = ['Jul', 'Aug', 'Sep', 'Oct', 'Nov'].map(
-      (label) => new MonthlyAggregate({ label, year: 2026, entries: [] }),
-    );
-    const december = [1, 1, 1, 1, 2].map((worst, i) => entry(new Date(2026, 11, 16 + i), [worst]));
-    const base = summaryOf(december, today);
-    const summary = base.copyWith({
-      monthlyAggregates: [...months, new MonthlyAggregate({ label: 'Dec', year: 2026, entries: december })],
-    });
-    const pdf = await report(summary);
-    expect(pdf.pages[0]!.lines).toContain('5 0.2');
-    expect(pdf.pages[4]!.lines).toContain('Dec 2026 1.2 / 3 0.0 / 5 5');
-    // One week holds all five days: its mean alone, not diluted by the seven empty weeks.
-    expect(pdf.pages[3]!.lines).toContain('Last 8 weeks 1.2 / 3 5');
-    expect(pdf.pages[3]!.lines).toContain('W7 Dec 7 – Dec 13 — — 0');
+  it.each([
+    {
+      name: 'five months without data and a December of mean 1.2',
+      december: [1, 1, 1, 1, 2].map((grade, i) => entry(new Date(2026, 11, 16 + i), [grade])),
+      tile: '5 1.2',
+      monthRow: 'Dec 2026 1.2 / 3 0.0 / 5 5',
+    },
+    {
+      name: 'five months without data and 20 December days graded 3',
+      december: Array.from({ length: 20 }, (_, i) => entry(new Date(2026, 11, 1 + i), [3])),
+      tile: '20 3.0',
+      monthRow: 'Dec 2026 3.0 / 3 0.0 / 5 20',
+    },
+  ])('the 6-month tile over $name is the mean of the months with data', async ({ december, tile, monthRow }) => {
+    const pdf = await report(summaryOf(december, today));
+    expect(pdf.pages[0]!.lines).toContain(tile);
+    const s4 = pdf.pages.at(-1)!.lines;
+    expect(s4).toContain(monthRow);
+    expect(s4.filter((l) => /^(Jul|Aug|Sep|Oct|Nov) 2026 — — 0$/.test(l))).toHaveLength(5);
+  });
+
+  it('leaves weeks without meal days out of the weekly mean', async () => {
+    const days = [
+      entry(new Date(2026, 11, 10), [], 4),
+      ...[1, 1, 1, 1, 2].map((g, i) => entry(new Date(2026, 11, 16 + i), [g])),
+    ];
+    const s3 = (await report(summaryOf(days, today))).pages[3]!.lines;
+    // One week holds the five graded days: its mean alone, not diluted by the empty weeks or the week of pain alone.
+    expect(s3).toContain('Last 8 weeks 1.2 / 3 6');
+    expect(s3).toContain('W7 Dec 7 – Dec 13 — 4.0 / 5 1');
+    expect(s3).toContain('W8 Dec 14 – Dec 20 1.2 / 3 0.0 / 5 5');
+    expect(s3).toContain('W6 Nov 30 – Dec 6 — — 0');
   });
 });
 

@@ -1,9 +1,11 @@
 import { addHours, differenceInCalendarDays, format, startOfDay } from 'date-fns';
 import { sharePrint as platformSharePrint, type SharePrint } from '../../../../core/platform/share-print';
 import type { DailyLogEntry } from '../../../daily-log/domain/daily-log-entry';
+import { PatientPhone } from '../../../profile/domain/patient-phone';
 import type { PatientProfileEntity } from '../../../profile/domain/patient-profile-entity';
 import type { ClinicReportExport } from '../../domain/clinic-report-export';
 import type { HealthSummaryData, MonthlyAggregate, WeeklyAggregate } from '../../domain/health-summary-data';
+import { avgDysphagiaOf, avgPainOf, meanOfBuckets } from '../../domain/summary-means';
 import { filledBox, helveticaLineHeight, panel, row, text, type TextStyle } from './pdf-blocks';
 import { renderPdf, type PdfContent, type PdfNode } from './pdf-document-builder';
 import { arabicReportTexts, englishReportTexts, frenchReportTexts, type ReportTexts } from './report-texts';
@@ -81,21 +83,30 @@ function oneDecimal(value: number): string {
   return value.toFixed(1);
 }
 
-function meanOf(values: readonly number[]): number {
-  return values.reduce((sum, v) => sum + v, 0) / values.length;
+/** One decimal, or "—" where there is no figure (no meal day, no entry). */
+function figure(value: number | null): string {
+  return value === null ? '—' : oneDecimal(value);
 }
 
 function _avgDysStr(entries: readonly DailyLogEntry[]): string {
-  return entries.length === 0 ? '—' : oneDecimal(meanOf(entries.map((e) => e.averageDysphagiaLevel)));
+  return figure(avgDysphagiaOf(entries));
 }
 
 function _avgPainStr(entries: readonly DailyLogEntry[]): string {
-  return entries.length === 0 ? '—' : oneDecimal(meanOf(entries.map((e) => e.painScore)));
+  return figure(avgPainOf(entries));
 }
 
-/** Days that hold a meal grade or some pain, oldest first. */
+/**
+ * The logged days, oldest first. Every entry is one: a day with meals, or with a pain entry alone
+ * (the day the patient could not eat is the one the clinic most needs to see).
+ */
 function dataDays(entries: readonly DailyLogEntry[]): DailyLogEntry[] {
-  return entries.filter((e) => e.hasAnyMealLog || e.painScore >= 1).sort((a, b) => a.date.getTime() - b.date.getTime());
+  return [...entries].sort((a, b) => a.date.getTime() - b.date.getTime());
+}
+
+/** "1.5 / 3", or "—" alone where there is no figure. */
+function _outOf(value: number | null, scale: number): string {
+  return value === null ? '—' : `${oneDecimal(value)} / ${scale}`;
 }
 
 function countEntries(buckets: readonly { readonly entries: readonly DailyLogEntry[] }[]): number {
@@ -400,9 +411,7 @@ class _ClinicReport {
       { fill: paleTeal, border: teal, padding: [6, 11, 6, 11], margin: [0, 14, 0, 0] },
     );
 
-    const months = summary.monthlyAggregates;
-    // Empty months count as 0: the tile answers "how was the half year", not "how were the logged days".
-    const sixMonthMean = months.length === 0 ? '—' : oneDecimal(meanOf(months.map((m) => m.avgDysphagia)));
+    const sixMonthMean = figure(summary.sixMonthAvgDysphagia);
     const tiles = (left: PdfNode, right: PdfNode): PdfNode => ({
       columns: [left, right],
       columnGap: 12,
@@ -454,7 +463,8 @@ class _ClinicReport {
     const left = profile
       ? [
           _pField(s.get('fullName'), profile.fullName),
-          _pField(s.get('phone'), profile.phoneNumber),
+          // An emptied number or a sign-in provider's placeholder is no number to call.
+          _pField(s.get('phone'), PatientPhone.own(profile.phoneNumber) ?? '—'),
           _pField(s.get('email'), orDash(profile.email)),
         ]
       : [_pField(s.get('fullName'), s.get('profileUnavail'))];
@@ -607,9 +617,8 @@ class _ClinicReport {
   _page8w(summary: HealthSummaryData): PdfContent[] {
     const s = this._s;
     const weeks = summary.weeklyAggregates;
-    // Weeks without entries are left out of the mean rather than counted as grade 0.
-    const logged = weeks.filter((w) => w.entries.length > 0);
-    const weeklyMean = logged.length === 0 ? '—' : oneDecimal(meanOf(logged.map((w) => w.avgDysphagia)));
+    // Weeks without meal days are left out of the mean rather than counted as grade 0.
+    const weeklyMean = figure(meanOfBuckets(weeks.map((w) => w.avgDysphagia)));
     return [
       this._metaStrip([
         [s.get('period'), s.get('last8w')],
@@ -674,8 +683,9 @@ class _ClinicReport {
       weeks.map((w) => ({
         label: `${w.label}\n${_fmt(w.start)}`,
         showLabel: true,
-        dysphagia: w.avgDysphagia,
-        pain: w.avgPain,
+        // No bar where there is no figure.
+        dysphagia: w.avgDysphagia ?? 0,
+        pain: w.avgPain ?? 0,
       })),
     );
   }
@@ -683,7 +693,12 @@ class _ClinicReport {
   _barGraph6m(months: readonly MonthlyAggregate[]): PdfNode {
     if (months.length === 0) return _noData(this._s.get('noData'));
     return _buildBarGraph(
-      months.map((m) => ({ label: m.label, showLabel: true, dysphagia: m.avgDysphagia, pain: m.avgPain })),
+      months.map((m) => ({
+        label: m.label,
+        showLabel: true,
+        dysphagia: m.avgDysphagia ?? 0,
+        pain: m.avgPain ?? 0,
+      })),
     );
   }
 
@@ -695,7 +710,8 @@ class _ClinicReport {
       [2.2, 2.0, 2.0, 2.0, 1.8],
       entries.map((e) => [
         _fmt(e.date),
-        `${oneDecimal(e.averageDysphagiaLevel)} / 3`,
+        // A day with a pain entry alone has no grade.
+        e.hasAnyMealLog ? `${oneDecimal(e.averageDysphagiaLevel)} / 3` : '—',
         `${Math.round(e.painScore)} / 5`,
         e.painTimingCount === 0 ? '—' : String(e.painTimingCount),
         String(e.mealLogs.length),
@@ -709,16 +725,13 @@ class _ClinicReport {
     return dataTable(
       [s.get('colWeek'), s.get('colDateRange'), s.get('colAvgDys'), s.get('colAvgPain'), s.get('daysLogged')],
       [1.5, 2.5, 2.0, 2.0, 1.8],
-      weeks.map((w) => {
-        const empty = w.entries.length === 0;
-        return [
-          w.label,
-          `${_fmt(w.start)} – ${_fmt(w.end)}`,
-          empty ? '—' : `${oneDecimal(w.avgDysphagia)} / 3`,
-          empty ? '—' : `${oneDecimal(w.avgPain)} / 5`,
-          String(w.entries.length),
-        ];
-      }),
+      weeks.map((w) => [
+        w.label,
+        `${_fmt(w.start)} – ${_fmt(w.end)}`,
+        _outOf(w.avgDysphagia, 3),
+        _outOf(w.avgPain, 5),
+        String(w.entries.length),
+      ]),
     );
   }
 
@@ -728,10 +741,11 @@ class _ClinicReport {
     return dataTable(
       [s.get('colMonth'), s.get('colAvgDys'), s.get('colAvgPain'), s.get('daysLogged')],
       [2.5, 2.0, 2.0, 2.0],
+      // A month without data keeps its row, so the clinic sees when logging began.
       months.map((m) => [
         `${m.label} ${m.year}`,
-        `${oneDecimal(m.avgDysphagia)} / 3`,
-        `${oneDecimal(m.avgPain)} / 5`,
+        _outOf(m.avgDysphagia, 3),
+        _outOf(m.avgPain, 5),
         String(m.entries.length),
       ]),
     );

@@ -13,8 +13,9 @@ function _shortDate(date: Date): string {
   return `${MONTH_ABBREVIATIONS[date.getMonth()]} ${date.getDate()}`;
 }
 
-/** No decimals when whole, one otherwise. */
-export function chartValue(v: number): string {
+/** No decimals when whole, one otherwise; "—" where there is no figure. */
+export function chartValue(v: number | null): string {
+  if (v === null) return '—';
   return Number.isInteger(v) ? String(v) : v.toFixed(1);
 }
 
@@ -23,13 +24,14 @@ function _calendarDay(t: Date): number {
 }
 
 /**
- * One series over the 14 days from `start`, at positions 1 to 14: a point on each day with an
- * entry, a break on each day without one between the first and the last such day.
+ * One series over the 14 days from `start`, at positions 1 to 14: a point on each day with a value,
+ * a break on each day without one between the first and the last such day. A day without meals has
+ * no dysphagia value: its pain is drawn, the dysphagia line breaks there.
  */
 export function dailySpots(
   entries: readonly DailyLogEntry[],
   start: Date,
-  value: (e: DailyLogEntry) => number,
+  value: (e: DailyLogEntry) => number | null,
 ): Spot[] {
   const byDay = new Map<number, DailyLogEntry>();
   // A later entry for the same day wins.
@@ -38,11 +40,17 @@ export function dailySpots(
   for (let i = 0; i < 14; i++) {
     const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
     const entry = byDay.get(day.getTime());
-    if (entry) spots.push({ x: i + 1, y: value(entry) });
+    const y = entry ? value(entry) : null;
+    if (y !== null) spots.push({ x: i + 1, y });
     else if (spots.length > 0) spots.push(null);
   }
   while (spots.length > 0 && spots[spots.length - 1] === null) spots.pop();
   return spots;
+}
+
+/** A day's mean grade, or null for a day that holds no meal. */
+export function dayGrade(e: DailyLogEntry): number | null {
+  return e.hasAnyMealLog ? e.averageDysphagiaLevel : null;
 }
 
 /** The row of each day 1 to 14 that the line chart draws; null where a series has no point. */
@@ -54,7 +62,7 @@ export interface DailyRow {
 }
 
 export function dailyRows(entries: readonly DailyLogEntry[], start: Date): DailyRow[] {
-  const dysphagia = dailySpots(entries, start, (e) => e.averageDysphagiaLevel);
+  const dysphagia = dailySpots(entries, start, dayGrade);
   const pain = dailySpots(entries, start, (e) => e.painScore);
   const at = (spots: Spot[], x: number) => spots.find((s) => s?.x === x)?.y ?? null;
   return Array.from({ length: 14 }, (_, i) => ({
@@ -73,7 +81,7 @@ export interface WeeklyBarRow {
   /** Bar heights on the 0-to-5 scale. */
   readonly dysphagiaBar: number;
   readonly painBar: number;
-  /** The unscaled mean written above the dysphagia bar. */
+  /** The unscaled mean written above the dysphagia bar; empty for a week without meals. */
   readonly dysphagiaLabel: string;
 }
 
@@ -83,9 +91,10 @@ export function weeklyBarRows(weeks: readonly WeeklyAggregate[]): WeeklyBarRow[]
     label: w.label,
     startText: _shortDate(w.start),
     empty: w.entries.length === 0,
-    dysphagiaBar: w.avgDysphagia * DYSPHAGIA_BAR_SCALE,
-    painBar: w.avgPain,
-    dysphagiaLabel: chartValue(w.avgDysphagia),
+    dysphagiaBar: (w.avgDysphagia ?? 0) * DYSPHAGIA_BAR_SCALE,
+    painBar: w.avgPain ?? 0,
+    // A week of pain entries alone has no grade to write.
+    dysphagiaLabel: w.avgDysphagia === null ? '' : chartValue(w.avgDysphagia),
   }));
 }
 
@@ -94,7 +103,7 @@ export function weeklyTooltipLines(week: WeeklyAggregate, series: 'dysphagia' | 
   const mean = series === 'dysphagia' ? week.avgDysphagia : week.avgPain;
   const name = series === 'dysphagia' ? 'Avg Dysphagia' : 'Avg Pain';
   return [
-    `${name}  ${mean.toFixed(1)}`,
+    `${name}  ${mean === null ? '—' : mean.toFixed(1)}`,
     `${_shortDate(week.start)} – ${_shortDate(week.end)}  ·  ${week.entries.length} d`,
   ];
 }
@@ -111,11 +120,11 @@ export function dayText(date: Date): string {
 export interface MonthlyRow {
   readonly index: number;
   readonly label: string;
-  readonly dysphagia: number;
-  readonly pain: number;
+  /** Null leaves a gap: a month without data is not a month at 0. */
+  readonly dysphagia: number | null;
+  readonly pain: number | null;
 }
 
-/** An empty month is drawn at 0 and the line runs on through it. */
 export function monthlyRows(months: readonly MonthlyAggregate[]): MonthlyRow[] {
   return months.map((m, index) => ({ index, label: m.label, dysphagia: m.avgDysphagia, pain: m.avgPain }));
 }

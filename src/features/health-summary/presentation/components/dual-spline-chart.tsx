@@ -25,9 +25,11 @@ export function DualSplineChart({ entries, start }: { entries: readonly DailyLog
     ...rows.map((r) => (
       <>
         <span lang="en">{dayText(r.date)}</span>
-        {r.dysphagia === null
+        {r.dysphagia === null && r.pain === null
           ? `: ${l10n.chartAltNoEntry}`
-          : `: ${l10n.chartDysphagia} ${chartValue(r.dysphagia)}, ${l10n.a11yChartPain} ${chartValue(r.pain ?? 0)}`}
+          : r.dysphagia === null
+            ? `: ${l10n.a11yChartPain} ${chartValue(r.pain)}`
+            : `: ${l10n.chartDysphagia} ${chartValue(r.dysphagia)}, ${l10n.a11yChartPain} ${chartValue(r.pain ?? 0)}`}
       </>
     )),
   ];

@@ -8,7 +8,7 @@ import { chartValue, monthlyRows } from './chart-data';
 import { ChartFrame, ChartTooltip, TooltipColours, type ChartTouch } from './chart-frame';
 import { dysphagiaAxis, gridLines, leftAxis, LineGeometry, lineX, seriesArea } from './line-chart-parts';
 
-/** Six monthly averages; a month without entries sits at 0 and the lines run through it. */
+/** Six monthly averages; each line breaks over a month without data rather than dipping to 0. */
 export function SixMonthTrendChart({ months }: { months: readonly MonthlyAggregate[] }) {
   const l10n = useAppLocalizations();
   const [touch, setTouch] = useState<ChartTouch>(null);

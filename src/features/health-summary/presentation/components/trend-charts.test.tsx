@@ -61,16 +61,18 @@ describe('chart series', () => {
     expect(dailySpots([onDay(6, [1], 2), onDay(6, [3], 5)], START, (e) => e.painScore)).toEqual([{ x: 6, y: 5 }]);
   });
 
-  it('weekly bars: 1.5 reaches 2.5 labelled 1.5; an all-zero week is flat but labelled 0; an empty week is grey', () => {
+  it('weekly bars: 1.5 reaches 2.5 labelled 1.5; an all-zero week is flat but labelled 0; pain alone has no grade; an empty week is grey', () => {
     const rows = weeklyBarRows([
-      week('W1', 1, [onDay(1, [1]), onDay(2, [2])]),
+      week('W1', 1, [onDay(1, [1]), onDay(2, [2]), onDay(3, [], 5)]),
       week('W2', 8, [onDay(8, [0], 0)]),
-      week('W3', 15),
+      week('W3', 15, [onDay(16, [], 4)]),
+      week('W4', 22),
     ]);
-    expect(rows.map((r) => [r.dysphagiaBar, r.dysphagiaLabel, r.empty])).toEqual([
-      [2.5, '1.5', false],
-      [0, '0', false],
-      [0, '0', true],
+    expect(rows.map((r) => [r.dysphagiaBar, r.dysphagiaLabel, r.painBar, r.empty])).toEqual([
+      [2.5, '1.5', 5 / 3, false],
+      [0, '0', 0, false],
+      [0, '', 4, false],
+      [0, '', 0, true],
     ]);
     expect(rows[0]!.startText).toBe('Mar 1');
   });
@@ -81,11 +83,17 @@ describe('chart series', () => {
     expect(weeklyTooltipLines(w, 'pain')).toEqual(['Avg Pain  3.5', 'Mar 1 – Mar 7  ·  2 d']);
   });
 
-  it('six empty months lie flat at 0', () => {
-    const months = ['Oct', 'Nov', 'Dec', 'Jan', 'Feb', 'Mar'].map(
-      (label) => new MonthlyAggregate({ label, year: 2026, entries: [] }),
-    );
-    expect(monthlyRows(months).map((r) => [r.label, r.dysphagia, r.pain])).toEqual(months.map((m) => [m.label, 0, 0]));
+  it('a month without data has no point at all, a month of pain alone no dysphagia point', () => {
+    const months = [
+      new MonthlyAggregate({ label: 'Oct', year: 2025, entries: [] }),
+      new MonthlyAggregate({ label: 'Nov', year: 2025, entries: [onDay(1, [1, 3], 2)] }),
+      new MonthlyAggregate({ label: 'Dec', year: 2025, entries: [onDay(2, [], 5)] }),
+    ];
+    expect(monthlyRows(months).map((r) => [r.label, r.dysphagia, r.pain])).toEqual([
+      ['Oct', null, null],
+      ['Nov', 2, 2],
+      ['Dec', null, 5],
+    ]);
   });
 });
 
@@ -103,11 +111,11 @@ describe('chart drawings', () => {
 
   it('the 14-day chart dots only days with entries and tells them in words', () => {
     const { container: dom } = draw(
-      <DualSplineChart entries={[onDay(3, [1]), onDay(4, [2], 4), onDay(9, [3], 5)]} start={START} />,
+      <DualSplineChart entries={[onDay(3, [1]), onDay(4, [2], 4), onDay(6, [], 5), onDay(9, [3], 5)]} start={START} />,
     );
-    // Three dots per series, white-ringed.
+    // Four pain dots, three dysphagia dots (the day of pain alone has no grade), white-ringed.
     const dots = dom.querySelectorAll('circle.recharts-dot');
-    expect(dots).toHaveLength(6);
+    expect(dots).toHaveLength(7);
     expect([...dots].every((d) => d.getAttribute('stroke') === '#FFFFFF')).toBe(true);
     // The first day of the window is 1 March; the drawing itself stays left to right.
     expect(screen.getByTestId('dual-spline-chart-drawing').getAttribute('dir')).toBe('ltr');
@@ -117,6 +125,7 @@ describe('chart drawings', () => {
     // The English date is marked for the reader's voice.
     expect(screen.getByTestId('dual-spline-chart-text').querySelector('li [lang="en"]')!.textContent).toBe('Mar 1');
     expect(words).toContain('Mar 5: no entry');
+    expect(words).toContain('Mar 6: pain 5');
   });
 
   it('the 14-day tooltip names the points within 10 px of the finger, along the horizontal axis only', () => {
@@ -132,14 +141,24 @@ describe('chart drawings', () => {
     expect(screen.queryByTestId('dual-spline-tooltip')).toBeNull();
   });
 
-  it('six empty months draw six dots on each flat line', () => {
+  it('an empty month leaves a gap in both lines, with no dot drawn at 0 for it', () => {
     const months = ['Oct', 'Nov', 'Dec', 'Jan', 'Feb', 'Mar'].map(
-      (label) => new MonthlyAggregate({ label, year: 2026, entries: [] }),
+      (label, i) =>
+        new MonthlyAggregate({ label, year: 2026, entries: i === 2 ? [] : [onDay(1 + i, [1 + (i % 3)], 1 + i)] }),
     );
     const { container: dom } = draw(<SixMonthTrendChart months={months} />);
-    expect(dom.querySelectorAll('circle.recharts-dot')).toHaveLength(12);
-    const ys = new Set([...dom.querySelectorAll('circle.recharts-dot')].map((d) => d.getAttribute('cy')));
-    expect(ys.size).toBe(1);
+    const dots = [...dom.querySelectorAll('circle.recharts-dot')];
+    expect(dots).toHaveLength(10);
+    // Five months along the axis, none of them at the third place.
+    const xs = [...new Set(dots.map((d) => Number(d.getAttribute('cx'))))].sort((a, b) => a - b);
+    expect(xs).toHaveLength(5);
+    expect(xs[2]! - xs[1]!).toBeCloseTo(2 * (xs[1]! - xs[0]!), 3);
+    // Each line is drawn in two pieces, either side of the gap.
+    const lines = [...dom.querySelectorAll('path.recharts-area-curve')].map((p) => p.getAttribute('d') ?? '');
+    expect(lines.map((d) => d.match(/M/g)?.length)).toEqual([2, 2]);
+    expect(screen.getByTestId('six-month-chart-text').textContent).toContain(
+      'Dec 2026: 0 days logged, average dysphagia —',
+    );
   });
 
   it('touching an empty week lights its label and shows no tooltip; a tap ends it', () => {

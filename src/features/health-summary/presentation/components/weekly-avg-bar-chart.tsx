@@ -161,7 +161,7 @@ export function WeeklyAvgBarChart({ weeks }: { weeks: readonly WeeklyAggregate[]
                   content={(props) => {
                     const index = Number(props.index);
                     const row = rows[index];
-                    if (!row || row.empty || tipWeek?.week === index) return null;
+                    if (!row || !row.dysphagiaLabel || tipWeek?.week === index) return null;
                     const x = Number(props.x) + Number(props.width) / 2;
                     return (
                       <text
