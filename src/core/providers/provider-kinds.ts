@@ -148,9 +148,7 @@ export interface NotifierRef {
   read<T>(p: PlainProvider<T> | OverridableProvider<T>): T;
   read<T>(p: AsyncProvider<T> | StreamProvider<T>): AsyncValue<T>;
   read<S>(p: NotifierProvider<Notifier<S>, S>): S;
-  notifier<N>(
-    p: NotifierProvider<N & Notifier<unknown>, unknown> | AsyncNotifierProvider<N & AsyncNotifier<unknown>, unknown>,
-  ): N;
+  notifier<N>(p: NotifierProvider<N & Notifier<any>, any> | AsyncNotifierProvider<N & AsyncNotifier<any>, any>): N;
   invalidate(p: AnyProvider): void;
   future<T>(p: AsyncProvider<T> | AsyncNotifierProvider<AsyncNotifier<T>, T>): Promise<T>;
   onDispose(callback: () => void): void;

@@ -1,5 +1,6 @@
 import { currentAccountIdProvider } from '../../../core/providers/current-account';
 import { Notifier, notifierProvider } from '../../../core/providers/provider-kinds';
+import { markSummaryStale } from '../../../core/providers/summary-staleness';
 import { dailyLogRepositoryProvider } from '../data/providers';
 import type { DailyLogEntry } from '../domain/daily-log-entry';
 import { DysphagiaSeverity } from '../domain/dysphagia-severity';
@@ -37,6 +38,7 @@ export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
       await this.ref.read(dailyLogRepositoryProvider).saveEntry(this.state.toEntry());
       this.ref.invalidate(dailyLogListProvider);
       this.ref.invalidate(todayEntryProvider);
+      markSummaryStale(this.ref);
       return null;
     } catch (error) {
       return { error };

@@ -5,6 +5,8 @@ import { KeyValueStore, MemoryKeyValueBackend } from '../../../core/platform/key
 import { overrideWithValue, ProviderContainer } from '../../../core/providers/provider-kinds';
 import { ProviderScope } from '../../../core/providers/provider-scope';
 import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
+import { markSummaryStale, summaryStalenessProvider } from '../../../core/providers/summary-staleness';
+import { TabShownContext } from '../../../core/navigation/tab-shown';
 import type { AuthRepository } from '../../auth/domain/auth-repository';
 import { authRepositoryProvider } from '../../auth/data/providers';
 import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
@@ -74,5 +76,41 @@ describe('HealthSummaryScreen export', () => {
     await act(async () => release());
     expect([disabled('export-download'), disabled('export-send')]).toEqual([false, false]);
     expect(screen.queryByTestId('export-busy')).toBeNull();
+  });
+});
+
+describe('HealthSummaryScreen after a log is saved elsewhere', () => {
+  it('computes the summary again when its tab is next shown, not while hidden, keeping the old figures meanwhile', async () => {
+    const store = await KeyValueStore.open(new MemoryKeyValueBackend({ 'orvalyn.locale': JSON.stringify('en') }));
+    const today = new Date();
+    const repo = new FakeDailyLogRepository([entryOn(dayBefore(today, 1), [3], 0)]);
+    const container = new ProviderContainer([
+      overrideWithValue(sharedPreferencesProvider, store),
+      overrideWithValue(dailyLogRepositoryProvider, repo),
+    ]);
+    const view = (shown: boolean) => (
+      <ProviderScope container={container}>
+        <TabShownContext.Provider value={shown}>
+          <HealthSummaryScreen />
+        </TabShownContext.Provider>
+      </ProviderScope>
+    );
+    const { rerender } = render(view(true));
+    await waitFor(() => expect(screen.getByTestId('kpi-days-value').textContent).toBe('1'));
+    expect(screen.queryByTestId('emergency-alert')).toBeNull();
+    rerender(view(false));
+
+    // Today's dinner graded 3 and saved on Home.
+    repo.entries.push(entryOn(today, [0, 0, 3]));
+    act(() => markSummaryStale(container));
+    await act(() => Promise.resolve());
+    expect(repo.reads).toHaveLength(3);
+
+    rerender(view(true));
+    expect(screen.getByTestId('kpi-days-value').textContent).toBe('1');
+    await waitFor(() => expect(screen.getByTestId('kpi-days-value').textContent).toBe('2'));
+    expect(screen.getByTestId('emergency-alert')).toBeTruthy();
+    expect(repo.reads).toHaveLength(6);
+    expect(container.read(summaryStalenessProvider)).toBe(false);
   });
 });

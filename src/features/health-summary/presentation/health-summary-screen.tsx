@@ -18,6 +18,8 @@ import { useStillShown } from '../../../core/components/use-still-shown';
 import { urlLauncher } from '../../../core/platform/url-launcher';
 import type { AsyncValue } from '../../../core/providers/provider-kinds';
 import { useContainer, useWatch } from '../../../core/providers/provider-scope';
+import { summaryStalenessProvider } from '../../../core/providers/summary-staleness';
+import { useTabShown } from '../../../core/navigation/tab-shown';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { shownFailure } from '../../../core/utils/shown-failure';
@@ -29,6 +31,7 @@ import type { PatientProfileEntity } from '../../profile/domain/patient-profile-
 import { clinicReportServiceProvider } from '../data/clinic-report-service-provider';
 import { healthSummaryProvider } from '../data/providers';
 import type { HealthSummaryData } from '../domain/health-summary-data';
+import { avgDysphagiaOf, avgPainOf } from '../domain/summary-means';
 import { CHART_TABS, type ChartTab } from './components/chart-tab';
 import { IonRefresher, IonRefresherContent, IonSpinner } from './components/ion-refresher';
 import { LtrNumbers } from './components/ltr-numbers';
@@ -61,8 +64,8 @@ function _label(tab: ChartTab, l10n: AppLocalizations): string {
   }
 }
 
-function _oneDecimal(sum: number, count: number): string {
-  return count === 0 ? '—' : (sum / count).toFixed(1);
+function _oneDecimal(value: number | null): string {
+  return value === null ? '—' : value.toFixed(1);
 }
 
 function _PageHeader({ l10n, onRefresh }: { l10n: AppLocalizations; onRefresh: () => void }) {
@@ -140,20 +143,18 @@ function _KpiChip({
 
 function _KpiRow({ summary, l10n }: { summary: HealthSummaryData; l10n: AppLocalizations }) {
   const days = summary.last14Days;
-  const dysphagia = days.reduce((s, e) => s + e.averageDysphagiaLevel, 0);
-  const pain = days.reduce((s, e) => s + e.painScore, 0);
   return (
     <div style={{ display: 'flex', gap: 10 }}>
       <_KpiChip
         testId="kpi-dysphagia"
-        value={_oneDecimal(dysphagia, days.length)}
+        value={_oneDecimal(avgDysphagiaOf(days))}
         label={l10n.kpiAvgDysphagia}
         color={ThemeColors.dysphagiaSeries}
         accent={ThemeColors.dysphagiaSeries}
       />
       <_KpiChip
         testId="kpi-pain"
-        value={_oneDecimal(pain, days.length)}
+        value={_oneDecimal(avgPainOf(days))}
         label={l10n.kpiAvgPain}
         color={_Colours.painText}
         accent={ThemeColors.painSeries}
@@ -468,6 +469,16 @@ export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
       // The watched state shows the failure.
     }
   };
+
+  // A log saved since the last computation: the figures are brought up to date as the tab comes
+  // into view, the previous ones staying on screen meanwhile, as during a pull to refresh.
+  const stale = useWatch(summaryStalenessProvider);
+  const tabShown = useTabShown();
+  useEffect(() => {
+    if (stale && tabShown && container.notifier(summaryStalenessProvider).take()) {
+      container.invalidate(healthSummaryProvider);
+    }
+  }, [stale, tabShown, container]);
 
   const pressed = useRef<HTMLElement | null>(null);
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { Notifier } from '../../../core/providers/provider-kinds';
+import { markSummaryStale } from '../../../core/providers/summary-staleness';
 import { painLogRepositoryProvider, todayPainLogProvider } from '../data/providers';
 import { PainLog } from '../domain/pain-log';
 import type { PainTiming } from '../domain/pain-timing';
@@ -65,6 +66,7 @@ export class PainLogFormNotifier extends Notifier<PainLogFormState> {
       const stored = await this.ref.read(painLogRepositoryProvider).saveLog(log, new Date());
       this.state = this.state.copyWith({ saving: false, saved: true, existingLog: stored, error: null });
       this.ref.invalidate(todayPainLogProvider);
+      markSummaryStale(this.ref);
     } catch (error) {
       this.state = this.state.copyWith({ saving: false, error: { error } });
     }
@@ -75,6 +77,7 @@ export class PainLogFormNotifier extends Notifier<PainLogFormState> {
     await this.ref.read(painLogRepositoryProvider).deleteLog(new Date());
     this.state = new PainLogFormState();
     this.ref.invalidate(todayPainLogProvider);
+    markSummaryStale(this.ref);
     this._scheduleLoad();
   }
 }
