@@ -99,6 +99,8 @@ export interface AppLocalizations {
   readonly saveDailyLog: string;
   readonly dailyLogSaved: string;
   readonly severeNudge: string;
+  /** Home's nudge for a meal graded severe; `severeNudge` names severe pain. */
+  readonly severeMealNudge: string;
 
   // Pain log
   readonly painTitle: string;

@@ -94,6 +94,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly saveDailyLog = 'حفظ السجل اليومي';
   readonly dailyLogSaved = 'تم حفظ سجل البلع ✓';
   readonly severeNudge = 'تم تسجيل ألم شديد — يرجى التواصل مع عيادتك إذا استمرت الأعراض أو تفاقمت.';
+  readonly severeMealNudge = 'تم تسجيل صعوبة شديدة في البلع — يرجى التواصل مع عيادتك إذا استمرت الأعراض أو تفاقمت.';
 
   // Pain log
   readonly painTitle = 'سجل ألم المريء';

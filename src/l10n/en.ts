@@ -94,6 +94,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly saveDailyLog = 'Save Daily Log';
   readonly dailyLogSaved = "Today's swallowing log saved ✓";
   readonly severeNudge = 'Severe pain recorded — please contact your clinic if symptoms persist or worsen.';
+  readonly severeMealNudge =
+    'Severe swallowing difficulty recorded — please contact your clinic if symptoms persist or worsen.';
 
   // Pain log
   readonly painTitle = 'Esophageal Pain Log';

@@ -95,6 +95,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly dailyLogSaved = 'Journal de déglutition enregistré ✓';
   readonly severeNudge =
     "Douleur sévère enregistrée — veuillez contacter votre clinique si les symptômes persistent ou s'aggravent.";
+  readonly severeMealNudge =
+    "Difficulté de déglutition sévère enregistrée — veuillez contacter votre clinique si les symptômes persistent ou s'aggravent.";
 
   // Pain log
   readonly painTitle = 'Journal de douleur œsophagienne';

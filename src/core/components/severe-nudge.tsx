@@ -23,7 +23,12 @@ export function SevereNudge({ text, testId }: { text: string; testId: string }) 
       }}
     >
       <OrvIcon icon={warning} style={{ fontSize: 20, color: ThemeColors.toneRed, flex: 'none' }} />
-      <span style={{ ...AppTypography.caption, color: ThemeColors.toneRed, textAlign: 'start' }}>{text}</span>
+      {/* Each reason on a line of its own. */}
+      <span
+        style={{ ...AppTypography.caption, color: ThemeColors.toneRed, textAlign: 'start', whiteSpace: 'pre-line' }}
+      >
+        {text}
+      </span>
     </div>
   );
 }

@@ -10,12 +10,14 @@ import { useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { DateFormatters } from '../../../core/utils/date-formatters';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
+import { todayPainLogProvider } from '../../pain-log/data/providers';
 import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
 import { MealAccordion } from './components/meal-accordion';
 import { SummaryStrip } from './components/summary-strip';
 import { dailyLogFormProvider } from './daily-log-form-notifier';
 import './daily-log-screen.css';
 import { greetingLine } from './helpers/greeting';
+import { severeNudgeText } from './helpers/severe-nudge-text';
 import { shownFailure } from '../../../core/utils/shown-failure';
 import { todayEntryProvider } from './providers';
 
@@ -32,6 +34,9 @@ function _SevereNudge({ text }: { text: string }) {
 const _SaveSection = function SaveSection({ onSave }: { onSave: () => void }) {
   const l10n = useAppLocalizations();
   const form = useWatch(dailyLogFormProvider);
+  // Today's pain, saved on its own tab; the nudge names it when it is what was severe.
+  const pain = useWatch(todayPainLogProvider);
+  const nudge = severeNudgeText(form.hasSevereDysphagia, pain.hasValue ? pain.value?.painScore : undefined, l10n);
   return (
     <>
       <OrvButton
@@ -43,7 +48,7 @@ const _SaveSection = function SaveSection({ onSave }: { onSave: () => void }) {
         testId="save-daily-log"
         action={form.saving ? undefined : onSave}
       />
-      {form.toEntry().isSevere && <_SevereNudge text={l10n.severeNudge} />}
+      {nudge !== undefined && <_SevereNudge text={nudge} />}
     </>
   );
 };

@@ -3,6 +3,7 @@ import { AppLocalizationsAr } from '../../../../l10n/ar';
 import { AppLocalizationsEn } from '../../../../l10n/en';
 import { AppLocalizationsFr } from '../../../../l10n/fr';
 import { greetingLine } from './greeting';
+import { severeNudgeText } from './severe-nudge-text';
 import { averageColour, GradeColours } from './severity-style';
 
 const en = new AppLocalizationsEn();
@@ -28,6 +29,25 @@ describe('greeting', () => {
     ['نور', new AppLocalizationsAr(), 'صباح الخير، نور'],
   ])('with first name %j', (name, l10n, text) => {
     expect(greetingLine(new Date(2024, 2, 5, 9), name, l10n)).toBe(text);
+  });
+});
+
+describe("Home's severe nudge", () => {
+  const meal = 'Severe swallowing difficulty recorded — please contact your clinic if symptoms persist or worsen.';
+  const pain = 'Severe pain recorded — please contact your clinic if symptoms persist or worsen.';
+  it.each([
+    ['a meal graded 3, no pain logged', true, undefined, meal],
+    ['a meal graded 3, pain 3', true, 3, meal],
+    ['no severe meal, pain 4', false, 4, pain],
+    ['a meal graded 3 and pain 5', true, 5, `${meal}\n${pain}`],
+    ['neither', false, 3, undefined],
+  ] as const)('with %s', (_case, severeMeal, score, text) => {
+    expect(severeNudgeText(severeMeal, score, en)).toBe(text);
+  });
+
+  it('names a severe meal in French and Arabic', () => {
+    expect(severeNudgeText(true, undefined, new AppLocalizationsFr())).toMatch(/^Difficulté de déglutition sévère/);
+    expect(severeNudgeText(true, undefined, new AppLocalizationsAr())).toMatch(/^تم تسجيل صعوبة شديدة في البلع/);
   });
 });
 
