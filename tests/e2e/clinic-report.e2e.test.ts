@@ -16,14 +16,21 @@ interface Seen {
   opened: string[];
 }
 
+/** The local day `back` days before today. */
+function dayBack(back: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+}
+
+/** The day key the backend stores for the day `back` days before today. */
+function key(back: number): string {
+  const d = dayBack(back);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
 /** Today's and yesterday's entries, written over the REST API as the app saves them. */
 async function seedTwoDays(patient: TestPatient): Promise<void> {
   const client = await patientRestClient(suite.stack, patient);
-  const now = new Date();
-  const key = (back: number) => {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  };
   await client
     .from('meal_logs')
     .insert([
@@ -107,6 +114,41 @@ describe('clinic report export', () => {
     expect(pdf.pages[0]).toContain('Amina Benali');
     expect(pdf.pages[1]).toContain('1.5 / 3 4 / 5 2 2');
     expect(await page.getByTestId('export-busy').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('prints a day of pain alone, the six-month tile over months with data, dashes for empty months and a placeholder phone', async () => {
+    const patient = await createPatient(suite.stack);
+    const client = await patientRestClient(suite.stack, patient);
+    await client
+      .from('meal_logs')
+      .insert([{ patient_id: patient.userId, log_date: key(0), meal_type: 'dinner', dysphagia_score: 3 }])
+      .throwOnError();
+    // Yesterday the patient could not eat: pain 5, no meal.
+    await client
+      .from('pain_logs')
+      .insert([
+        { patient_id: patient.userId, log_date: key(1), pain_score: 5, timing_contexts: ['after_meal', 'night_sleep'] },
+      ])
+      .throwOnError();
+    await client.from('patients').update({ phone_number: 'oauth_4f2c9a' }).eq('id', patient.userId).throwOnError();
+
+    const page = await summaryTab(patient, 'shares-files');
+    await page.getByRole('button', { name: 'Send to Clinic' }).click();
+    await expect.poll(async () => (await seen(page)).shared.length, { timeout: 15000 }).toBe(1);
+    const pdf = await readPdf(new Uint8Array((await seen(page)).shared[0]!.bytes));
+    const [cover, s1, s2, , s4] = pdf.pages.map((p) => p.lines);
+    const short = (d: Date) => d.toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+    const painAlone = `${short(dayBack(1))} — 5 / 5 2 0`;
+    expect(s1).toContain(painAlone);
+    expect(s2).toContain(painAlone);
+    expect(s1).toContain(`${short(dayBack(0))} 3.0 / 3 0 / 5 — 1`);
+    // Two days logged in 30; the six-month figure is the one month with meals, 3.0, not diluted by empty months.
+    expect(cover).toContain('2 3.0');
+    expect(cover![cover!.findIndex((l) => l.startsWith('PHONE')) + 1]).toMatch(/^— /);
+    expect(pdf.pages[0]!.text).not.toContain('oauth_');
+    const monthsWithData = new Set([dayBack(0).getMonth(), dayBack(1).getMonth()]).size;
+    expect(s4!.filter((l) => /^[A-Z][a-z]{2} \d{4} — — 0$/.test(l))).toHaveLength(6 - monthsWithData);
     await page.context().close();
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createClient } from '@supabase/supabase-js';
 import type { Page, Route } from 'playwright-core';
 import { DateFormatters } from '../../src/core/utils/date-formatters';
-import { createPatient, signedInPhone, signedInValues, type TestPatient } from './support/patient';
+import { createPatient, patientRestClient, signedInPhone, signedInValues, type TestPatient } from './support/patient';
 import { screenshot } from './support/phone';
 import { browserSuite } from './support/browser-suite';
 
@@ -64,7 +64,7 @@ describe('daily log tab', () => {
     const dinnerSevere = page.getByTestId('meal-card-dinner').getByRole('button', { name: '3: Severe' });
     expect(await dinnerSevere.getAttribute('aria-pressed')).toBe('true');
     expect(await page.getByTestId('severe-nudge').innerText()).toBe(
-      'Severe pain recorded — please contact your clinic if symptoms persist or worsen.',
+      'Severe swallowing difficulty recorded — please contact your clinic if symptoms persist or worsen.',
     );
 
     await page.getByTestId('save-daily-log').click();
@@ -178,6 +178,27 @@ describe('daily log tab', () => {
     await page.getByTestId('save-daily-log').click();
     await messageBar(page, 'success').waitFor();
     await screenshot(page, `daily-log-saved-${locale}`);
+    await page.context().close();
+  });
+
+  it("names today's severe pain in the nudge, and both reasons once a meal is graded 3", async () => {
+    const patient = await createPatient(suite.stack, { firstName: 'Nadia' });
+    const client = await patientRestClient(suite.stack, patient);
+    await client
+      .from('pain_logs')
+      .insert({
+        patient_id: patient.userId,
+        log_date: DateFormatters.monthDayYear(new Date()),
+        pain_score: 5,
+        timing_contexts: ['after_meal'],
+      })
+      .throwOnError();
+    const page = await homeTab(patient);
+    const pain = 'Severe pain recorded — please contact your clinic if symptoms persist or worsen.';
+    const meal = 'Severe swallowing difficulty recorded — please contact your clinic if symptoms persist or worsen.';
+    await page.getByTestId('severe-nudge').getByText(pain).waitFor();
+    await grade(page, 'dinner', 3);
+    await expect.poll(() => text(page, 'severe-nudge')).toBe(`${meal}\n${pain}`);
     await page.context().close();
   });
 });

@@ -230,6 +230,57 @@ describe('health summary tab', () => {
   });
 });
 
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "Mar 4" of the day `back` days before today, as the charts write it. */
+function shortDay(back: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+  return `${SHORT_MONTHS[d.getMonth()]} ${d.getDate()}`;
+}
+
+describe('figures of days with pain alone and of fresh saves', () => {
+  it('counts a day of pain alone, seeded over the REST API, on the 14-day chart and in days logged', async () => {
+    const patient = await createPatient(suite.stack);
+    await seed(patient, [
+      { back: 3, grades: [2], pain: 1 },
+      { back: 1, grades: [], pain: 5 },
+    ]);
+    const page = await summaryTab(patient);
+    // The day of pain alone counts in the pain mean and the days, not in the dysphagia mean.
+    expect(await chips(page)).toEqual(['2.0', '3.0', '2']);
+    expect((await captions(page))[0]).toBe('2 days logged in last 14 days');
+    const words = await page.getByTestId('dual-spline-chart-text').innerText();
+    expect(words).toContain(`${shortDay(1)}: pain 5`);
+    expect(words).toContain(`${shortDay(3)}: Dysphagia 2, pain 1`);
+    expect(words).toContain(`${shortDay(2)}: no entry`);
+    await page.context().close();
+  });
+
+  it('shows the warning at once after a severe meal is graded and saved on Home, with no refresh by hand', async () => {
+    const patient = await createPatient(suite.stack);
+    await seed(patient, [{ back: 1, grades: [3] }]);
+    const page = await summaryTab(patient);
+    expect(await chips(page)).toEqual(['3.0', '0.0', '1']);
+    expect(await page.getByTestId('emergency-alert').count()).toBe(0);
+
+    await page.getByTestId('tab-home').click();
+    await page.getByTestId('meal-card-header-dinner').click();
+    await page.getByTestId('grade-dinner-3').click();
+    // No pain is logged today: the nudge speaks of the meal.
+    expect(await page.getByTestId('severe-nudge').innerText()).toBe(
+      'Severe swallowing difficulty recorded — please contact your clinic if symptoms persist or worsen.',
+    );
+    await page.getByTestId('save-daily-log').click();
+    await page.locator('ion-toast.orv-message-bar-success').waitFor();
+
+    await page.getByTestId('tab-summary').click();
+    await page.getByTestId('emergency-alert').waitFor();
+    await expect.poll(() => chips(page)).toEqual(['3.0', '0.0', '2']);
+    await page.context().close();
+  });
+});
+
 describe('health summary screenshots', () => {
   it('draws each chart in English, French and Arabic, and at 320 px', async () => {
     const patient = await createPatient(suite.stack);
@@ -279,5 +330,42 @@ describe('health summary screenshots', () => {
     await narrow.getByTestId('export-card').scrollIntoViewIfNeeded();
     await screenshot(narrow, 'summary-bottom-fr-320');
     await narrow.context().close();
+  });
+
+  it('leaves a gap in the six-month chart for a month without data', async () => {
+    const patient = await createPatient(suite.stack);
+    const now = new Date();
+    const days: SeedDay[] = [];
+    // Days in each of the last six months but the third, graded and painful to different degrees.
+    for (const [monthsBack, grades, pain] of [
+      [5, [1], 1],
+      [4, [2, 1], 2],
+      [2, [2, 3], 4],
+      [1, [1], 2],
+      [0, [3, 2], 3],
+    ] as const) {
+      const day = monthsBack === 0 ? now : new Date(now.getFullYear(), now.getMonth() - monthsBack, 10);
+      const back = Math.round(
+        (new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime() - day.setHours(0, 0, 0, 0)) / 86_400_000,
+      );
+      days.push({ back, grades, pain });
+    }
+    await seed(patient, days);
+    for (const locale of ['en', 'ar'] as const) {
+      const page = await summaryTab(patient, locale);
+      await page.getByTestId('chart-tab-sixMonths').click();
+      const chart = page.getByTestId('six-month-chart-drawing');
+      await chart.scrollIntoViewIfNeeded();
+      // Ten dots, five per series: none for the empty month.
+      await expect.poll(() => chart.locator('circle.recharts-dot').count()).toBe(10);
+      if (locale === 'en') {
+        const month = new Date(now.getFullYear(), now.getMonth() - 3, 1);
+        expect(await page.getByTestId('six-month-chart-text').innerText()).toContain(
+          `${SHORT_MONTHS[month.getMonth()]} ${month.getFullYear()}: 0 days logged, average dysphagia —, average pain —`,
+        );
+      }
+      await screenshot(page, `summary-sixMonths-empty-month-${locale}`);
+      await page.context().close();
+    }
   });
 });
