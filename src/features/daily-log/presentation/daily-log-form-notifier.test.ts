@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../../core/providers/provider-kinds';
+import { summaryStalenessProvider } from '../../../core/providers/summary-staleness';
 import { DateFormatters } from '../../../core/utils/date-formatters';
 import { failureText } from '../../../core/utils/failure-text';
 import { DailyLogRemoteDatasource } from '../data/daily-log-remote-datasource';
@@ -87,6 +88,8 @@ describe('saving', () => {
     expect(state().saving).toBe(true);
     expect(await saving).toBeNull();
     expect(state().saving).toBe(false);
+    // The summary counts the day: it is computed again when next shown.
+    expect(container.read(summaryStalenessProvider)).toBe(true);
     expect(grades(container)).toEqual(['breakfast:0', 'lunch:2', 'dinner:3', 'snack:0']);
 
     const today = await container.future(todayEntryProvider);
@@ -107,6 +110,7 @@ describe('saving', () => {
     expect(state().saving).toBe(false);
     expect(grades(container)).toEqual(['breakfast:1', 'lunch:0', 'dinner:0', 'snack:0']);
     expect(phone.backend.data[KEY]).toBeUndefined();
+    expect(container.read(summaryStalenessProvider)).toBe(false);
   });
 
   it('returns the validation failure of a grade the backend must not receive', async () => {

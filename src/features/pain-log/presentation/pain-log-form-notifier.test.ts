@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideWithValue, ProviderContainer } from '../../../core/providers/provider-kinds';
+import { summaryStalenessProvider } from '../../../core/providers/summary-staleness';
 import { failureText } from '../../../core/utils/failure-text';
 import { painLogRepositoryProvider, todayPainLogProvider } from '../data/providers';
 import { InvalidPainLogValueException } from '../domain/invalid-pain-log-value-exception';
@@ -186,6 +187,8 @@ describe('saving', () => {
     expect(state().existingLog).toBe(repo.storedAs);
     expect(await container.future(todayPainLogProvider)).toBe(repo.storedAs);
     expect(repo.loads.length).toBe(reads + 1);
+    // The summary counts this pain: it is computed again when next shown.
+    expect(container.read(summaryStalenessProvider)).toBe(true);
   });
 
   it('keeps the failure text, the entered values and the existing entry when the save fails', async () => {
@@ -208,6 +211,7 @@ describe('saving', () => {
     );
     expect(state().existingLog).toBe(loaded);
     expect([...state().selectedTimings]).toEqual([afterMeal]);
+    expect(container.read(summaryStalenessProvider)).toBe(false);
   });
 });
 
@@ -220,6 +224,7 @@ describe('deleting today', () => {
     const reads = repo.loads.length;
     await form.deleteToday();
     expect(repo.deletes).toHaveLength(1);
+    expect(container.read(summaryStalenessProvider)).toBe(true);
     expect(state().equals(new PainLogFormState())).toBe(true);
     expect(await container.future(todayPainLogProvider)).toBeNull();
     await vi.waitFor(() => expect(repo.loads.length).toBe(reads + 2));
@@ -235,6 +240,7 @@ describe('deleting today', () => {
     repo.failWith.delete = new Error('Failed to fetch');
     await expect(form.deleteToday()).rejects.toThrow('Failed to fetch');
     expect(state()).toBe(before);
+    expect(container.read(summaryStalenessProvider)).toBe(false);
   });
 });
 
