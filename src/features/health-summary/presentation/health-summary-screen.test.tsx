@@ -84,9 +84,11 @@ describe('HealthSummaryScreen after a log is saved elsewhere', () => {
     const store = await KeyValueStore.open(new MemoryKeyValueBackend({ 'orvalyn.locale': JSON.stringify('en') }));
     const today = new Date();
     const repo = new FakeDailyLogRepository([entryOn(dayBefore(today, 1), [3], 0)]);
+    const service: ClinicReportExport = { download: vi.fn(async () => {}), sendToClinic: vi.fn(async () => {}) };
     const container = new ProviderContainer([
       overrideWithValue(sharedPreferencesProvider, store),
       overrideWithValue(dailyLogRepositoryProvider, repo),
+      overrideWithValue(clinicReportServiceProvider, service),
     ]);
     const view = (shown: boolean) => (
       <ProviderScope container={container}>
@@ -106,9 +108,19 @@ describe('HealthSummaryScreen after a log is saved elsewhere', () => {
     await act(() => Promise.resolve());
     expect(repo.reads).toHaveLength(3);
 
+    // The backend is slow to answer the new computation.
+    let answer: () => void = () => undefined;
+    const slow = new Promise<void>((r) => (answer = r));
+    const read = repo.getEntries.bind(repo);
+    repo.getEntries = async (from, to) => (await slow, read(from, to));
     rerender(view(true));
     expect(screen.getByTestId('kpi-days-value').textContent).toBe('1');
+    // A report asked for meanwhile waits for the new summary rather than going out without today.
+    await act(async () => fireEvent.click(screen.getByTestId('export-send')));
+    expect(service.sendToClinic).not.toHaveBeenCalled();
+    await act(async () => answer());
     await waitFor(() => expect(screen.getByTestId('kpi-days-value').textContent).toBe('2'));
+    expect(vi.mocked(service.sendToClinic).mock.calls[0]![0].last14Days).toHaveLength(2);
     expect(screen.getByTestId('emergency-alert')).toBeTruthy();
     expect(repo.reads).toHaveLength(6);
     expect(container.read(summaryStalenessProvider)).toBe(false);

@@ -499,8 +499,13 @@ export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
     pressed.current = globalThis.document?.activeElement as HTMLElement | null;
     setBusy(true);
     try {
+      // A summary being brought up to date after a save is waited for, so the report holds that day.
+      const summary =
+        container.read(healthSummaryProvider).status === 'loading'
+          ? await container.future(healthSummaryProvider)
+          : data;
       const service = container.read(clinicReportServiceProvider);
-      await (send ? service.sendToClinic(data, language, profile) : service.download(data, language, profile));
+      await (send ? service.sendToClinic(summary, language, profile) : service.download(summary, language, profile));
     } catch (error) {
       if (shown.current) showMessage(shownFailure(error, 'export', l10n, l10n.exportFailed), 'failure');
     } finally {
