@@ -49,20 +49,26 @@ export async function readPdf(bytes: Uint8Array): Promise<PdfContentRead> {
           y: t.transform[5]!,
           right: t.transform[4]! + t.width,
           str: t.str.replace(/\s+/g, ' ').trim(),
+          spaced: /^\s|\s$/.test(t.str),
         };
       })
       .sort((a, b) => b.y - a.y);
-    const rows: { y: number; items: { x: number; str: string }[] }[] = [];
+    const rows: { y: number; items: typeof items }[] = [];
     for (const item of items) {
       const last = rows.at(-1);
       if (last && last.y - item.y <= 3) last.items.push(item);
       else rows.push({ y: item.y, items: [item] });
     }
+    // Pieces drawn edge to edge (a word whose letters come from two font files) read as one word.
     const lines = rows.map((r) =>
       r.items
         .sort((a, b) => a.x - b.x)
-        .map((i) => i.str)
-        .join(' '),
+        .map((item, i, row) => {
+          const before = row[i - 1];
+          const abuts = before && !before.spaced && !item.spaced && Math.abs(item.x - before.right) < 0.5;
+          return `${i === 0 || abuts ? '' : ' '}${item.str}`;
+        })
+        .join(''),
     );
     const ops = await page.getOperatorList();
     const rects: FilledRect[] = [];

@@ -149,21 +149,22 @@ describe('the patient card and the document properties', () => {
     expect(pdf.info.Subject).toBe(subject);
   });
 
-  it('keeps a name the fonts cannot draw in the properties and prints its nearest drawable form', async () => {
-    const pdf = await report(
-      summaryOf([], today),
-      'en',
-      patient({
-        firstName: 'Łukasz',
-        lastName: 'Öztürk-Ğül',
-        clinicPatientId: 'GI\u2011٤٢ ✓',
-        phoneNumber: '+213 ٥٥٥ 12 34',
-      }),
-    );
-    expect(pdf.info.Subject).toBe('Łukasz Öztürk-Ğül');
-    expect(valueUnder(pdf.pages[0]!.lines, 'FULL NAME')).toBe('Lukasz Öztürk-Gül Mar 4, 1984');
-    expect(valueUnder(pdf.pages[0]!.lines, 'PHONE')).toBe('+213 555 12 34 Type II');
-    expect(valueUnder(pdf.pages[0]!.lines, 'EMAIL')).toBe('zoe.martin@example.org GI-42 v');
+  it.each([
+    { name: 'an Arabic name', firstName: 'نور الهدى', lastName: 'بن علي', shown: 'نور الهدى بن علي' },
+    // An LTR paragraph: the digit after the Arabic word belongs to it and stands on its left.
+    { name: 'a mixed name', firstName: 'Nour', lastName: 'نور 2', shown: 'Nour 2 نور' },
+    { name: 'a Polish and Turkish name', firstName: 'Łukasz', lastName: 'Öztürk-Ğül', shown: 'Łukasz Öztürk-Ğül' },
+    { name: 'a Cyrillic name', firstName: 'Анна', lastName: 'Смирнова', shown: 'Анна Смирнова' },
+  ])('draws $name as written and keeps it in the properties', async ({ firstName, lastName, shown }) => {
+    const profile = patient({ firstName, lastName, phoneNumber: '+213 ٥٥٥ 12 34', clinicPatientId: 'GI-42 😀' });
+    const pdf = await report(summaryOf([], today), 'en', profile);
+    const cover = pdf.pages[0]!.lines.map((l) => l.normalize('NFKC'));
+    expect(valueUnder(cover, 'FULL NAME')).toBe(`${shown} Mar 4, 1984`);
+    expect(valueUnder(cover, 'PHONE')).toBe('+213 ٥٥٥ 12 34 Type II');
+    // Nothing can draw the emoji: it is left out, not replaced.
+    expect(valueUnder(cover, 'EMAIL')).toBe('zoe.martin@example.org GI-42');
+    expect(pdf.pages.map((p) => p.text).join('\n')).not.toMatch(/[?\uFFFD]/);
+    expect(pdf.info.Subject).toBe(`${firstName} ${lastName}`);
   });
 
   it('wraps an address or identifier too long for its column instead of pushing the card off the page', async () => {
@@ -179,7 +180,13 @@ describe('the patient card and the document properties', () => {
     expect(cover.textRight).toBeLessThanOrEqual(595.28 - 44);
     for (const r of cover.rects.filter((r) => r.y > 150)) expect(r.x + r.width).toBeLessThanOrEqual(595.28 - 44 + 0.5);
     // Nothing is lost on the way: the pieces follow one another, line after line.
-    expect(cover.text).toMatch(/GI-2024-0042-[^]*ABCDEFGHIJKLMNOPQRSTUVWXYZ012345678[^]*9/);
+    const inOrder = (value: string) => {
+      let at = 0;
+      for (const ch of value) at = cover.text.indexOf(ch, at) + 1 || Infinity;
+      return at !== Infinity;
+    };
+    expect(inOrder('GI-2024-0042-ABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789')).toBe(true);
+    expect(inOrder('delarochefoucauld-montmorency.longaddress@hopital-universitaire-example.fr')).toBe(true);
   });
 });
 
@@ -199,7 +206,7 @@ describe('the report language', () => {
       meals: 'Meals',
       generated: 'Generated Dec 20, 2026',
     },
-    // The standard fonts have no Arabic letters: the English report stands in.
+    // The pages are laid out left to right: the English report stands in.
     {
       language: 'ar',
       page: 'Page 2 of 5',

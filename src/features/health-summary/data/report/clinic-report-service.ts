@@ -115,11 +115,14 @@ function countEntries(buckets: readonly { readonly entries: readonly DailyLogEnt
 
 const capsLabel: TextStyle = { size: 7, bold: true, color: slate, letterSpacing: 0.5 };
 
+// The patient card's two columns, inside the card's border and inner spacing.
+const fieldWidth = (contentWidth - 2 * 0.8 - 2 * 14 - 16) / 2;
+
 function _pField(label: string, value: string): PdfNode {
   return {
     stack: [
       text(label.toUpperCase(), capsLabel),
-      text(value, { size: 10, bold: true, color: navy, margin: [0, 2, 0, 0] }),
+      text(value, { size: 10, bold: true, color: navy, margin: [0, 2, 0, 0], typed: true, width: fieldWidth }),
     ],
     margin: [0, 0, 0, 9],
   };
@@ -757,8 +760,9 @@ export class ClinicReportService implements ClinicReportExport {
   constructor(private readonly output: SharePrint = platformSharePrint) {}
 
   /**
-   * The report as PDF bytes. The standard fonts have no Arabic letters, so a report asked for in
-   * Arabic is written in English rather than as a page of blanks.
+   * The report as PDF bytes. Its pages are laid out left to right for a clinic that reads English or
+   * French, so a report asked for in Arabic is written in English; the patient's own values keep
+   * their script whatever the language.
    */
   async generate(
     summary: HealthSummaryData,

@@ -1,5 +1,6 @@
 import type { PdfContent, PdfNode } from './pdf-document-builder';
-import { winAnsiText } from './win-ansi-text';
+import { longRun, textRuns } from './fonts/text-runs';
+import { drawsInStandardFont } from './standard-font-charset';
 
 /** Height of a line of standard Helvetica as a multiple of the font size (ascent + descent; the layout adds no gap). */
 export const helveticaLineHeight = 0.925;
@@ -13,9 +14,14 @@ export interface TextStyle {
   readonly lineHeight?: number;
   readonly align?: 'left' | 'center' | 'right';
   readonly margin?: readonly number[];
+  /**
+   * A value the patient typed: set in the embedded faces whatever its script, so the values read in
+   * one face whether or not they hold a letter the standard fonts lack.
+   */
+  readonly typed?: boolean;
+  /** The width the text is set in, where it is known: right-to-left lines are ordered within it. */
+  readonly width?: number;
 }
-
-const longRun = 22;
 
 /**
  * The text in pieces the layout may wrap between. Words only break at spaces, so an e-mail address or
@@ -37,10 +43,17 @@ function wrappable(value: string): string | string[] {
   return pieces;
 }
 
-/** A text the standard fonts can draw, in the given style. */
+/**
+ * A text in the given style: in the standard font where it can draw every character, otherwise in
+ * the embedded faces, as runs in display order.
+ */
 export function text(value: string, style: TextStyle): PdfNode {
+  const content =
+    style.typed || !drawsInStandardFont(value)
+      ? textRuns(value, { size: style.size, characterSpacing: style.letterSpacing, width: style.width })
+      : wrappable(value);
   return {
-    text: wrappable(winAnsiText(value)),
+    text: content,
     fontSize: style.size,
     color: style.color,
     bold: style.bold ?? false,

@@ -9,6 +9,7 @@ declare module 'pdfmake' {
     /** Node build only. */
     setLocalAccessPolicy?(policy: (path: string) => boolean): void;
     setFonts(fonts: object): void;
+    addFonts(fonts: object): void;
     /** Browser build only. */
     addFontContainer?(container: object): void;
   }
