@@ -85,11 +85,22 @@ function benchFiles() {
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort();
   for (const f of files) {
-    const r = spawnSync(process.execPath, ['--experimental-websocket', '--import', 'tsx', join('bench', f)], {
-      cwd: root,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    });
+    const r = spawnSync(
+      process.execPath,
+      [
+        '--experimental-websocket',
+        '--import',
+        'tsx',
+        '--import',
+        './bench/support/inline-assets.mjs',
+        join('bench', f),
+      ],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        maxBuffer: 64 * 1024 * 1024,
+      },
+    );
     let found = false;
     for (const line of r.stdout.split('\n')) {
       const parts = line.split('\t');

@@ -201,6 +201,19 @@ describe('clinic report export', () => {
     await page.context().close();
   });
 
+  it('draws a name typed in Arabic letters on the cover, as written', async () => {
+    const patient = await createPatient(suite.stack, { firstName: 'نور الهدى', lastName: 'بن علي' });
+    const page = await summaryTab(patient, 'shares-files', 'ar');
+    await page.getByTestId('export-send').click();
+    await expect.poll(async () => (await seen(page)).shared.length, { timeout: 15000 }).toBe(1);
+    const pdf = await pdfText(new Uint8Array((await seen(page)).shared[0]!.bytes));
+    // The viewer reads the joined letter forms back as presentation forms; NFKC maps them to letters.
+    expect(pdf.pages[0]!.normalize('NFKC')).toContain('نور الهدى بن علي');
+    expect(pdf.pages.join('\n')).not.toContain('?');
+    expect(pdf.subject).toBe('نور الهدى بن علي');
+    await page.context().close();
+  });
+
   it('ends the busy state after a failed share and shows why', async () => {
     const patient = await createPatient(suite.stack);
     const page = await summaryTab(patient, 'share-breaks');

@@ -4,7 +4,7 @@ import { reportFaces } from './report-faces';
 import { textRuns, type TextRun } from './text-runs';
 
 // The PDF writer's own shaper (the one it lays runs out with), over the faces the report embeds.
-const shapers = new Map<string, Font>(reportFaces.map((f) => [f.family, create(f.bold) as Font]));
+const shapers = new Map<string, Font>(reportFaces.map((f) => [f.family, create(f.bytes) as Font]));
 
 /** The glyphs as they stand on the page, left to right, line by line, each as the characters it draws. */
 function drawnGlyphs(runs: readonly TextRun[]): string[][] {
