@@ -223,7 +223,8 @@ describe('clinic report export', () => {
     const bar = page.locator('ion-toast.orv-message-bar-failure');
     await bar.waitFor();
     const message = await bar.evaluate((el) => el.shadowRoot?.querySelector('.toast-message')?.textContent?.trim());
-    expect(message).toBe('Export failed: DataError: The share target went away');
+    // The patient reads a sentence; the browser's own error stays in the message's details.
+    expect(message).toBe('Export failed: Something went wrong. Please try again.');
     await expect.poll(() => page.getByTestId('export-busy').count()).toBe(0);
     expect(await page.getByTestId('export-download').isEnabled()).toBe(true);
     expect(await page.getByTestId('export-send').isEnabled()).toBe(true);

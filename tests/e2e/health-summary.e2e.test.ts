@@ -219,7 +219,8 @@ describe('health summary tab', () => {
     const bar = page.locator('ion-toast.orv-message-bar-failure');
     await bar.waitFor();
     const message = await bar.evaluate((el) => el.shadowRoot?.querySelector('.toast-message')?.textContent?.trim());
-    expect(message).toBe('Export failed: Error: The share target went away');
+    // The patient reads a sentence; the browser's own error stays in the message's details.
+    expect(message).toBe('Export failed: Something went wrong. Please try again.');
     expect((await page.evaluate(() => (window as unknown as { disabledSeen: string[] }).disabledSeen)).sort()).toEqual([
       'export-download',
       'export-send',
