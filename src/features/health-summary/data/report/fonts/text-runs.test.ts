@@ -34,6 +34,9 @@ describe('text in any script, in display order', () => {
     // The digit after an Arabic word belongs to the Arabic run (it reads as an Arabic number).
     { name: 'a mixed name', value: 'Nour نور 2', shown: `Nour 2 ${rtl('نور')}` },
     { name: 'Arabic-Indic digits in an Arabic text', value: 'رقم ١٢٣', shown: `١٢٣ ${rtl('رقم')}` },
+    // Left bare, the bidirectional algorithm would show the groups backwards: +213 ٣٤ ١٢ ٥٥٥.
+    { name: 'a phone number in Arabic-Indic digits', value: '+213 ٥٥٥ ١٢ ٣٤', shown: '+213 ٥٥٥ ١٢ ٣٤' },
+    { name: 'Persian digits, which no face draws, as their Arabic-Indic twins', value: 'GI-۴۲ ۰۷', shown: 'GI-٤٢ ٠٧' },
     { name: 'a bracket in an Arabic text', value: 'علي (نور)', shown: `(${rtl('نور')}) ${rtl('علي')}` },
     { name: 'an Arabic word in a Latin identifier', value: 'GI-42 (ب)', shown: 'GI-42 (ب)' },
     { name: 'Polish and Turkish letters', value: 'Łukasz Öztürk-Ğül', shown: 'Łukasz Öztürk-Ğül' },

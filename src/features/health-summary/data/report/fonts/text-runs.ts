@@ -34,6 +34,16 @@ export const longRun = 22;
 // The measure below counts each glyph's own advance, not the joined forms: leave some room.
 const measureSlack = 0.94;
 
+/**
+ * The paragraph as the ordering sees it: Arabic-Indic digits stand in as European ones. Both read
+ * left to right within a number, but the algorithm lets a run of Arabic-Indic numbers with spaces
+ * between them swap places in a left-to-right text, so "+213 ٥٥٥ ١٢ ٣٤" would show its groups
+ * backwards. After an Arabic word they still order as Arabic numbers.
+ */
+function orderingText(paragraph: string): string {
+  return paragraph.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660));
+}
+
 function faceFor(codePoint: number, current: ReportFace | undefined): ReportFace | undefined {
   if (current?.metrics.covers(codePoint)) return current;
   return reportFaces.find((f) => f.metrics.covers(codePoint));
@@ -46,6 +56,9 @@ function drawableText(value: string): string {
     const c = ch.codePointAt(0)!;
     if (ch === '\n' || bidiControl.test(ch) || joinControl.test(ch) || faceFor(c, undefined)) out += ch;
     else if (/\s/u.test(ch)) out += ' ';
+    // Persian digits, which no face draws, as the Arabic-Indic digits of the same value: a phone
+    // number must not lose its digits.
+    else if (c >= 0x06f0 && c <= 0x06f9) out += String.fromCharCode(c - 0x90);
   }
   return out;
 }
@@ -160,7 +173,8 @@ export function textRuns(value: string, layout: RunLayout): TextRun[] {
   const runs: TextRun[] = [];
   const paragraphs = drawableText(value).split('\n');
   paragraphs.forEach((paragraph, p) => {
-    const embedding = bidi.getEmbeddingLevels(paragraph);
+    const ordering = orderingText(paragraph);
+    const embedding = bidi.getEmbeddingLevels(ordering);
     const pieces = cutPieces(paragraph, embedding.levels);
     const rightToLeft = pieces.some((piece) => piece.level % 2 === 1);
     const lines: [number, number][] =
@@ -170,7 +184,7 @@ export function textRuns(value: string, layout: RunLayout): TextRun[] {
       // The space a line was broken at is not drawn at either end.
       while (l < lines.length - 1 && line.at(-1)?.text === ' ') line.pop();
       if (line.length > 0) {
-        const positions = displayPositions(paragraph, embedding, line[0]!.start, line.at(-1)!.end - 1);
+        const positions = displayPositions(ordering, embedding, line[0]!.start, line.at(-1)!.end - 1);
         line.sort((a, b) => positions[a.start]! - positions[b.start]!);
         runs.push(...line.map(runOf));
       }
