@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppColors } from './src/core/theme/app-colors';
+import { refusePlaceholderSettings } from './scripts/production-settings';
 
 // Ionic's component modules are free of side effects, but the bundler cannot tell on its own;
 // without this every Ionic component lands in the first chunk.
@@ -111,7 +112,7 @@ export const appBundling = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadLatinFonts(), installableApp()],
+  plugins: [refusePlaceholderSettings(), react(), preloadLatinFonts(), installableApp()],
   define: { __APP_VERSION__: JSON.stringify(packageVersion) },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },

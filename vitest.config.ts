@@ -35,7 +35,12 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.{ts,tsx}', 'local-backend/**/*.test.ts', 'tests/android/*.test.ts'],
+          include: [
+            'src/**/*.test.{ts,tsx}',
+            'local-backend/**/*.test.ts',
+            'tests/android/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
         },
       },
       ...farZones.map((zone) => ({

@@ -16,7 +16,9 @@ const RUNS = 9;
 const CPU_SLOWDOWN = 4;
 
 function vite(args: string[]): void {
-  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], { stdio: 'ignore' });
+  // A build for this machine: its local backend and placeholder clinic are meant.
+  const env = { ...process.env, ORVALYN_LOCAL_BUILD: 'true' };
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', ...args], { stdio: 'ignore', env });
 }
 
 async function inNode(): Promise<void> {

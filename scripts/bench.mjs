@@ -30,10 +30,8 @@ function firstScreenJs() {
     execFileSync(
       process.execPath,
       ['node_modules/vite/bin/vite.js', 'build', '--outDir', out, '--emptyOutDir', '--manifest'],
-      {
-        cwd: root,
-        stdio: 'ignore',
-      },
+      // A build for this machine: hosted settings would differ only in a few short texts.
+      { cwd: root, stdio: 'ignore', env: { ...process.env, ORVALYN_LOCAL_BUILD: 'true' } },
     );
     const html = readFileSync(join(out, 'index.html'), 'utf8');
     const manifest = JSON.parse(readFileSync(join(out, '.vite', 'manifest.json'), 'utf8'));
