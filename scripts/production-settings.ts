@@ -2,12 +2,11 @@
 // backend's address every backend call fails on a phone while the app looks alive from its local
 // copy, and the severe-symptom card would dial a made-up number.
 import { loadEnv, type Plugin } from 'vite';
+import { isLoopbackHost } from '../src/core/utils/loopback-host';
 import { LOCAL_PUBLISHABLE_KEY, PLACEHOLDER_CLINIC_PHONE, readAppConfig, type Env } from '../src/read-app-config';
 
 /** Lets a build keep the local backend, for trying the built app on this machine only. */
 export const LOCAL_BUILD_SETTING = 'ORVALYN_LOCAL_BUILD';
-
-const LOOPBACK_HOST = /^(localhost|.+\.localhost|127(\.\d{1,3}){3}|0\.0\.0\.0|\[::1?\])$/i;
 
 /** Why this address cannot be reached from a phone over a safe connection, or undefined. */
 function _unusableAddress(address: string): string | undefined {
@@ -17,7 +16,7 @@ function _unusableAddress(address: string): string | undefined {
   } catch {
     return 'is not an address';
   }
-  if (LOOPBACK_HOST.test(url.hostname)) return 'is this machine itself, which a phone cannot reach';
+  if (isLoopbackHost(url.hostname)) return 'is this machine itself, which a phone cannot reach';
   if (url.protocol !== 'https:') return 'is not an https:// address';
   return undefined;
 }

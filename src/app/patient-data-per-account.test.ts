@@ -54,6 +54,7 @@ describe('one phone, two patients', () => {
       phoneNumber: '',
       dateOfBirth: new Date(1985, 3, 12),
       achalasiaType: AchalasiaType.typeII,
+      locale: 'fr',
     });
     const b = await signedInPatient(backend(), { full_name: 'Yacine Haddad' });
 

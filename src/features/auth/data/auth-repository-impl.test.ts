@@ -11,6 +11,7 @@ import {
 } from '../../../../local-backend/src/testing/backend-test-kit';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
 import { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
+import type { SignUpArgs } from '../domain/auth-repository';
 import { AuthRepositoryImpl, ONBOARDING_DONE_KEY, TREATMENTS_KEY } from './auth-repository-impl';
 import { DateFormatters } from '../../../core/utils/date-formatters';
 
@@ -46,14 +47,16 @@ afterAll(() => vi.restoreAllMocks());
 async function phone(
   backend: { url: string; publishableKey: string },
   data = new MemoryKeyValueBackend(),
+  confirmationPage?: (locale: string) => string,
 ): Promise<Phone> {
   const store = await KeyValueStore.open(data);
   const client = createBackendClient(backend.url, backend.publishableKey, store);
-  const repo = new AuthRepositoryImpl(client, sessionPatientValues(store, client), new PatientRemoteDatasource(client));
+  const patients = new PatientRemoteDatasource(client);
+  const repo = new AuthRepositoryImpl(client, sessionPatientValues(store, client), patients, confirmationPage);
   return { repo, store, data };
 }
 
-const signUpArgs = (email: string, over: Partial<Parameters<AuthRepositoryImpl['signUp']>[0]> = {}) => ({
+const signUpArgs = (email: string, over: Partial<SignUpArgs> = {}): SignUpArgs => ({
   email,
   password: PASSWORD,
   firstName: 'Amina',
@@ -61,6 +64,7 @@ const signUpArgs = (email: string, over: Partial<Parameters<AuthRepositoryImpl['
   phoneNumber: '0555 12 34 78',
   dateOfBirth: new Date(1985, 3, 12),
   achalasiaType: AchalasiaType.typeII,
+  locale: 'ar',
   ...over,
 });
 
@@ -109,6 +113,7 @@ describe('AuthRepositoryImpl against the local backend', () => {
       achalasia_type: 'type_ii',
       first_name: 'Amina',
       last_name: '',
+      locale: 'ar',
     });
     expect(signUpKeys.at(-1)).toEqual([
       'full_name',
@@ -118,6 +123,7 @@ describe('AuthRepositoryImpl against the local backend', () => {
       'achalasia_type',
       'first_name',
       'last_name',
+      'locale',
     ]);
     expect(await rowOf(backend, user.id)).toMatchObject({
       first_name: 'Amina',
@@ -378,10 +384,10 @@ describe('AuthRepositoryImpl failures', () => {
         "update auth.users set confirmation_sent_at = now() - interval '61 seconds' where email = $1",
         [email],
       );
-      await p.repo.resendConfirmation(`  ${email} `);
+      await p.repo.resendConfirmation(`  ${email} `, 'fr');
       expect((await backend.mailbox()).filter((m) => m.recipient === email)).toHaveLength(2);
       // The backend's minute between two links reaches the caller as an authentication error.
-      await expect(p.repo.resendConfirmation(email)).rejects.toMatchObject({
+      await expect(p.repo.resendConfirmation(email, 'fr')).rejects.toMatchObject({
         status: 429,
         code: 'over_email_send_rate_limit',
       });
@@ -390,10 +396,41 @@ describe('AuthRepositoryImpl failures', () => {
     }
   });
 
+  it('names the confirmation page in the language of the sign-up, then of the resend, and the mailed links carry it', async () => {
+    const backend = await startTestBackend({ autoConfirm: false });
+    try {
+      const page = (locale: string) => `http://127.0.0.1:4173/email-confirmed.html?lang=${locale}`;
+      const [email, other] = [uniqueEmail(), uniqueEmail()];
+      const p = await phone(backend, undefined, page);
+      await p.repo.signUp(signUpArgs(email, { locale: 'fr' }));
+      await backend.db.query(
+        "update auth.users set confirmation_sent_at = now() - interval '61 seconds' where email = $1",
+        [email],
+      );
+      await p.repo.resendConfirmation(email, 'ar');
+      // Without a page, the link leaves it to the backend.
+      await (await phone(backend)).repo.signUp(signUpArgs(other));
+
+      const onward = async (address: string) =>
+        (await backend.mailbox())
+          .filter((m) => m.recipient === address)
+          .map((m) => new URL(m.link).searchParams.get('redirect_to'));
+      expect(await onward(email)).toEqual([page('ar'), page('fr')]);
+      expect(await onward(other)).toEqual([null]);
+      const { rows } = await backend.db.query(
+        "select raw_user_meta_data->>'locale' as locale from auth.users where email = $1",
+        [email],
+      );
+      expect(rows).toEqual([{ locale: 'fr' }]);
+    } finally {
+      await backend.stop();
+    }
+  });
+
   it.each([
     ['sign-in', (r: AuthRepositoryImpl) => r.signIn('a@b.co', PASSWORD)],
     ['sign-up', (r: AuthRepositoryImpl) => r.signUp(signUpArgs('a@b.co'))],
-    ['resending the link', (r: AuthRepositoryImpl) => r.resendConfirmation('a@b.co')],
+    ['resending the link', (r: AuthRepositoryImpl) => r.resendConfirmation('a@b.co', 'en')],
   ])('raises a transport failure during %s as an authentication error about the connection', async (_case, call) => {
     const p = await phone(await stoppedBackend());
     const error = await call(p.repo).catch((e: unknown) => e);

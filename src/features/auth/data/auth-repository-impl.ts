@@ -7,6 +7,7 @@ import type { AuthRepository, AuthUser, SignUpArgs, UpdateProfileArgs } from '..
 import { AuthErrors } from './auth-errors';
 import { backendCurrentUser } from '../../../core/providers/backend-current-user';
 import { DateFormatters } from '../../../core/utils/date-formatters';
+import type { LanguageCode } from '../../../l10n/app-localizations';
 
 export const ONBOARDING_DONE_KEY = 'orvalyn.profile.onboardingDone';
 export const TREATMENTS_KEY = 'orvalyn.profile.treatments';
@@ -42,6 +43,8 @@ export class AuthRepositoryImpl implements AuthRepository {
     private readonly client: SupabaseClient,
     private readonly store: KeyValues,
     private readonly patients: PatientRemoteDatasource,
+    /** The page a confirmation link ends on, in a language; undefined leaves it to the backend. */
+    private readonly confirmationPage: (locale: LanguageCode) => string | undefined = () => undefined,
   ) {}
 
   get currentUser(): AuthUser | undefined {
@@ -79,9 +82,15 @@ export class AuthRepositoryImpl implements AuthRepository {
       // Kept apart too, so that a first name of several words is not split at its first space.
       first_name: args.firstName.trim(),
       last_name: args.lastName.trim(),
+      // The mail template picks its language from it; the patients row has no use for it.
+      locale: args.locale,
     };
     const { data } = await authCall(() =>
-      this.client.auth.signUp({ email, password: args.password, options: { data: metadata } }),
+      this.client.auth.signUp({
+        email,
+        password: args.password,
+        options: { data: metadata, emailRedirectTo: this.confirmationPage(args.locale) },
+      }),
     );
     const user = data.user;
     if (!user) throw AuthErrors.failure('Registration failed. Try again.');
@@ -106,8 +115,11 @@ export class AuthRepositoryImpl implements AuthRepository {
     return user;
   }
 
-  async resendConfirmation(email: string): Promise<void> {
-    await authCall(() => this.client.auth.resend({ type: 'signup', email: email.trim() }));
+  async resendConfirmation(email: string, locale: LanguageCode): Promise<void> {
+    const emailRedirectTo = this.confirmationPage(locale);
+    await authCall(() =>
+      this.client.auth.resend({ type: 'signup', email: email.trim(), options: { emailRedirectTo } }),
+    );
   }
 
   /**

@@ -1,3 +1,4 @@
+import { confirmationPageAddress } from '../../../core/platform/confirmation-page';
 import { plainProvider } from '../../../core/providers/provider-kinds';
 import { patientValuesProvider, sessionPatientValues } from '../../../core/providers/current-account';
 import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
@@ -10,7 +11,7 @@ export const authRepositoryProvider = plainProvider<AuthRepository>((ref) => {
   const client = ref.watch(supabaseClientProvider);
   // Sign-in sets the flag of the account it has just signed in, so the view follows the session.
   const values = sessionPatientValues(ref.watch(sharedPreferencesProvider), client);
-  return new AuthRepositoryImpl(client, values, ref.watch(patientRemoteDatasourceProvider));
+  return new AuthRepositoryImpl(client, values, ref.watch(patientRemoteDatasourceProvider), confirmationPageAddress);
 }, 'authRepositoryProvider');
 
 /** Re-read when the account changes and when invalidated (after a sign-in and after onboarding). */

@@ -1,6 +1,7 @@
 import type { AchalasiaType } from '../../profile/domain/achalasia-type';
 import type { PatientProfileChanges } from '../../profile/domain/patient-profile-changes';
 import type { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
+import type { LanguageCode } from '../../../l10n/app-localizations';
 
 /** The backend's own user record, passed through as the backend gives it. */
 export interface AuthUser {
@@ -16,6 +17,8 @@ export interface SignUpArgs {
   readonly phoneNumber: string;
   readonly dateOfBirth: Date;
   readonly achalasiaType: AchalasiaType;
+  /** The language the patient signs up in: the confirmation mail and its page are written in it. */
+  readonly locale: LanguageCode;
 }
 
 /** The treatment list (kept on the phone) and the values for the backend row. */
@@ -28,7 +31,7 @@ export interface AuthRepository {
   signIn(email: string, password: string): Promise<AuthUser>;
   signUp(args: SignUpArgs): Promise<AuthUser>;
   /** Sends the sign-up's confirmation link again to an address that is not confirmed yet. */
-  resendConfirmation(email: string): Promise<void>;
+  resendConfirmation(email: string, locale: LanguageCode): Promise<void>;
   signOut(): Promise<void>;
   readonly currentUser: AuthUser | undefined;
   readonly isOnboardingComplete: boolean;

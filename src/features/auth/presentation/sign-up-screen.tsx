@@ -154,6 +154,7 @@ export function SignUpScreen() {
           password,
           dateOfBirth: birthDate,
           achalasiaType: type,
+          locale: l10n.localeName,
         });
         // The link just went out: the verify screen's resend starts with its pause.
         container.read(confirmationMailClockProvider).markSent(email.trim());

@@ -65,7 +65,7 @@ export function ResendConfirmation({ email, testId = 'resend-confirmation' }: { 
       async () => {
         let outcome: _Outcome = { text: l10n.resendEmailSent, sent: true, pause: true };
         try {
-          await container.read(authRepositoryProvider).resendConfirmation(email);
+          await container.read(authRepositoryProvider).resendConfirmation(email, l10n.localeName);
         } catch (e) {
           outcome = _outcome(l10n, e);
         }
