@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppColors } from './src/core/theme/app-colors';
@@ -29,8 +29,9 @@ function preloadLatinFonts(): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml(_html, { bundle }) {
-      if (!bundle) return;
+    transformIndexHtml(_html, { bundle, path }) {
+      // The confirmation page has its own, lighter faces.
+      if (!bundle || path !== '/index.html') return;
       const files = Object.keys(bundle).filter((f) => face.test(f));
       if (files.length !== 3)
         throw new Error(
@@ -52,7 +53,7 @@ function preloadLatinFonts(): Plugin {
  * hand back the app's page, so those paths are left out too). The app registers the worker
  * itself, after the first frame and only in a browser.
  */
-function installableApp(): Plugin[] {
+function installableApp(base: string): Plugin[] {
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
@@ -62,9 +63,10 @@ function installableApp(): Plugin[] {
       short_name: 'Orvalyn',
       description:
         'Swallowing and pain diary, mindful-eating timer and clinic report for people living with achalasia.',
-      id: '/',
-      start_url: '/',
-      scope: '/',
+      // Served from a sub-path, the app is installed as that path and nothing above it.
+      id: base,
+      start_url: base,
+      scope: base,
       display: 'standalone',
       orientation: 'portrait',
       // The screens are light with dark status-bar icons: the bar takes the page's background.
@@ -77,7 +79,8 @@ function installableApp(): Plugin[] {
       // The manifest is added by the plugin itself; listing it here too would list it twice.
       globPatterns: ['**/*.{html,js,css,woff2,woff,png,svg,ico}'],
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/auth\/v1\//, /^\/rest\/v1\//, /^\/mailbox/],
+      // The confirmation page is a page of its own, fetched as it is: its link always carries a query.
+      navigateFallbackDenylist: [/^\/auth\/v1\//, /^\/rest\/v1\//, /^\/mailbox/, /\/email-confirmed\.html(\?|$)/],
       cleanupOutdatedCaches: true,
       // The first install takes the open page at once, so it opens offline from the next start on.
       clientsClaim: true,
@@ -111,14 +114,23 @@ export const appBundling = {
   },
 };
 
-export default defineConfig(({ mode }) => ({
-  plugins: [refusePlaceholderSettings(), react(), preloadLatinFonts(), installableApp()],
-  define: { __APP_VERSION__: JSON.stringify(packageVersion) },
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1', port: 4173 },
-  resolve: appBundling.resolve,
-  build: {
-    outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-    rolldownOptions: appBundling.rolldownOptions,
-  },
-}));
+export default defineConfig(({ mode }) => {
+  // A host that serves the app below its root (https://clinic.example/orvalyn/) sets VITE_BASE.
+  const asked = loadEnv(mode, process.cwd(), 'VITE_').VITE_BASE?.trim() || '/';
+  const base = `/${asked}/`.replace(/\/{2,}/g, '/');
+  return {
+    base,
+    plugins: [refusePlaceholderSettings(), react(), preloadLatinFonts(), installableApp(base)],
+    define: { __APP_VERSION__: JSON.stringify(packageVersion) },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+    resolve: appBundling.resolve,
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      rolldownOptions: {
+        ...appBundling.rolldownOptions,
+        input: { index: source('./index.html'), 'email-confirmed': source('./email-confirmed.html') },
+      },
+    },
+  };
+});

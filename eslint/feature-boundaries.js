@@ -1,7 +1,8 @@
 // Which part of the app may import which, read from where files are rather than from how an import
 // is spelt (a relative path alone cannot tell "../../domain" of this feature from another feature's).
 //
-//   src/app, src/main.tsx, src/dev   the composition layer: may import anything
+//   src/app, src/dev, the entries    the composition layer: may import anything
+//   (main.tsx, email-confirmed.ts)
 //   src/core, src/l10n, src/config   shared code: imports no feature and not the composition layer
 //   src/features/<name>              imports its own folders, other features' domain (the shared value
 //                                    types) and, of their other files, only the public modules listed
@@ -16,7 +17,7 @@ function areaOf(path) {
   const parts = path.split('/');
   if (parts[0] !== 'src') return null;
   if (parts[1] === 'features' && parts[2]) return { kind: 'feature', name: parts[2], layer: parts[3] };
-  if (parts[1] === 'app' || parts[1] === 'main' || parts[1] === 'dev') return { kind: 'app' };
+  if (['app', 'main', 'email-confirmed', 'dev'].includes(parts[1])) return { kind: 'app' };
   if (parts[1] === 'test-support') return { kind: 'test-support' };
   return { kind: 'core' };
 }

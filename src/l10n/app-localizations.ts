@@ -224,6 +224,20 @@ export interface AppLocalizations {
   /** "{seconds}" stands for the seconds left before the e-mail can be asked for again. */
   readonly resendEmailWait: string;
 
+  // Accounts: the confirmation e-mail and the page its link opens
+  readonly confirmationMailSubject: string;
+  readonly confirmationMailHeading: string;
+  readonly confirmationMailBody: string;
+  readonly confirmationMailButton: string;
+  readonly confirmationMailLinkNote: string;
+  readonly confirmationMailIgnore: string;
+  readonly emailConfirmedTitle: string;
+  readonly emailConfirmedBody: string;
+  readonly emailConfirmedClose: string;
+  readonly emailLinkInvalidTitle: string;
+  /** "{button}" stands for the resend button's label. */
+  readonly emailLinkInvalidBody: string;
+
   // Phone copy and backend failures
   readonly tooManyAttempts: string;
   readonly phoneCopyNotSaved: string;

@@ -219,6 +219,22 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly resendEmailTooSoon = 'يرجى الانتظار دقيقة قبل طلب رسالة أخرى.';
   readonly resendEmailWait = 'يمكنك طلب رسالة أخرى بعد {seconds} ثانية.';
 
+  // Accounts: the confirmation e-mail and the page its link opens
+  readonly confirmationMailSubject = 'أكّد عنوان بريدك الإلكتروني في Orvalyn';
+  readonly confirmationMailHeading = 'أكّد عنوان بريدك الإلكتروني';
+  readonly confirmationMailBody =
+    'أنشأت حسابًا في Orvalyn بهذا العنوان. اضغط على الزر أدناه لتأكيده، ثم يمكنك تسجيل الدخول في التطبيق.';
+  readonly confirmationMailButton = 'تأكيد عنواني';
+  readonly confirmationMailLinkNote = 'إذا لم يعمل الزر، افتح هذا الرابط:';
+  readonly confirmationMailIgnore =
+    'إذا لم تُنشئ هذا الحساب، يمكنك تجاهل هذه الرسالة: يبقى الحساب غير مستعمل ما لم يُؤكَّد عنوانه.';
+  readonly emailConfirmedTitle = 'تم تأكيد عنوان بريدك الإلكتروني';
+  readonly emailConfirmedBody = 'يمكنك الآن تسجيل الدخول في تطبيق Orvalyn بعنوان بريدك الإلكتروني وكلمة المرور.';
+  readonly emailConfirmedClose = 'يمكنك إغلاق هذه الصفحة.';
+  readonly emailLinkInvalidTitle = 'هذا الرابط لم يعد صالحًا';
+  readonly emailLinkInvalidBody =
+    'انتهت صلاحيته أو سبق استعماله. افتح تطبيق Orvalyn واضغط على «{button}» لتتلقى رابطًا جديدًا.';
+
   // Phone copy and backend failures
   readonly tooManyAttempts = 'محاولات كثيرة جدًا. انتظر بضع دقائق، ثم حاول مرة أخرى.';
   readonly phoneCopyNotSaved = 'تم الحفظ على الخادم، لكن تعذّرت قراءة النسخة الموجودة على هذا الهاتف أو تحديثها.';

@@ -220,6 +220,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly resendEmailTooSoon = 'Please wait a minute before asking for another e-mail.';
   readonly resendEmailWait = 'You can ask for another one in {seconds} s.';
 
+  // Accounts: the confirmation e-mail and the page its link opens
+  readonly confirmationMailSubject = 'Confirm your e-mail address for Orvalyn';
+  readonly confirmationMailHeading = 'Confirm your e-mail address';
+  readonly confirmationMailBody =
+    'You created an Orvalyn account with this address. Tap the button below to confirm it; you can then sign in in the app.';
+  readonly confirmationMailButton = 'Confirm my address';
+  readonly confirmationMailLinkNote = 'If the button does not work, open this link:';
+  readonly confirmationMailIgnore =
+    'If you did not create this account, you can ignore this e-mail: the account stays unused until its address is confirmed.';
+  readonly emailConfirmedTitle = 'Your e-mail address is confirmed';
+  readonly emailConfirmedBody = 'You can now sign in in the Orvalyn app with your e-mail address and password.';
+  readonly emailConfirmedClose = 'You can close this page.';
+  readonly emailLinkInvalidTitle = 'This link no longer works';
+  readonly emailLinkInvalidBody =
+    'It has expired or has already been used. Open the Orvalyn app and tap "{button}" to receive a new one.';
+
   // Phone copy and backend failures
   readonly tooManyAttempts = 'Too many attempts. Wait a few minutes, then try again.';
   readonly phoneCopyNotSaved = 'Saved on the server, but the copy on this phone could not be read or updated.';

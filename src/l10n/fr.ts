@@ -225,6 +225,23 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly resendEmailTooSoon = 'Veuillez patienter une minute avant de demander un autre e-mail.';
   readonly resendEmailWait = 'Vous pourrez en demander un autre dans {seconds} s.';
 
+  // Accounts: the confirmation e-mail and the page its link opens
+  readonly confirmationMailSubject = 'Confirmez votre adresse e-mail pour Orvalyn';
+  readonly confirmationMailHeading = 'Confirmez votre adresse e-mail';
+  readonly confirmationMailBody =
+    "Vous avez créé un compte Orvalyn avec cette adresse. Appuyez sur le bouton ci-dessous pour la confirmer ; vous pourrez ensuite vous connecter dans l'application.";
+  readonly confirmationMailButton = 'Confirmer mon adresse';
+  readonly confirmationMailLinkNote = 'Si le bouton ne fonctionne pas, ouvrez ce lien :';
+  readonly confirmationMailIgnore =
+    "Si vous n'avez pas créé ce compte, ignorez cet e-mail : le compte reste inutilisé tant que son adresse n'est pas confirmée.";
+  readonly emailConfirmedTitle = 'Votre adresse e-mail est confirmée';
+  readonly emailConfirmedBody =
+    "Vous pouvez maintenant vous connecter dans l'application Orvalyn avec votre adresse e-mail et votre mot de passe.";
+  readonly emailConfirmedClose = 'Vous pouvez fermer cette page.';
+  readonly emailLinkInvalidTitle = 'Ce lien ne fonctionne plus';
+  readonly emailLinkInvalidBody =
+    "Il a expiré ou a déjà été utilisé. Ouvrez l'application Orvalyn et appuyez sur « {button} » pour en recevoir un nouveau.";
+
   // Phone copy and backend failures
   readonly tooManyAttempts = 'Trop de tentatives. Patientez quelques minutes, puis réessayez.';
   readonly phoneCopyNotSaved =
