@@ -40,7 +40,7 @@ export interface LocalBackendOptions {
   autoConfirm?: boolean;
   /** Lifetime of an access token. Default 3600 s. */
   accessTokenSeconds?: number;
-  /** Shortest accepted password. Default 6, as on a hosted project. */
+  /** Shortest accepted password. Default 8, as supabase/config.toml sets for the hosted project. */
   minPasswordLength?: number;
   /** Largest accepted request body. Default 1 MiB. */
   maxBodyBytes?: number;
@@ -123,7 +123,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     mailbox,
     publicUrl: url,
     autoConfirm: options.autoConfirm ?? false,
-    minPasswordLength: options.minPasswordLength ?? 6,
+    minPasswordLength: options.minPasswordLength ?? 8,
     maxBodyBytes,
     failedSignInLimit: options.failedSignInLimit ?? 10,
     isAllowedRedirect: (target) => {

@@ -305,7 +305,7 @@ describe('refusals carry Supabase Auth codes and texts', () => {
     expect(error).toMatchObject({
       status: 422,
       code: 'weak_password',
-      message: 'Password should be at least 6 characters.',
+      message: 'Password should be at least 8 characters.',
       reasons: ['length'],
     });
   });

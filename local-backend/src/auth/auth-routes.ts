@@ -74,6 +74,8 @@ export class AuthRoutes {
           return sendEmpty(res, 204, AUTH_API_VERSION_HEADERS);
         case 'GET /verify':
           return await this.verify(res, url);
+        case 'GET /settings':
+          return sendJson(res, 200, this.settings(), AUTH_API_VERSION_HEADERS);
         default:
           throw authFailures.notFound();
       }
@@ -82,6 +84,18 @@ export class AuthRoutes {
       if (isInputError(e)) return sendAuthFailure(res, authFailures.unacceptableValue(e.message));
       throw e;
     }
+  }
+
+  /** What a hosted project tells anyone about its sign-ups: e-mail accounts only, open, confirmed or not. */
+  private settings(): Record<string, unknown> {
+    return {
+      external: { anonymous_users: false, email: true, phone: false },
+      disable_signup: false,
+      mailer_autoconfirm: this.config.autoConfirm,
+      phone_autoconfirm: false,
+      sms_provider: '',
+      saml_enabled: false,
+    };
   }
 
   private async body(req: IncomingMessage): Promise<Record<string, unknown>> {
