@@ -54,6 +54,20 @@ async function checked(fixture: string, autoConfirm = false): Promise<Check[]> {
   }
 }
 
+/** `npm run verify:backend` against a backend, as a clinic runs it. */
+function cli(backend: TestBackend, args: string[] = [], env: Record<string, string> = {}) {
+  const command = [
+    '--import',
+    'tsx',
+    'scripts/verify-backend.ts',
+    '--url',
+    backend.url,
+    '--key',
+    backend.publishableKey,
+  ];
+  return promisify(execFile)(process.execPath, [...command, ...args], { env: { ...process.env, ...env } });
+}
+
 const failed = (checks: readonly Check[]) => checks.filter((c) => !c.passed).map((c) => c.name);
 
 describe('verify:backend', () => {
@@ -61,21 +75,7 @@ describe('verify:backend', () => {
     const backend = await startTestBackend({ autoConfirm: false });
     try {
       const { email } = await projectWithPatients(backend);
-      const run = await promisify(execFile)(
-        process.execPath,
-        [
-          '--import',
-          'tsx',
-          'scripts/verify-backend.ts',
-          '--url',
-          backend.url,
-          '--key',
-          backend.publishableKey,
-          '--email',
-          email,
-        ],
-        { env: { ...process.env, VERIFY_BACKEND_PASSWORD: TEST_PASSWORD } },
-      );
+      const run = await cli(backend, ['--email', email], { VERIFY_BACKEND_PASSWORD: TEST_PASSWORD });
       const lines = run.stdout.trim().split('\n');
       expect(lines.at(-1)).toBe('Every check passed.');
       expect(lines.filter((l) => l.startsWith('FAIL'))).toEqual([]);
@@ -137,15 +137,7 @@ describe('verify:backend', () => {
     expect(failed(await checked('', true))).toEqual(['e-mail confirmation is on']);
     const backend = await startTestBackend({ autoConfirm: true });
     try {
-      const run = promisify(execFile)(process.execPath, [
-        '--import',
-        'tsx',
-        'scripts/verify-backend.ts',
-        '--url',
-        backend.url,
-        '--key',
-        backend.publishableKey,
-      ]);
+      const run = cli(backend);
       await expect(run).rejects.toMatchObject({
         code: 1,
         stdout: expect.stringMatching(/FAIL {2}e-mail confirmation is on/),
