@@ -1,8 +1,9 @@
-import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useEffect, useLayoutEffect, useSyncExternalStore } from 'react';
+import { getConfig, IonApp } from '@ionic/react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { RootErrorBoundary } from './root-error-boundary';
 import { appUpdateProvider } from '../core/providers/app-update-provider';
 import { AppRouter } from './app-router';
+import { browserDisplayPreferences } from '../core/platform/display-preferences';
 import { documentContrast } from '../core/platform/document-contrast';
 import { documentDirection } from '../core/platform/document-direction';
 import { highContrastProvider } from '../core/providers/high-contrast-provider';
@@ -30,32 +31,45 @@ export function OrvalynApp() {
   const chosenHighContrast = useWatch(highContrastProvider);
   const systemHighContrast = useSyncExternalStore(documentContrast.onSystemChange, documentContrast.systemPrefersMore);
   const highContrast = chosenHighContrast || systemHighContrast;
+  // The room the new-version bar takes at the top; the app starts below it.
+  const [updateBarHeight, setUpdateBarHeight] = useState(0);
   // Before the first paint, so that the default look never flashes up.
   useLayoutEffect(() => documentContrast.apply(highContrast), [highContrast]);
+  // Ionic reads its "animated" setting at each page change and dialog: a change of the phone's
+  // less-motion setting reaches them at once, not only at the next start.
+  useEffect(
+    () =>
+      browserDisplayPreferences.onReducedMotionChange(() =>
+        getConfig()?.set('animated', !browserDisplayPreferences.prefersReducedMotion()),
+      ),
+    [],
+  );
   useEffect(() => {
     // Every screen is light, so the status bar keeps dark icons throughout; a refusal changes nothing.
     statusBar.showDarkIcons().catch(() => undefined);
   }, []);
   return (
-    <IonApp>
-      {ComponentsGallery && globalThis.location?.hash === '#/dev/components' ? (
-        <Suspense fallback={null}>
-          <ComponentsGallery />
-        </Suspense>
-      ) : BreathingRingPage && globalThis.location?.hash === '#/dev/ring' ? (
-        <Suspense fallback={null}>
-          <BreathingRingPage />
-        </Suspense>
-      ) : (
-        <RootErrorBoundary>
-          <AppRouter />
-        </RootErrorBoundary>
-      )}
+    <>
       {updateWaiting && (
         <Suspense fallback={null}>
-          <AppUpdateBar />
+          <AppUpdateBar onHeight={setUpdateBarHeight} />
         </Suspense>
       )}
-    </IonApp>
+      <IonApp style={updateWaiting && updateBarHeight > 0 ? { top: updateBarHeight } : undefined}>
+        {ComponentsGallery && globalThis.location?.hash === '#/dev/components' ? (
+          <Suspense fallback={null}>
+            <ComponentsGallery />
+          </Suspense>
+        ) : BreathingRingPage && globalThis.location?.hash === '#/dev/ring' ? (
+          <Suspense fallback={null}>
+            <BreathingRingPage />
+          </Suspense>
+        ) : (
+          <RootErrorBoundary>
+            <AppRouter />
+          </RootErrorBoundary>
+        )}
+      </IonApp>
+    </>
   );
 }

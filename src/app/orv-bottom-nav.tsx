@@ -54,30 +54,33 @@ export const _OrvBottomNav = function OrvBottomNav({
     buttons.current[next]?.focus();
   };
   return (
-    <IonTabBar className="orv-bottom-nav" selectedTab={DESTINATIONS[selectedIndex]?.tab}>
-      {DESTINATIONS.map((d, i) => {
-        const selected = i === selectedIndex;
-        return (
-          <button
-            key={d.tab}
-            ref={(el) => {
-              buttons.current[i] = el;
-            }}
-            type="button"
-            role="tab"
-            id={tabId(i)}
-            className="orv-tab"
-            aria-selected={selected}
-            aria-controls={tabPanelId(i)}
-            data-testid={`tab-${d.tab}`}
-            onClick={() => onSelect(i)}
-            onKeyDown={(e) => onKeyDown(e, i)}
-          >
-            <OrvIcon icon={selected ? d.filled : d.outline} />
-            <span className="orv-tab-label">{d.label(l10n)}</span>
-          </button>
-        );
-      })}
-    </IonTabBar>
+    // A landmark of its own, so that a screen reader can jump to the sections from anywhere.
+    <nav aria-label={l10n.navBarLabel}>
+      <IonTabBar className="orv-bottom-nav" selectedTab={DESTINATIONS[selectedIndex]?.tab}>
+        {DESTINATIONS.map((d, i) => {
+          const selected = i === selectedIndex;
+          return (
+            <button
+              key={d.tab}
+              ref={(el) => {
+                buttons.current[i] = el;
+              }}
+              type="button"
+              role="tab"
+              id={tabId(i)}
+              className="orv-tab"
+              aria-selected={selected}
+              aria-controls={tabPanelId(i)}
+              data-testid={`tab-${d.tab}`}
+              onClick={() => onSelect(i)}
+              onKeyDown={(e) => onKeyDown(e, i)}
+            >
+              <OrvIcon icon={selected ? d.filled : d.outline} />
+              <span className="orv-tab-label">{d.label(l10n)}</span>
+            </button>
+          );
+        })}
+      </IonTabBar>
+    </nav>
   );
 };

@@ -43,6 +43,10 @@ describe('root error screen', () => {
       expect(await screen.findByText(title)).toBeTruthy();
       expect(screen.getByText('Cannot read properties of undefined (reading "mealLogs")')).toBeTruthy();
       expect(screen.queryByText('Daily log')).toBeNull();
+      // One main landmark holding the alert, which says what went wrong (not the whole page).
+      const alert = screen.getByRole('alert');
+      expect([alert.tagName, alert.closest('main')?.getAttribute('role') ?? null]).toEqual(['DIV', null]);
+      expect(alert.textContent).toContain(title);
 
       fault.active = false;
       fireEvent.click(screen.getByText(retry));

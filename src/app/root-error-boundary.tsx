@@ -11,7 +11,6 @@ function RootErrorScreen({ error, onRetry }: { error: unknown; onRetry: () => vo
   return (
     <main
       data-testid="root-error-screen"
-      role="alert"
       style={{
         position: 'absolute',
         inset: 0,
@@ -24,8 +23,11 @@ function RootErrorScreen({ error, onRetry }: { error: unknown; onRetry: () => vo
         padding: '24px 24px calc(24px + env(safe-area-inset-bottom))',
       }}
     >
-      <h1 style={{ ...AppTypography.h1, margin: 0 }}>{l10n.errorScreenTitle}</h1>
-      <p style={{ ...AppTypography.body, color: AppColors.slate, margin: 0 }}>{l10n.errorScreenBody}</p>
+      {/* The alert is what went wrong, inside the page's landmark rather than the landmark itself. */}
+      <div role="alert" data-testid="root-error-alert" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <h1 style={{ ...AppTypography.h1, margin: 0 }}>{l10n.errorScreenTitle}</h1>
+        <p style={{ ...AppTypography.body, color: AppColors.slate, margin: 0 }}>{l10n.errorScreenBody}</p>
+      </div>
       <OrvButton label={l10n.errorScreenRetry} action={onRetry} testId="root-error-retry" />
       <p dir="auto" style={{ ...AppTypography.caption, color: AppColors.muted, margin: 0, overflowWrap: 'anywhere' }}>
         {detail}

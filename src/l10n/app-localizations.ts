@@ -13,6 +13,7 @@ export interface AppLocalizations {
   readonly navTimer: string;
   readonly navSummary: string;
   readonly navProfile: string;
+  readonly navBarLabel: string;
   readonly clinicLine: string;
 
   // Accounts and onboarding

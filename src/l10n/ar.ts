@@ -9,6 +9,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly navTimer = 'المؤقت';
   readonly navSummary = 'الملخص';
   readonly navProfile = 'الملف';
+  readonly navBarLabel = 'أقسام التطبيق';
   readonly clinicLine = 'عيادة الجهاز الهضمي المتخصصة';
 
   // Accounts and onboarding

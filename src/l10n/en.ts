@@ -9,6 +9,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly navTimer = 'Timer';
   readonly navSummary = 'Summary';
   readonly navProfile = 'Profile';
+  readonly navBarLabel = 'App sections';
   readonly clinicLine = 'Specialized GI Clinic';
 
   // Accounts and onboarding

@@ -9,6 +9,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly navTimer = 'Minuteur';
   readonly navSummary = 'Résumé';
   readonly navProfile = 'Profil';
+  readonly navBarLabel = "Sections de l'application";
   readonly clinicLine = 'Clinique GI spécialisée';
 
   // Accounts and onboarding

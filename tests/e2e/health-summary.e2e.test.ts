@@ -205,8 +205,8 @@ describe('health summary tab', () => {
       w.disabledSeen = [];
       new MutationObserver(() => {
         for (const id of ['export-download', 'export-send']) {
-          const b = document.querySelector(`[data-testid="${id}"]`) as HTMLButtonElement | null;
-          if (b?.disabled && !w.disabledSeen.includes(id)) w.disabledSeen.push(id);
+          const b = document.querySelector(`[data-testid="${id}"]`);
+          if (b?.getAttribute('aria-disabled') === 'true' && !w.disabledSeen.includes(id)) w.disabledSeen.push(id);
         }
       }).observe(document.body, { subtree: true, attributes: true, childList: true });
       // A share sheet that breaks, so that the report is built and its hand-over fails.

@@ -7,6 +7,7 @@ import { browserSuite } from './support/browser-suite';
 import { createPatient, signedInValues } from './support/patient';
 import { launchProfilePhone, screenshot, seedPhone } from './support/phone';
 import { serveStatic } from './support/static-server';
+import { smallTouchTargets, tabTo } from './support/keyboard';
 
 /*
  * The web build as an installed app: the manifest, the worker's offline start, the backend never
@@ -168,9 +169,16 @@ describe('installable web app', () => {
       writeFileSync(sw, `${original}\n// build ${lang}-${Date.now()}\n`);
       try {
         await page.reload();
-        const bar = page.locator('ion-toast.orv-update-bar');
-        await bar.getByText(text).waitFor();
+        const bar = page.getByTestId('update-bar');
+        await bar.getByRole('status').getByText(text).waitFor();
         await screenshot(page, `update-bar-${lang}`);
+        // It covers nothing: the screen starts below it, and its buttons are full touch targets.
+        const barBox = (await bar.boundingBox())!;
+        const screenBox = (await page.getByTestId('sign-in-screen').first().boundingBox())!;
+        expect(screenBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 0.5);
+        expect(await smallTouchTargets(page)).toEqual([]);
+        // The keyboard reaches it.
+        await tabTo(page, 'update-bar-reload');
         // Nothing reloads by itself: the same page is still here a moment later.
         await page.evaluate(() => Object.assign(window, { untouched: true }));
         await page.waitForTimeout(500);
@@ -185,7 +193,7 @@ describe('installable web app', () => {
         });
         expect(registration).toEqual({ waiting: false, controller: before });
         await page.waitForTimeout(500);
-        expect(await page.locator('ion-toast.orv-update-bar').count()).toBe(0);
+        expect(await page.getByTestId('update-bar').count()).toBe(0);
       } finally {
         writeFileSync(sw, original);
         await close(context);

@@ -388,7 +388,8 @@ describe('profile editor', () => {
     await page.getByTestId('edit-treatment-no_treatment').click();
     await page.waitForTimeout(300);
     await screenshot(page, 'profile-edit-ar-filled');
-    // While the update is under way: the spinner in the top bar, the bottom button saying so and withdrawn.
+    // While the update is under way: the spinner in the top bar's save, both saves marked busy (they
+    // keep the focus of a patient who pressed them), the bottom one saying so.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/rest/v1/patients**', async (route) => {
@@ -399,7 +400,7 @@ describe('profile editor', () => {
     await page.getByTestId('profile-edit-spinner').waitFor();
     expect(await page.getByTestId('profile-edit-save').innerText()).toBe(TEXTS.ar.savingLabel);
     expect(await page.getByTestId('profile-edit-save').isDisabled()).toBe(true);
-    expect(await page.getByTestId('profile-edit-save-top').count()).toBe(0);
+    expect(await page.getByTestId('profile-edit-save-top').getAttribute('aria-disabled')).toBe('true');
     release();
     await page.getByTestId('profile-edit-screen').waitFor({ state: 'detached' });
     await expect.poll(() => text(page, 'profile-clinic-id-value')).toBe('GI-2024-0042');

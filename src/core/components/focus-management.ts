@@ -54,3 +54,31 @@ export function useFocusFirstInvalid(form: RefObject<Element | null>): () => voi
   }, [refusals, form]);
   return useCallback(() => setRefusals((n) => n + 1), []);
 }
+
+/**
+ * A ref for a group of controls that the screen swaps for others (Start becomes Pause and End, End
+ * becomes Start another). When the swap takes away the control that had the focus, the first
+ * control of the new set takes it, so that the keyboard and the screen reader keep their place
+ * instead of falling back to the page. `phase` names the set on show.
+ */
+export function useFocusFollowsSwap<T extends HTMLElement>(phase: unknown): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  const shownPhase = useRef(phase);
+  const focusWasInside = useRef(false);
+  // Read while rendering the new phase, before the commit removes the old controls and their focus.
+  if (shownPhase.current !== phase) {
+    const group = ref.current;
+    focusWasInside.current = !!group && group.contains(group.ownerDocument.activeElement);
+  }
+  useLayoutEffect(() => {
+    if (shownPhase.current === phase) return;
+    shownPhase.current = phase;
+    const group = ref.current;
+    if (!focusWasInside.current || !group) return;
+    focusWasInside.current = false;
+    const active = group.ownerDocument.activeElement;
+    if (active && active !== group.ownerDocument.body && group.contains(active)) return;
+    group.querySelector<HTMLElement>('button, [href], input, [tabindex]:not([tabindex="-1"])')?.focus();
+  }, [phase]);
+  return ref;
+}

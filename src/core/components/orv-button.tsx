@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, MouseEvent, Ref } from 'react';
 import { ThemeColors } from '../theme/theme-colors';
 import { OrvIcon } from './orv-icon';
 
@@ -16,6 +16,16 @@ export interface OrvButtonProps {
   icon?: string;
   /** What a tap runs; without it the button is disabled. */
   action?: (() => void) | undefined;
+  /**
+   * What a tap or Enter on the disabled button does instead, such as pointing to what is missing.
+   * Without it the activation is ignored.
+   */
+  onRefused?: (() => void) | undefined;
+  /** "submit" makes it its form's button, so that Enter in a field of the form presses it. */
+  type?: 'button' | 'submit';
+  /** The id of the text that says more about the button (why it cannot act yet). */
+  describedBy?: string | undefined;
+  ref?: Ref<HTMLButtonElement>;
   kind?: OrvButtonKind;
   expand?: boolean;
   height?: number;
@@ -49,6 +59,10 @@ export function OrvButton({
   expand = true,
   height = 54,
   testId,
+  onRefused,
+  type = 'button',
+  describedBy,
+  ref,
 }: OrvButtonProps) {
   const enabled = action !== undefined;
   const s = _styles(kind);
@@ -77,19 +91,26 @@ export function OrvButton({
     color: s.text,
     opacity: enabled ? 1 : 0.5,
     cursor: enabled ? 'pointer' : 'default',
-    pointerEvents: enabled ? 'auto' : 'none',
     fontFamily: 'inherit',
+  };
+  // A disabled button is only marked so, never `disabled`: it keeps the focus while its screen works
+  // (a disabled element drops it to the page) and stays in the Tab order, announced as unavailable.
+  const refuse = (e: MouseEvent<HTMLButtonElement>) => {
+    // Also keeps a submit button from sending its form.
+    e.preventDefault();
+    onRefused?.();
   };
   return (
     <button
-      type="button"
+      ref={ref}
+      type={type}
       className={`orv-button${enabled ? ' ion-activatable' : ''}`}
       data-kind={kind}
       data-testid={testId}
       style={style}
-      disabled={!enabled}
       aria-disabled={!enabled}
-      onClick={enabled ? action : undefined}
+      aria-describedby={describedBy}
+      onClick={enabled ? action : refuse}
     >
       {icon && <OrvIcon icon={icon} style={{ fontSize: 20, color: s.text, flex: 'none' }} />}
       <span

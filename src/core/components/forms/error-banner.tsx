@@ -1,15 +1,34 @@
 import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
+import { useLayoutEffect, useRef } from 'react';
 import { ThemeColors } from '../../theme/theme-colors';
 
 /**
  * The pale red box that carries a failure's text on the account and onboarding screens. `details`,
- * the raw error, is there for a developer (hover, inspector), never in the message.
+ * the raw error, is there for a developer (hover, inspector), never in the message. With
+ * `focusOnShow`, it takes the focus each time a new message appears (after a refused sign-in the
+ * pressed button would otherwise keep it, away from the reason).
  */
-export function ErrorBanner({ message, id, details }: { message: string; id?: string; details?: string | undefined }) {
+export function ErrorBanner({
+  message,
+  id,
+  details,
+  focusOnShow = false,
+}: {
+  message: string;
+  id?: string;
+  details?: string | undefined;
+  focusOnShow?: boolean;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (focusOnShow) box.current?.focus();
+  }, [focusOnShow, message]);
   return (
     <div
+      ref={box}
       role="alert"
+      tabIndex={focusOnShow ? -1 : undefined}
       id={id}
       title={details}
       data-details={details}

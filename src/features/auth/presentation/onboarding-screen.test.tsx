@@ -75,7 +75,7 @@ describe('OnboardingScreen', () => {
     expect(screen.getByTestId('auth-error').getAttribute('title')).toContain('User is not authenticated.');
     expect(store.getString(TREATMENTS_KEY)).toBe('["balloon_dilation"]');
     expect(store.getBool(ONBOARDING_DONE_KEY)).toBeUndefined();
-    expect(screen.getByTestId('onboarding-finish').hasAttribute('disabled')).toBe(false);
+    expect(screen.getByTestId('onboarding-finish').getAttribute('aria-disabled')).toBe('false');
   });
 
   it('withdraws the finish button while saving and sends the trimmed identifier once', async () => {
@@ -89,7 +89,7 @@ describe('OnboardingScreen', () => {
       fireEvent.click(button);
       fireEvent.click(button);
     });
-    expect([button.textContent, button.hasAttribute('disabled')]).toEqual([en.finishBusy, true]);
+    expect([button.textContent, button.getAttribute('aria-disabled')]).toEqual([en.finishBusy, 'true']);
     await act(async () => finish());
     expect(updateProfile).toHaveBeenCalledTimes(1);
     expect(updateProfile).toHaveBeenCalledWith({ clinicPatientId: 'GI-7', diagnosisDate: undefined, treatments: [] });

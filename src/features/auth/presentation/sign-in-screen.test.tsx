@@ -63,7 +63,7 @@ describe('SignInScreen', () => {
     await submit();
     expect(banner()).toBe(shown);
     expect(screen.getByTestId('auth-error').getAttribute('title')).toBe(error.toString());
-    expect(screen.getByTestId('sign-in-submit').hasAttribute('disabled')).toBe(false);
+    expect(screen.getByTestId('sign-in-submit').getAttribute('aria-disabled')).toBe('false');
     // Only an unconfirmed address is offered its link again.
     expect(screen.queryByTestId('resend-confirmation') !== null).toBe(shown === en.accountNotVerified);
   });
@@ -100,7 +100,8 @@ describe('SignInScreen', () => {
       fireEvent.click(button);
     });
     expect(button.textContent).toBe(en.signInBusy);
-    expect(button.hasAttribute('disabled')).toBe(true);
+    // Marked busy, not disabled: a disabled button would drop the keyboard focus to the page.
+    expect([button.getAttribute('aria-disabled'), button.hasAttribute('disabled')]).toEqual(['true', false]);
     await store.setBool('orvalyn.profile.onboardingDone', true);
     await act(async () => finish());
     expect(repo.signIn).toHaveBeenCalledTimes(1);

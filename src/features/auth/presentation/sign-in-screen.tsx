@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../core/components/ionic/ion-content';
 import { logInOutline, mailOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useFocusFirstInvalid, useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { useContainer } from '../../../core/providers/provider-scope';
@@ -32,8 +32,7 @@ export function SignInScreen() {
   // The address of the last attempt, for sending its confirmation link again.
   const [triedEmail, setTriedEmail] = useState('');
   const [fieldErrors, setFieldErrors] = useState<{ email?: string | undefined; password?: string | undefined }>({});
-  const passwordInput = useRef<HTMLDivElement>(null);
-  const page = useHeadingFocus<HTMLElement>();
+  const page = useHeadingFocus<HTMLFormElement>();
   const refused = useFocusFirstInvalid(page);
 
   const _submit = async () => {
@@ -55,7 +54,14 @@ export function SignInScreen() {
   return (
     <IonPage data-testid="sign-in-screen">
       <IonContent>
-        <main ref={page} className="orv-auth-column" style={{ paddingTop: 48 }}>
+        {/* A real form: Enter in either field submits it through the button, with the button's checks. */}
+        <form
+          ref={page}
+          className="orv-auth-column"
+          style={{ paddingTop: 48 }}
+          noValidate
+          onSubmit={(e) => e.preventDefault()}
+        >
           <AuthLogoHero compact={false} />
           <div style={{ marginTop: 8 }}>
             <h1 style={{ ...AppTypography.h1, textAlign: 'start' }}>{l10n.signInWelcome}</h1>
@@ -74,27 +80,22 @@ export function SignInScreen() {
             autoCapitalize="off"
             autoCorrect="off"
             spellCheck={false}
-            enterKeyHint="next"
+            enterKeyHint="go"
             aria-label={l10n.emailFieldLabel}
             placeholder={`${l10n.emailFieldLabel} — ${AuthHints.email(l10n)}`}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') {
-                e.preventDefault();
-                passwordInput.current?.querySelector('input')?.focus();
-              }
-            }}
           />
-          <div ref={passwordInput}>
-            <PasswordField
-              testId="sign-in-password"
-              controller={{ value: password, onChange: setPassword }}
-              error={fieldErrors.password}
-            />
-          </div>
-          {error && <ErrorBanner message={error} details={errorDetails} />}
+          <PasswordField
+            testId="sign-in-password"
+            controller={{ value: password, onChange: setPassword }}
+            error={fieldErrors.password}
+            submitsForm
+          />
+          {/* A refusal takes the focus, so that the patient hears it where they are. */}
+          {error && <ErrorBanner message={error} details={errorDetails} focusOnShow />}
           {error === l10n.accountNotVerified && <ResendConfirmation email={triedEmail} />}
           <OrvButton
             testId="sign-in-submit"
+            type="submit"
             kind={OrvButtonKind.primary}
             icon={logInOutline}
             label={busy ? l10n.signInBusy : l10n.signInButton}
@@ -111,7 +112,7 @@ export function SignInScreen() {
               {l10n.registerLink}
             </button>
           </p>
-        </main>
+        </form>
       </IonContent>
     </IonPage>
   );

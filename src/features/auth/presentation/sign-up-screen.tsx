@@ -17,6 +17,7 @@ import { AuthHints } from './auth-hints';
 import { useAuthStack } from './auth-stack-navigator';
 import { confirmationMailClockProvider } from './confirmation-mail-clock';
 import { ErrorBanner } from '../../../core/components/forms/error-banner';
+import { nextFieldOnEnter } from '../../../core/components/forms/next-field-on-enter';
 import { AuthLogoHero } from './components/auth-logo-hero';
 import { DateFieldCard } from './components/date-field-card';
 import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
@@ -114,7 +115,7 @@ export function SignUpScreen() {
   const [type, setType] = useState<AchalasiaType>(AchalasiaType.unknown);
   const [fieldErrors, setFieldErrors] = useState<Partial<Record<FieldName, string>>>({});
   const [picking, setPicking] = useState(false);
-  const page = useHeadingFocus<HTMLElement>();
+  const page = useHeadingFocus<HTMLFormElement>();
   // Bumped by each refused submit: once its messages are drawn, the first wrong field takes focus
   // (the birth-date card when only the date is missing, read with the banner that says so).
   const [refusals, setRefusals] = useState(0);
@@ -185,7 +186,15 @@ export function SignUpScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <main ref={page} className="orv-auth-column" style={{ paddingTop: 0 }}>
+        {/* A real form: Enter in its last field submits it through the button, with the button's checks. */}
+        <form
+          ref={page}
+          className="orv-auth-column"
+          style={{ paddingTop: 0 }}
+          noValidate
+          onKeyDown={nextFieldOnEnter}
+          onSubmit={(e) => e.preventDefault()}
+        >
           <AuthLogoHero compact />
           <div>
             <h1 style={{ ...AppTypography.h1, textAlign: 'start' }}>{l10n.signUpTitle}</h1>
@@ -293,16 +302,18 @@ export function SignUpScreen() {
             label={l10n.confirmPasswordLabel}
             controller={{ value: confirm, onChange: setConfirm }}
             error={err('confirm')}
+            submitsForm
           />
           {error && <ErrorBanner id="sign-up-error" message={error} details={errorDetails} />}
           <OrvButton
             testId="sign-up-submit"
+            type="submit"
             kind={OrvButtonKind.primary}
             icon={personAddOutline}
             label={busy ? l10n.createAccountBusy : l10n.createAccountButton}
             action={busy ? undefined : () => void _submit()}
           />
-        </main>
+        </form>
         <DatePickerSheet
           testId="dob-picker"
           isOpen={picking}

@@ -76,11 +76,12 @@ function _InfoCard({ steps }: { steps: readonly string[] }) {
 export function VerifyEmailScreen({ email }: { email: string }) {
   const l10n = useAppLocalizations();
   const stack = useAuthStack();
-  const page = useHeadingFocus<HTMLElement>();
+  const page = useHeadingFocus<HTMLDivElement>();
   return (
     <IonPage data-testid="verify-email-screen">
       <IonContent>
-        <main ref={page} className="orv-auth-column" style={{ paddingTop: 40, gap: 20 }}>
+        {/* Not a main landmark of its own: ion-content outside a dialog is the page's main. */}
+        <div ref={page} className="orv-auth-column" style={{ paddingTop: 40, gap: 20 }}>
           <AuthLogoHero compact />
           <_EnvelopeHero />
           <div style={{ textAlign: 'center' }}>
@@ -109,7 +110,7 @@ export function VerifyEmailScreen({ email }: { email: string }) {
           />
           <p style={{ ...AppTypography.caption, textAlign: 'center' }}>{l10n.verifySpamNote}</p>
           <ResendConfirmation email={email} />
-        </main>
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -49,7 +49,7 @@ async function mount(locale: string) {
   return { service, release: () => release() };
 }
 
-const disabled = (id: string) => (screen.getByTestId(id) as HTMLButtonElement).disabled;
+const disabled = (id: string) => screen.getByTestId(id).getAttribute('aria-disabled') === 'true';
 
 describe('HealthSummaryScreen export', () => {
   it.each([

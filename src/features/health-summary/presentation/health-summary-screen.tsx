@@ -33,7 +33,8 @@ import { healthSummaryProvider } from '../data/providers';
 import type { HealthSummaryData } from '../domain/health-summary-data';
 import { avgDysphagiaOf, avgPainOf } from '../domain/summary-means';
 import { CHART_TABS, type ChartTab } from './components/chart-tab';
-import { IonRefresher, IonRefresherContent, IonSpinner } from './components/ion-refresher';
+import { IonRefresher, IonRefresherContent } from './components/ion-refresher';
+import { OrvSpinner } from '../../../core/components/orv-spinner';
 import { LtrNumbers } from './components/ltr-numbers';
 import { WeeklyChartLegend } from './components/weekly-chart-legend';
 import './health-summary-screen.css';
@@ -344,16 +345,7 @@ function _ExportCard({
           <h2 style={{ ...AppTypography.h2, margin: 0, textAlign: 'start' }}>{l10n.clinicReportTitle}</h2>
           <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.clinicReportSubtitle}</p>
         </div>
-        {busy && (
-          <span
-            role="status"
-            aria-label={l10n.exportBusy}
-            data-testid="export-busy"
-            style={{ flex: 'none', display: 'flex' }}
-          >
-            <IonSpinner name="crescent" style={{ width: 22, height: 22, color: ThemeColors.primary }} />
-          </span>
-        )}
+        <OrvSpinner active={busy} label={l10n.exportBusy} size={22} testId="export-busy" style={{ flex: 'none' }} />
       </div>
       {/* Side by side while both labels fit; in a narrow or long-worded layout they stack. */}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
@@ -404,13 +396,8 @@ function _SafetyNote({ l10n }: { l10n: AppLocalizations }) {
 
 function _LoadingPlaceholder({ l10n }: { l10n: AppLocalizations }) {
   return (
-    <div
-      role="status"
-      aria-label={l10n.summaryLoading}
-      data-testid="summary-loading"
-      style={{ display: 'flex', justifyContent: 'center', padding: 48 }}
-    >
-      <IonSpinner name="crescent" style={{ color: ThemeColors.primary }} />
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 48 }}>
+      <OrvSpinner label={l10n.summaryLoading} testId="summary-loading" />
     </div>
   );
 }

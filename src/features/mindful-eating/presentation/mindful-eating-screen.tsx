@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, pause, play, refresh, stop } from 'ionicons/icons';
 import { useEffect, useState, type CSSProperties } from 'react';
+import { useFocusFollowsSwap } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
 import { useElementSize } from '../../../core/components/use-element-size';
@@ -49,6 +50,11 @@ export function MindfulEatingScreen() {
     return () => clearInterval(_tipTimer);
   }, [onScreen]);
 
+  // Start, Pause/Resume with End, and Start another are three sets of controls; Pause and Resume
+  // are one button, so only a change between sets moves the focus.
+  const controls = useFocusFollowsSwap<HTMLDivElement>(
+    session.isIdle ? 'idle' : session.completed ? 'completed' : 'active',
+  );
   const elapsed = _fmt(session.elapsed);
   // 300 wide where there is room; smaller on a narrow phone, so that nothing scrolls sideways.
   const [ringArea, area] = useElementSize<HTMLDivElement>();
@@ -167,7 +173,7 @@ export function MindfulEatingScreen() {
         &quot;{_tip(l10n, _tipIndex)}&quot;
       </p>
 
-      <div style={{ marginTop: 24 }}>
+      <div ref={controls} style={{ marginTop: 24 }}>
         <_Controls session={session} timer={timer} l10n={l10n} />
       </div>
     </div>

@@ -308,6 +308,19 @@ export function PainLogScreen() {
 
   const hasEntry = form.existingLog !== null;
   const enabled = form.score >= 1 && form.selectedTimings.size > 0 && !form.saving;
+  // What the save still needs, shown beside the part to fill in and read out with the button.
+  const missing = form.saving
+    ? undefined
+    : form.score === 0
+      ? 'score'
+      : form.selectedTimings.size === 0
+        ? 'timing'
+        : undefined;
+  const missingId = missing && `pain-need-${missing}`;
+  // A press on the save while something is missing says what, through the live region below; the
+  // count makes a second press say it again.
+  const [refusals, setRefusals] = useState(0);
+  useEffect(() => setRefusals(0), [missing]);
 
   return (
     <div
@@ -346,8 +359,9 @@ export function PainLogScreen() {
         <SectionHeader title={l10n.painTimingHeader} trailing={l10n.painTimingSub} />
         <p style={{ ...AppTypography.caption, margin: '0 0 12px', textAlign: 'start' }}>{l10n.painTimingHint}</p>
         <_TimingGrid selected={form.selectedTimings} onToggle={(t) => notifier.toggleTiming(t)} l10n={l10n} />
-        {form.score > 0 && form.selectedTimings.size === 0 && (
+        {missing === 'timing' && (
           <p
+            id="pain-need-timing"
             data-testid="pain-need-timing"
             style={{ ...AppTypography.caption, color: _Colours.amber, margin: '10px 0 0', textAlign: 'start' }}
           >
@@ -374,12 +388,23 @@ export function PainLogScreen() {
         label={_saveLabel(form, l10n)}
         testId="pain-save"
         action={enabled ? () => void _save() : undefined}
+        onRefused={missing ? () => setRefusals((n) => n + 1) : undefined}
+        describedBy={missingId}
       />
-      {!form.canSave && form.score === 0 && (
-        <p data-testid="pain-need-score" style={{ ...AppTypography.caption, margin: 0, textAlign: 'center' }}>
+      {missing === 'score' && (
+        <p
+          id="pain-need-score"
+          data-testid="pain-need-score"
+          style={{ ...AppTypography.caption, margin: 0, textAlign: 'center' }}
+        >
           {l10n.painNeedScore}
         </p>
       )}
+      <p role="status" className="orv-visually-hidden" data-testid="pain-save-refused">
+        {refusals > 0 && missing
+          ? `${missing === 'score' ? l10n.painNeedScore : l10n.painNeedTiming}${refusals % 2 ? '' : '\u00a0'}`
+          : ''}
+      </p>
       {form.score > 3 && <_SevereNudge text={l10n.painSevereNudge} />}
     </div>
   );

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import {
   calendarNumberOutline,
   calendarOutline,
@@ -12,6 +11,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState, type InputHTMLAttributes } from 'react';
 import { useFocusFirstInvalid, useHeadingFocus } from '../../../core/components/focus-management';
+import { OrvSpinner } from '../../../core/components/orv-spinner';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvIcon } from '../../../core/components/orv-icon';
 import { useContainer } from '../../../core/providers/provider-scope';
@@ -283,24 +283,20 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
         </button>
         <h1>{l10n.editProfile}</h1>
         <div className="orv-edit-top-action">
-          {_saving ? (
-            <span role="status" aria-label={l10n.savingLabel} style={{ display: 'flex' }}>
-              <IonSpinner
-                data-testid="profile-edit-spinner"
-                name="circular"
-                style={{ width: 22, height: 22, color: ThemeColors.primary, '--color': ThemeColors.primary } as never}
-              />
-            </span>
-          ) : (
-            <button
-              type="button"
-              className="orv-profile-text-button"
-              data-testid="profile-edit-save-top"
-              onClick={() => void _save()}
-            >
-              {l10n.saveChanges}
-            </button>
-          )}
+          {/* Kept while saving, marked busy, so that it keeps the focus of a patient who pressed it. */}
+          <button
+            type="button"
+            className="orv-profile-text-button"
+            data-testid="profile-edit-save-top"
+            aria-disabled={_saving}
+            onClick={_saving ? undefined : () => void _save()}
+          >
+            {_saving ? (
+              <OrvSpinner label={l10n.savingLabel} size={22} testId="profile-edit-spinner" />
+            ) : (
+              l10n.saveChanges
+            )}
+          </button>
         </div>
       </div>
       <div className="orv-profile-page-scroll">

@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { IonModal } from '../../../core/components/ionic/ion-modal';
 import { ExactAlarmNotice } from '../../../core/components/exact-alarm-notice';
 import {
@@ -24,6 +23,7 @@ import { focusHeading } from '../../../core/components/focus-management';
 import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
+import { OrvSpinner } from '../../../core/components/orv-spinner';
 import { OrvIcon } from '../../../core/components/orv-icon';
 import { highContrastProvider } from '../../../core/providers/high-contrast-provider';
 import { localeProvider } from '../../../core/providers/locale-provider';
@@ -459,11 +459,29 @@ export function ProfileScreen() {
     opener.current = (globalThis.document?.activeElement as HTMLElement | null) ?? null;
   };
   const pageShown = (e: CustomEvent) => focusHeading((e.target as HTMLElement).querySelector('.orv-profile-page-body'));
+  // A saved edit reloads the profile, which draws the view anew: the opener is then found again by its
+  // test id once the view is back, rather than leaving the focus on the page.
+  const pendingFocus = useRef<string | undefined>(undefined);
+  const screenRoot = useRef<HTMLDivElement>(null);
+  const focusPending = () => {
+    const id = pendingFocus.current;
+    const el = id ? screenRoot.current?.querySelector<HTMLElement>(`[data-testid="${id}"]`) : undefined;
+    if (!el) return;
+    pendingFocus.current = undefined;
+    el.focus();
+  };
   const returnFocus = () => {
     const el = opener.current;
     opener.current = null;
-    if (el?.isConnected) el.focus();
+    // After the dialog has finished closing: until then it holds on to the focus.
+    setTimeout(() => {
+      if (el?.isConnected) return el.focus();
+      pendingFocus.current = el?.dataset.testid;
+      focusPending();
+    });
   };
+  // Whenever the view is drawn anew (a saved edit reloads the profile).
+  useEffect(focusPending, [profile]);
 
   /** True only for the red Sign Out: Cancel and a tap outside both keep the patient signed in. */
   const _askSignOut = useCallback(
@@ -499,10 +517,7 @@ export function ProfileScreen() {
   const body = whenAsync(profile, {
     loading: () => (
       <div className="orv-profile-centre" data-testid="profile-loading">
-        <IonSpinner
-          name="circular"
-          style={{ width: 36, height: 36, color: ThemeColors.primary, '--color': ThemeColors.primary } as never}
-        />
+        <OrvSpinner label={l10n.a11yLoading} size={36} />
       </div>
     ),
     error: (error) => (
@@ -536,7 +551,7 @@ export function ProfileScreen() {
   });
 
   return (
-    <div data-testid="profile-screen" style={{ minHeight: '100%' }}>
+    <div ref={screenRoot} data-testid="profile-screen" style={{ minHeight: '100%' }}>
       {body}
       <IonModal
         isOpen={editing !== undefined}

@@ -11,10 +11,12 @@ export interface PasswordFieldProps {
   /** The message under the field from the screen's last validation. */
   error?: string | undefined;
   testId?: string;
+  /** The last field of its form: Enter submits the form instead of only closing the keyboard. */
+  submitsForm?: boolean;
 }
 
 /** A masked password field with an eye button that shows or hides the text. */
-export function PasswordField({ controller, label, error, testId }: PasswordFieldProps) {
+export function PasswordField({ controller, label, error, testId, submitsForm = false }: PasswordFieldProps) {
   const l10n = useAppLocalizations();
   const [hidden, setHidden] = useState(true);
   const toggleLabel = hidden ? l10n.showPassword : l10n.hidePassword;
@@ -32,10 +34,10 @@ export function PasswordField({ controller, label, error, testId }: PasswordFiel
       autoCapitalize="off"
       autoCorrect="off"
       spellCheck={false}
-      enterKeyHint="done"
+      enterKeyHint={submitsForm ? 'go' : 'done'}
       onKeyDown={(e) => {
-        // The action key closes the keyboard; it never submits the form.
-        if (e.key === 'Enter') {
+        // Elsewhere than at the end of its form, the action key only closes the keyboard.
+        if (e.key === 'Enter' && !submitsForm) {
           e.preventDefault();
           e.currentTarget.blur();
         }

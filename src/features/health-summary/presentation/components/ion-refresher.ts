@@ -1,6 +1,5 @@
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import type { JSX } from '@ionic/core/components';
 import { ionicElement } from '../../../../core/components/ionic/ionic-element';
 
@@ -10,4 +9,3 @@ export const IonRefresherContent = ionicElement<HTMLIonRefresherContentElement, 
   'ion-refresher-content',
   defineRefresherContent,
 );
-export const IonSpinner = ionicElement<HTMLIonSpinnerElement, JSX.IonSpinner>('ion-spinner', defineSpinner);
