@@ -4,7 +4,7 @@ import { browserSuite } from './support/browser-suite';
 import { expectAccessible } from './support/axe';
 import { focused, pressOn, tabTo } from './support/keyboard';
 import { createPatient, signedInPhone } from './support/patient';
-import type { PhoneOptions } from './support/phone';
+import { screenshot, type PhoneOptions } from './support/phone';
 import { LANGS, TEXTS, type Lang } from './support/texts';
 
 const suite = browserSuite();
@@ -42,6 +42,8 @@ describe('the High contrast switch', () => {
     await page.waitForFunction(() => document.documentElement.classList.contains('orv-high-contrast'));
     expect(await toggle.getAttribute('aria-checked')).toBe('true');
     expect(await primaryColour(page)).toBe('#115e59');
+    await toggle.scrollIntoViewIfNeeded();
+    await screenshot(page, `high-contrast-switch-on-${lang}`);
 
     await page.reload();
     await page.getByTestId('main-shell').waitFor();
