@@ -48,6 +48,8 @@ export interface LocalBackendOptions {
   maxRowsPerRequest?: number;
   /** Failed sign-ins of one address, within five minutes, after which its sign-ins are refused. Default 10. */
   failedSignInLimit?: number;
+  /** How long a used refresh token is still answered with the session it was first given. Default 10 s, as on a hosted project. */
+  refreshTokenReuseSeconds?: number;
   /** Folder of the database templates. Default the user's cache folder (`~/.cache/orvalyn-local-backend`). */
   templateCacheDir?: string;
   /** Origins allowed by CORS and as confirmation redirects, beyond this machine's and the native shell's. */
@@ -126,6 +128,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     minPasswordLength: options.minPasswordLength ?? 8,
     maxBodyBytes,
     failedSignInLimit: options.failedSignInLimit ?? 10,
+    refreshTokenReuseSeconds: options.refreshTokenReuseSeconds ?? 10,
     isAllowedRedirect: (target) => {
       try {
         return isAllowedOrigin(new URL(target).origin, allowedOrigins);

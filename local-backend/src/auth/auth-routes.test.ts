@@ -5,7 +5,7 @@ import {
   isAuthSessionMissingError,
   type SupabaseClient,
 } from '@supabase/supabase-js';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   newClient,
   startTestBackend,
@@ -221,18 +221,52 @@ describe('a session', () => {
     expect(typeof claims.session_id).toBe('string');
   });
 
-  it('is refreshed with a new refresh token, and the used one ends the session when shown again', async () => {
+  it('is refreshed with a new refresh token, and the used one ends the session when shown again after 10 s', async () => {
     const first = (await client.auth.getSession()).data.session!;
     const refreshed = await client.auth.refreshSession();
     expect(refreshed.error).toBeNull();
     expect(refreshed.data.session!.refresh_token).not.toBe(first.refresh_token);
     expect((await client.auth.getUser()).data.user?.email).toBe(email);
 
-    const thief = newClient(open);
-    const replay = await thief.auth.refreshSession({ refresh_token: first.refresh_token });
-    expect(replay.error).toMatchObject({ code: 'refresh_token_already_used' });
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 10_001);
+      const thief = newClient(open);
+      const replay = await thief.auth.refreshSession({ refresh_token: first.refresh_token });
+      expect(replay.error).toMatchObject({ code: 'refresh_token_already_used' });
+    } finally {
+      vi.useRealTimers();
+    }
     const after = await client.auth.getUser(refreshed.data.session!.access_token);
     expect(isAuthSessionMissingError(after.error)).toBe(true);
+  });
+
+  it('answers a used refresh token within 10 s with the session it already issued, as a hosted project does', async () => {
+    const device = newClient(open);
+    await device.auth.signInWithPassword({ email, password: TEST_PASSWORD });
+    const first = (await device.auth.getSession()).data.session!;
+    // The first answer is lost on its way back: the client asks again with the same token.
+    const lost = await fetch(`${open.url}/auth/v1/token?grant_type=refresh_token`, {
+      method: 'POST',
+      headers: { apikey: open.publishableKey, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh_token: first.refresh_token }),
+    });
+    const issued = (await lost.json()) as { access_token: string; refresh_token: string };
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 9_000);
+      const again = await device.auth.refreshSession({ refresh_token: first.refresh_token });
+      expect(again.error).toBeNull();
+      expect(again.data.session).toMatchObject({
+        access_token: issued.access_token,
+        refresh_token: issued.refresh_token,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
+    // The session goes on with the token it was given.
+    expect((await device.auth.refreshSession()).error).toBeNull();
+    expect((await device.auth.getUser()).data.user?.email).toBe(email);
   });
 
   it('ends with sign-out: neither its access token nor its refresh token works afterwards', async () => {

@@ -21,6 +21,8 @@ export interface AuthRoutesConfig {
   readonly maxBodyBytes: number;
   /** Failed sign-ins of one address within {@link SIGN_IN_WINDOW_MS} before its sign-ins are refused. */
   readonly failedSignInLimit: number;
+  /** How long a used refresh token still gets the answer of its first use. */
+  readonly refreshTokenReuseSeconds: number;
   /** Whether a confirmation link may send the browser on to this address. */
   readonly isAllowedRedirect: (url: string) => boolean;
 }
@@ -41,7 +43,7 @@ export class AuthRoutes {
   private readonly attempts: SignInAttempts;
 
   constructor(private readonly config: AuthRoutesConfig) {
-    this.sessions = new AuthSessions(config.db, config.tokens);
+    this.sessions = new AuthSessions(config.db, config.tokens, config.refreshTokenReuseSeconds * 1000);
     this.attempts = new SignInAttempts(config.failedSignInLimit, SIGN_IN_WINDOW_MS);
   }
 

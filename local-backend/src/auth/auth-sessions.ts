@@ -16,12 +16,21 @@ export function randomToken(): string {
 
 /**
  * Sessions and their refresh tokens. A refresh token is good for one use: using it gives the next
- * one, and presenting a used one again ends the whole session, since only a stolen copy would.
+ * one. Presented again within the reuse interval it gets the same answer, as a hosted project's
+ * does, since the client may never have received the first (a dropped connection); presented
+ * later it ends the whole session, since only a stolen copy would.
  */
 export class AuthSessions {
+  /** What each recently used refresh token (by hash) was answered, until when it may be asked again. */
+  private readonly recentAnswers = new Map<
+    string,
+    { readonly answer: Record<string, unknown>; readonly until: number }
+  >();
+
   constructor(
     private readonly db: PGlite,
     private readonly tokens: AccessTokens,
+    private readonly reuseIntervalMs: number,
   ) {}
 
   /** Starts a session for the user and answers with Supabase's session object. */
@@ -44,10 +53,7 @@ export class AuthSessions {
     );
     const found = rows[0];
     if (!found) throw authFailures.refreshTokenNotFound();
-    if (found.revoked) {
-      await this.db.query('delete from auth.sessions where id = $1', [found.session_id]);
-      throw authFailures.refreshTokenAlreadyUsed();
-    }
+    if (found.revoked) return this.reused(hash, found.session_id);
     const session = await this.db.transaction(async (tx) => {
       const revoked = await tx.query(
         'update auth.refresh_tokens set revoked = true, updated_at = now() where token = $1 and not revoked',
@@ -57,8 +63,20 @@ export class AuthSessions {
       await tx.query('update auth.sessions set updated_at = now() where id = $1', [found.session_id]);
       return this.answer(tx, found.user_id, found.session_id, hash);
     });
-    if (!session) throw authFailures.refreshTokenAlreadyUsed();
+    if (!session) return this.reused(hash, found.session_id);
+    const now = Date.now();
+    for (const [key, recent] of this.recentAnswers) if (recent.until <= now) this.recentAnswers.delete(key);
+    this.recentAnswers.set(hash, { answer: session, until: now + this.reuseIntervalMs });
     return session;
+  }
+
+  /** A used token again: its first answer within the interval; afterwards the session ends. */
+  private async reused(hash: string, sessionId: string): Promise<Record<string, unknown>> {
+    const recent = this.recentAnswers.get(hash);
+    if (recent && Date.now() < recent.until) return recent.answer;
+    this.recentAnswers.delete(hash);
+    await this.db.query('delete from auth.sessions where id = $1', [sessionId]);
+    throw authFailures.refreshTokenAlreadyUsed();
   }
 
   async sessionExists(sessionId: string): Promise<boolean> {

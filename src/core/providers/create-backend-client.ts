@@ -9,8 +9,13 @@ import { singleAttemptRefresh } from './single-attempt-refresh';
  * no automatic retries, of failed reads nor of a failed token refresh, so that a transport failure
  * reaches the repositories at once and they can answer from the local copy without delay.
  */
-export function createBackendClient(url: string, publishableKey: string, store: KeyValueStore): SupabaseClient {
-  const refresh = singleAttemptRefresh();
+export function createBackendClient(
+  url: string,
+  publishableKey: string,
+  store: KeyValueStore,
+  transport: { fetch?: typeof fetch } = {},
+): SupabaseClient {
+  const refresh = singleAttemptRefresh(transport.fetch);
   const client = createClient(url, publishableKey, {
     auth: {
       flowType: 'pkce',

@@ -1,5 +1,5 @@
 import { AuthError, isAuthError, isAuthRetryableFetchError } from '@supabase/supabase-js';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   stoppedBackend,
   TEST_PASSWORD,
@@ -44,6 +44,40 @@ describe('currentUserId', () => {
     expect(Date.now() - started).toBeLessThan(1000);
     expect(isAuthRetryableFetchError(error)).toBe(true);
     expect(isAuthenticationError(error)).toBe(false);
+  });
+
+  it('tries a refresh again at the next request when its answer was lost on the way, and goes on with the session', async () => {
+    const disk = new MemoryKeyValueBackend();
+    const { data } = await (
+      await phone(backend().url, disk)
+    ).auth.signUp({
+      email: uniqueEmail(),
+      password: TEST_PASSWORD,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+
+    // The first refresh reaches the backend, which rotates the token; its answer never arrives.
+    let dropped = 0;
+    const droppingFirstAnswer: typeof fetch = async (input, init) => {
+      const answer = await globalThis.fetch(input, init);
+      if (
+        String(input instanceof Request ? input.url : input).includes('grant_type=refresh_token') &&
+        dropped++ === 0
+      ) {
+        throw new TypeError('Failed to fetch');
+      }
+      return answer;
+    };
+    const client = createBackendClient(backend().url, backend().publishableKey, await KeyValueStore.open(disk), {
+      fetch: droppingFirstAnswer,
+    });
+    // The client refreshes as it starts, and that answer is the one lost.
+    await vi.waitFor(() => expect(dropped).toBe(1));
+    expect(await currentUserId(client)).toBe(data.user!.id);
+    expect(dropped).toBe(2);
+    // The session is whole: a table read goes through with the token the backend issued.
+    const { error } = await client.from('meal_logs').select('id');
+    expect(error).toBeNull();
   });
 
   it.each([
