@@ -22,7 +22,7 @@ const stops: Array<() => void> = [];
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
 const grades = (c: ProviderContainer) =>
-  [...c.read(dailyLogFormProvider).mealDrafts.values()].map((d) => d.severity.level).join(',');
+  [...c.read(dailyLogFormProvider).mealDrafts.values()].map((d) => d.severity?.level ?? '-').join(',');
 const pain = (c: ProviderContainer) => {
   const s = c.read(painLogFormProvider);
   return { score: s.score, notes: s.notes, existing: s.existingLog !== null };
@@ -75,7 +75,7 @@ describe('one phone, two patients', () => {
     await auth().signOut();
     expect(left).toHaveBeenCalledOnce();
     expect([grades(container), pain(container), container.read(navIndexProvider)]).toEqual([
-      '0,0,0,0',
+      '-,-,-,-',
       { score: 0, notes: '', existing: false },
       0,
     ]);

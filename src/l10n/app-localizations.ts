@@ -97,6 +97,10 @@ export interface AppLocalizations {
   readonly mealDinner: string;
   readonly mealSnack: string;
   readonly swallowingDifficulty: string;
+  /** The meal card's control that un-logs its meal. */
+  readonly clearMeal: string;
+  /** A meal without a grade, on its card's chip and when it is cleared. */
+  readonly mealNotLogged: string;
   readonly saveDailyLog: string;
   readonly dailyLogSaved: string;
   readonly severeNudge: string;

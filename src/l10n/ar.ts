@@ -92,6 +92,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly mealDinner = 'العشاء';
   readonly mealSnack = 'وجبة خفيفة / وجبة 4';
   readonly swallowingDifficulty = 'صعوبة البلع';
+  readonly clearMeal = 'مسح';
+  readonly mealNotLogged = 'غير مسجل';
   readonly saveDailyLog = 'حفظ السجل اليومي';
   readonly dailyLogSaved = 'تم حفظ سجل البلع ✓';
   readonly severeNudge = 'تم تسجيل ألم شديد — يرجى التواصل مع عيادتك إذا استمرت الأعراض أو تفاقمت.';

@@ -92,6 +92,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly mealDinner = 'Dinner';
   readonly mealSnack = 'Snack / Meal 4';
   readonly swallowingDifficulty = 'Swallowing difficulty';
+  readonly clearMeal = 'Clear';
+  readonly mealNotLogged = 'Not logged';
   readonly saveDailyLog = 'Save Daily Log';
   readonly dailyLogSaved = "Today's swallowing log saved ✓";
   readonly severeNudge = 'Severe pain recorded — please contact your clinic if symptoms persist or worsen.';

@@ -92,6 +92,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly mealDinner = 'Dîner';
   readonly mealSnack = 'Collation / Repas 4';
   readonly swallowingDifficulty = 'Difficulté de déglutition';
+  readonly clearMeal = 'Effacer';
+  readonly mealNotLogged = 'Non renseigné';
   readonly saveDailyLog = 'Enregistrer le journal';
   readonly dailyLogSaved = 'Journal de déglutition enregistré ✓';
   readonly severeNudge =

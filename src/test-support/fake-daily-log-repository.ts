@@ -41,7 +41,8 @@ export class FakeDailyLogRepository implements DailyLogRepository {
     return null;
   }
 
-  async saveEntry(entry: DailyLogEntry): Promise<void> {
+  async saveEntry(entry: DailyLogEntry): Promise<DailyLogEntry> {
     this.entries.push(entry);
+    return entry;
   }
 }

@@ -38,6 +38,7 @@ export interface PhoneFixture {
   readonly backend: MemoryKeyValueBackend;
   readonly client: SupabaseClient;
   readonly userId: string;
+  readonly email: string;
   /** A provider container wired like the app's root scope. */
   container(client?: SupabaseClient): ProviderContainer;
   offlineClient(): Promise<SupabaseClient>;
@@ -46,7 +47,7 @@ export interface PhoneFixture {
 export async function phoneWithStore(
   target: Pick<TestBackend, 'url' | 'publishableKey'>,
   storedValues: Record<string, string> = {},
-): Promise<Omit<PhoneFixture, 'userId'>> {
+): Promise<Omit<PhoneFixture, 'userId' | 'email'>> {
   const backend = new MemoryKeyValueBackend({ ...storedValues });
   const store = await KeyValueStore.open(backend);
   const client = createBackendClient(target.url, target.publishableKey, store);
@@ -71,14 +72,23 @@ export async function signedInPhone(
   storedValues: Record<string, string> = {},
 ): Promise<PhoneFixture> {
   const phone = await phoneWithStore(backend, storedValues);
+  const email = uniqueEmail();
   const { data, error } = await phone.client.auth.signUp({
-    email: uniqueEmail(),
+    email,
     password: TEST_PASSWORD,
     options: { data: { full_name: 'Test Patient' } },
   });
   if (error) throw error;
   if (!data.user || !data.session) throw new Error('The test backend must confirm accounts at once.');
-  return { ...phone, userId: data.user.id };
+  return { ...phone, userId: data.user.id, email };
+}
+
+/** The same patient signed in on a second device with a store of its own: the tablet beside the phone. */
+export async function secondDevice(backend: TestBackend, phone: Pick<PhoneFixture, 'email'>): Promise<PhoneFixture> {
+  const tablet = await phoneWithStore(backend);
+  const { data, error } = await tablet.client.auth.signInWithPassword({ email: phone.email, password: TEST_PASSWORD });
+  if (error) throw error;
+  return { ...tablet, userId: data.user.id, email: phone.email };
 }
 
 /** The stored list under `key` as the phone would read it back after a restart. */

@@ -47,9 +47,7 @@ export class DailyLogRemoteDatasource {
 
   /** Saving a meal again replaces its grade; meals not given keep their rows. */
   async upsertMealLogs(date: Date, mealLogs: readonly MealLog[]): Promise<SupabaseMealLogModel[]> {
-    if (mealLogs.some((m) => m.severity.level < 0 || m.severity.level > 3)) {
-      throw new InvalidLogValueException('dysphagiaScore must be between 0 and 3.');
-    }
+    _checkScores(mealLogs);
     const uid = await this._uid();
     const rows = mealLogs.map((m) => SupabaseMealLogModel.fromEntity(m, date, uid).toInsertMap());
     const { data } = await this.client
@@ -61,18 +59,30 @@ export class DailyLogRemoteDatasource {
   }
 
   /**
-   * Deletes, in one request, the day's rows of every meal type not in `kept`: a meal set back to
-   * "no difficulty" is no longer recorded. With nothing kept the whole day goes.
+   * Saves the day as the patient changed it, in one step on the backend: the graded meals are
+   * upserted and only the `cleared` ones lose their rows, so a meal graded on another device is
+   * never removed by this save. Answers with every row of the day as stored afterwards.
    */
-  async deleteMealLogsExcept(date: Date, kept: readonly MealType[]): Promise<void> {
-    const uid = await this._uid();
-    let query = this.client
-      .from(TABLE)
-      .delete()
-      .eq('patient_id', uid)
-      .eq('log_date', DateFormatters.monthDayYear(date));
-    // Repeated filters on one column are all applied, so this stays a single request.
-    for (const type of new Set(kept)) query = query.neq('meal_type', type.name);
-    await query.throwOnError();
+  async saveMealDay(
+    date: Date,
+    graded: readonly MealLog[],
+    cleared: readonly MealType[],
+  ): Promise<SupabaseMealLogModel[]> {
+    _checkScores(graded);
+    await this._uid();
+    const { data } = await this.client
+      .rpc('save_meal_day', {
+        day: DateFormatters.monthDayYear(date),
+        graded: graded.map((m) => ({ meal_type: m.mealType.name, dysphagia_score: m.severity.level })),
+        cleared: [...new Set(cleared)].map((t) => t.name),
+      })
+      .throwOnError();
+    return (data as unknown[]).map((row) => SupabaseMealLogModel.fromMap(row));
+  }
+}
+
+function _checkScores(mealLogs: readonly MealLog[]): void {
+  if (mealLogs.some((m) => m.severity.level < 0 || m.severity.level > 3)) {
+    throw new InvalidLogValueException('dysphagiaScore must be between 0 and 3.');
   }
 }

@@ -17,6 +17,7 @@ import { dailyLogRepositoryProvider } from './providers';
 import {
   phoneWithStore,
   sharedTestBackend,
+  secondDevice,
   signedInPhone,
   storedTexts,
   type PhoneFixture,
@@ -191,50 +192,124 @@ describe('saving a day', () => {
       .map((r) => `${r.mealType.name}:${r.dysphagiaScore}`)
       .sort();
 
-  it.each([
-    [
-      'a meal set back to no difficulty loses its row',
-      meals([lunch, moderate]),
-      ['lunch:2'],
-      '[{"meal":"lunch","severity":2}]',
-    ],
-    ['a day saved without meals loses every row', [], [], '[]'],
-  ])('the saved day replaces the day on the backend: %s', async (_, saved, rowsAfter, storedMeals) => {
+  it("removes only the cleared meals, keeps a 0 as a row, and rebuilds the phone's copy from the backend's answer", async () => {
     const phone = await signedInPhone(backend());
     const other = await signedInPhone(backend());
     const repo = repositoryOf(phone);
-    await repo.saveEntry(entryOf(day(2024, 6, 1, 8), meals([lunch, severe], [dinner, mild], [snack, mild])));
-    await repo.saveEntry(entryOf(day(2024, 6, 2), meals([dinner, severe])));
-    await repositoryOf(other).saveEntry(entryOf(day(2024, 6, 1), meals([dinner, mild])));
+    await putMeals(phone, day(2024, 6, 1), [lunch, severe], [dinner, mild], [snack, mild]);
+    await putMeals(phone, day(2024, 6, 2), [dinner, severe]);
+    await putMeals(other, day(2024, 6, 1), [dinner, mild]);
 
-    await repo.saveEntry(entryOf(day(2024, 6, 1, 23, 30), saved));
+    const saved = await repo.saveEntry(entryOf(day(2024, 6, 1, 23, 30), meals([breakfast, none])), [dinner, snack]);
 
-    expect(await rowsOf(phone, day(2024, 6, 1))).toEqual(rowsAfter);
+    expect(await rowsOf(phone, day(2024, 6, 1))).toEqual(['breakfast:0', 'lunch:3']);
+    expect(saved.date).toEqual(day(2024, 6, 1));
+    expect(new Set(saved.mealLogs.map((m) => `${m.mealType.name}:${m.severity.level}`))).toEqual(
+      new Set(['breakfast:0', 'lunch:3']),
+    );
     expect(storedTexts(phone, KEY)).toEqual([
-      `{"date":"2024-06-01","meals":${storedMeals},"mindfulMinutes":0}`,
-      '{"date":"2024-06-02","meals":[{"meal":"dinner","severity":3}],"mindfulMinutes":0}',
+      `{"date":"2024-06-01","meals":[${saved.mealLogs.map((m) => `{"meal":"${m.mealType.name}","severity":${m.severity.level}}`).join(',')}],"mindfulMinutes":0}`,
     ]);
-    // The next read agrees with what was saved; other days and other patients keep their rows.
-    expect((await repo.getEntryForDate(day(2024, 6, 1)))?.mealLogs ?? []).toEqual(saved);
+    // Other days and other patients keep their rows.
     expect(await rowsOf(phone, day(2024, 6, 2))).toEqual(['dinner:3']);
     expect(await rowsOf(other, day(2024, 6, 1))).toEqual(['dinner:1']);
   });
 
-  it("fails with the backend's text when it refuses the delete, and leaves the phone's copy as it was", async () => {
+  type Save = { graded: [MealType, DysphagiaSeverity][]; cleared: MealType[] };
+  it.each<[string, Save, Save, 'at once' | 'phone first' | 'tablet first', string[]]>([
+    [
+      'two new meals',
+      { graded: [[lunch, severe]], cleared: [] },
+      { graded: [[dinner, moderate]], cleared: [] },
+      'at once',
+      ['breakfast:1', 'dinner:2', 'lunch:3'],
+    ],
+    [
+      'two new meals, one after the other',
+      { graded: [[lunch, severe]], cleared: [] },
+      { graded: [[dinner, moderate]], cleared: [] },
+      'phone first',
+      ['breakfast:1', 'dinner:2', 'lunch:3'],
+    ],
+    [
+      'a grade beside a clear of another meal',
+      { graded: [[lunch, severe]], cleared: [] },
+      { graded: [[snack, none]], cleared: [breakfast] },
+      'at once',
+      ['lunch:3', 'snack:0'],
+    ],
+    [
+      'both clearing the same meal',
+      { graded: [], cleared: [breakfast] },
+      { graded: [[dinner, mild]], cleared: [breakfast] },
+      'at once',
+      ['dinner:1'],
+    ],
+    [
+      'a regrade after the other cleared it',
+      { graded: [], cleared: [breakfast] },
+      { graded: [[breakfast, severe]], cleared: [] },
+      'phone first',
+      ['breakfast:3'],
+    ],
+    [
+      'a clear after the other regraded it',
+      { graded: [], cleared: [breakfast] },
+      { graded: [[breakfast, severe]], cleared: [] },
+      'tablet first',
+      [],
+    ],
+    [
+      'nothing changed on one side',
+      { graded: [], cleared: [] },
+      { graded: [[lunch, none]], cleared: [] },
+      'at once',
+      ['breakfast:1', 'lunch:0'],
+    ],
+  ])(
+    'two devices saving one day (%s) lose no meal that was not cleared',
+    async (_case, onPhone, onTablet, order, rowsAfter) => {
+      const phone = await signedInPhone(backend());
+      const tablet = await secondDevice(backend(), phone);
+      const date = day(2024, 7, 1);
+      await putMeals(phone, date, [breakfast, mild]);
+      const save = (device: PhoneFixture, s: Save) => () =>
+        repositoryOf(device).saveEntry(entryOf(date, meals(...s.graded)), s.cleared);
+      const [first, second] =
+        order === 'tablet first'
+          ? [save(tablet, onTablet), save(phone, onPhone)]
+          : [save(phone, onPhone), save(tablet, onTablet)];
+      if (order === 'at once') await Promise.all([first(), second()]);
+      else {
+        await first();
+        await second();
+      }
+      expect(await rowsOf(phone, date)).toEqual(rowsAfter);
+      // Each device's copy is the day as the backend answered its own save, never less than it sent.
+      const copy = await new DailyLogLocalDatasource(tablet.store).getByDate('2024-07-01');
+      for (const [type, grade] of onTablet.graded)
+        expect(copy?.meals).toContainEqual(expect.objectContaining({ meal: type.name, severity: grade.level }));
+    },
+  );
+
+  it("fails with the backend's text when it refuses the clear, and leaves the backend and the phone's copy as they were", async () => {
     const phone = await signedInPhone(backend());
     const repo = repositoryOf(phone);
     await repo.saveEntry(entryOf(day(2024, 6, 3), meals([lunch, severe], [dinner, mild])));
     const before = phone.backend.data[KEY];
+    const rowsBefore = await rowsOf(phone, day(2024, 6, 3));
     await backend().db.exec(`
       create or replace function public.refuse_meal_delete() returns trigger language plpgsql as $$
       begin raise exception 'meal rows are locked for review'; end $$;
       create trigger "refuse-${phone.userId}" before delete on public.meal_logs for each row
         when (old.patient_id::text = '${phone.userId}') execute function public.refuse_meal_delete();`);
 
-    await expect(repo.saveEntry(entryOf(day(2024, 6, 3), meals([lunch, moderate])))).rejects.toThrow(
+    await expect(repo.saveEntry(entryOf(day(2024, 6, 3), meals([lunch, moderate])), [dinner])).rejects.toThrow(
       'meal rows are locked for review',
     );
     expect(phone.backend.data[KEY]).toBe(before);
+    // One step: the regrade sent with the refused clear is not kept either.
+    expect(await rowsOf(phone, day(2024, 6, 3))).toEqual(rowsBefore);
   });
 
   it("fails offline and leaves the phone's copy as it was", async () => {

@@ -5,6 +5,7 @@ import type { PainLogRemoteDatasource } from '../../pain-log/data/pain-log-remot
 import { DailyLogEntry } from '../domain/daily-log-entry';
 import type { DailyLogRepository } from '../domain/daily-log-repository';
 import type { MealLog } from '../domain/meal-log';
+import type { MealType } from '../domain/meal-type';
 import type { DailyLogLocalDatasource } from './daily-log-local-datasource';
 import type { DailyLogRemoteDatasource } from './daily-log-remote-datasource';
 import { DailyLogEntryModel } from './models/daily-log-entry-model';
@@ -117,17 +118,22 @@ export class DailyLogRepositoryImpl implements DailyLogRepository {
   }
 
   /**
-   * The saved day replaces the day on the backend: the recorded meals are upserted, then the rows
-   * of the meals no longer recorded are deleted. Backend first: a day the backend refused, wholly
-   * or in part, is not kept on the phone either.
+   * Sends what the patient changed, in one step: the graded meals, and the meals cleared on the
+   * screen. Meals neither graded nor cleared here keep their rows, whoever saved them. The phone's
+   * copy of the day is then rebuilt from the backend's answer; a save the backend refused leaves it
+   * as it was.
    */
-  async saveEntry(entry: DailyLogEntry): Promise<void> {
-    if (entry.hasAnyMealLog) await this.remote.upsertMealLogs(entry.date, entry.mealLogs);
-    await this.remote.deleteMealLogsExcept(
-      entry.date,
-      entry.mealLogs.map((m) => m.mealType),
-    );
-    await this.local.upsert(DailyLogEntryModel.fromEntity(entry));
+  async saveEntry(entry: DailyLogEntry, clearedMeals: readonly MealType[] = []): Promise<DailyLogEntry> {
+    const rows = await this.remote.saveMealDay(entry.date, entry.mealLogs, clearedMeals);
+    const saved = new DailyLogEntry({
+      date: _day(entry.date),
+      mealLogs: rows.map((r) => r.toEntity()),
+      mindfulMinutes: 0,
+      painScore: 0,
+      painTimingCount: 0,
+    });
+    await this.local.upsert(DailyLogEntryModel.fromEntity(saved));
+    return saved;
   }
 
   /** The pain values of each day of the range; without them the meal rows are still used. */

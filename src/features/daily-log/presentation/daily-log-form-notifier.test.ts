@@ -4,7 +4,12 @@ import { summaryStalenessProvider } from '../../../core/providers/summary-stalen
 import { DateFormatters } from '../../../core/utils/date-formatters';
 import { failureText } from '../../../core/utils/failure-text';
 import { DailyLogRemoteDatasource } from '../data/daily-log-remote-datasource';
-import { sharedTestBackend, signedInPhone, storedTexts } from '../../../test-support/patient-fixture';
+import {
+  sharedTestBackend,
+  signedInPhone,
+  storedTexts,
+  type PhoneFixture,
+} from '../../../test-support/patient-fixture';
 import { DailyLogEntry } from '../domain/daily-log-entry';
 import { DysphagiaSeverity } from '../domain/dysphagia-severity';
 import { MealLog } from '../domain/meal-log';
@@ -33,27 +38,83 @@ async function formOn(online = true) {
 }
 
 const grades = (container: ProviderContainer) =>
-  [...container.read(dailyLogFormProvider).mealDrafts.values()].map((d) => `${d.mealType.name}:${d.severity.level}`);
+  [...container.read(dailyLogFormProvider).mealDrafts.values()].map(
+    (d) => `${d.mealType.name}:${d.severity?.level ?? '-'}`,
+  );
+const backendRows = async (phone: PhoneFixture, date: Date) =>
+  (await new DailyLogRemoteDatasource(phone.client).getMealLogsForDate(date))
+    .map((r) => `${r.mealType.name}:${r.dysphagiaScore}`)
+    .sort();
 
 describe('editing the form', () => {
-  it('starts with four ungraded meals and counts only graded ones', async () => {
+  it('starts with four meals not logged; every grade, 0 included, is a logged meal', async () => {
     const { container, form, state } = await formOn();
-    expect(grades(container)).toEqual(['breakfast:0', 'lunch:0', 'dinner:0', 'snack:0']);
+    expect(grades(container)).toEqual(['breakfast:-', 'lunch:-', 'dinner:-', 'snack:-']);
     expect([state().recordedMeals.length, state().averageDysphagiaLevel, state().hasSevereDysphagia]).toEqual([
       0,
       0,
       false,
     ]);
 
-    form.setMealSeverity(dinner, mild);
+    form.setMealSeverity(breakfast, none);
+    form.setMealSeverity(dinner, severe);
     form.setMealSeverity(lunch, moderate);
-    expect(grades(container)).toEqual(['breakfast:0', 'lunch:2', 'dinner:1', 'snack:0']);
-    expect(state().recordedMeals.map((d) => d.mealType)).toEqual([lunch, dinner]);
-    expect(state().averageDysphagiaLevel).toBe(1.5);
-    expect(state().toEntry().mealLogs).toEqual([new MealLog(lunch, moderate), new MealLog(dinner, mild)]);
+    expect(grades(container)).toEqual(['breakfast:0', 'lunch:2', 'dinner:3', 'snack:-']);
+    expect(state().recordedMeals.map((d) => d.mealType)).toEqual([breakfast, lunch, dinner]);
+    // The 0 is in the divisor: (0 + 2 + 3) / 3.
+    expect(state().averageDysphagiaLevel).toBeCloseTo(5 / 3);
+    expect(state().toEntry().mealLogs).toEqual([
+      new MealLog(breakfast, none),
+      new MealLog(lunch, moderate),
+      new MealLog(dinner, severe),
+    ]);
+    expect(state().hasSevereDysphagia).toBe(true);
 
-    form.setMealSeverity(lunch, none);
-    expect(state().recordedMeals.map((d) => d.mealType)).toEqual([dinner]);
+    form.clearMeal(dinner);
+    expect(grades(container)).toEqual(['breakfast:0', 'lunch:2', 'dinner:-', 'snack:-']);
+    expect([state().averageDysphagiaLevel, state().hasSevereDysphagia]).toEqual([1, false]);
+  });
+
+  it.each([
+    ['nothing changed', [], [], []],
+    ['a stored meal cleared', [['clear', lunch]], [], ['lunch']],
+    ['a stored meal regraded', [['grade', lunch, mild]], ['lunch:1'], []],
+    ['a stored meal graded again as it was', [['grade', breakfast, none]], [], []],
+    [
+      'a stored meal cleared, then graded again',
+      [
+        ['clear', lunch],
+        ['grade', lunch, severe],
+      ],
+      ['lunch:3'],
+      [],
+    ],
+    [
+      'a new meal graded, then cleared',
+      [
+        ['grade', snack, mild],
+        ['clear', snack],
+      ],
+      [],
+      [],
+    ],
+  ] as const)('after %s, a save would send only that', async (_case, steps, changed, cleared) => {
+    const { form, state } = await formOn();
+    form.seedFrom(
+      new DailyLogEntry({
+        date: new Date(2024, 2, 5),
+        mealLogs: [new MealLog(breakfast, none), new MealLog(lunch, moderate)],
+        mindfulMinutes: 0,
+        painScore: 0,
+        painTimingCount: 0,
+      }),
+    );
+    for (const step of steps) {
+      if (step[0] === 'clear') form.clearMeal(step[1]);
+      else form.setMealSeverity(step[1], step[2]);
+    }
+    expect(state().changedMeals.map((m) => `${m.mealType.name}:${m.severity.level}`)).toEqual(changed);
+    expect(state().clearedMeals.map((t) => t.name)).toEqual(cleared);
   });
 
   it('seeds from a stored day, a later log of the same meal winning', async () => {
@@ -70,7 +131,7 @@ describe('editing the form', () => {
       }),
     );
     expect(state().date).toEqual(date);
-    expect(grades(container)).toEqual(['breakfast:0', 'lunch:0', 'dinner:0', 'snack:3']);
+    expect(grades(container)).toEqual(['breakfast:-', 'lunch:-', 'dinner:-', 'snack:3']);
     expect(state().hasSevereDysphagia).toBe(true);
     expect(state().saving).toBe(false);
   });
@@ -90,7 +151,7 @@ describe('saving', () => {
     expect(state().saving).toBe(false);
     // The summary counts the day: it is computed again when next shown.
     expect(container.read(summaryStalenessProvider)).toBe(true);
-    expect(grades(container)).toEqual(['breakfast:0', 'lunch:2', 'dinner:3', 'snack:0']);
+    expect(grades(container)).toEqual(['breakfast:-', 'lunch:2', 'dinner:3', 'snack:-']);
 
     const today = await container.future(todayEntryProvider);
     expect(today!.mealLogs.map((m) => m.mealType.name).sort()).toEqual(['dinner', 'lunch']);
@@ -102,13 +163,41 @@ describe('saving', () => {
     expect(stored!.meals.map((m) => m.meal).sort()).toEqual(['dinner', 'lunch']);
   });
 
+  it('a recorded 0 is saved as a row and counted; clearing it removes that row only', async () => {
+    const { phone, form, state } = await formOn();
+    form.setMealSeverity(breakfast, none);
+    form.setMealSeverity(lunch, moderate);
+    expect(await form.save()).toBeNull();
+    expect(await backendRows(phone, new Date())).toEqual(['breakfast:0', 'lunch:2']);
+    expect([state().recordedMeals.length, state().averageDysphagiaLevel]).toEqual([2, 1]);
+
+    form.clearMeal(breakfast);
+    expect(await form.save()).toBeNull();
+    expect(await backendRows(phone, new Date())).toEqual(['lunch:2']);
+    expect(state().clearedMeals).toEqual([]);
+  });
+
+  it("shows the day as the backend holds it after a save, another device's meal included, but keeps a grade changed meanwhile", async () => {
+    const { phone, container, form } = await formOn();
+    // The tablet saved lunch after this form was loaded.
+    await new DailyLogRemoteDatasource(phone.client).upsertMealLogs(new Date(), [new MealLog(lunch, severe)]);
+    form.setMealSeverity(dinner, mild);
+    const saving = form.save();
+    form.setMealSeverity(snack, moderate);
+    expect(await saving).toBeNull();
+    expect(grades(container)).toEqual(['breakfast:-', 'lunch:3', 'dinner:1', 'snack:2']);
+    expect(await backendRows(phone, new Date())).toEqual(['dinner:1', 'lunch:3']);
+    // The snack graded during the save is still to be sent.
+    expect(container.read(dailyLogFormProvider).changedMeals).toEqual([new MealLog(snack, moderate)]);
+  });
+
   it('offline, returns the failure, clears the saving flag and keeps the drafts', async () => {
     const { phone, container, form, state } = await formOn(false);
     form.setMealSeverity(breakfast, mild);
     const failure = await form.save();
     expect(failure && failureText(failure.error)).toMatch(/^TypeError: fetch failed/);
     expect(state().saving).toBe(false);
-    expect(grades(container)).toEqual(['breakfast:1', 'lunch:0', 'dinner:0', 'snack:0']);
+    expect(grades(container)).toEqual(['breakfast:1', 'lunch:-', 'dinner:-', 'snack:-']);
     expect(phone.backend.data[KEY]).toBeUndefined();
     expect(container.read(summaryStalenessProvider)).toBe(false);
   });

@@ -2,10 +2,10 @@ import { currentAccountIdProvider } from '../../../core/providers/current-accoun
 import { Notifier, notifierProvider } from '../../../core/providers/provider-kinds';
 import { markSummaryStale } from '../../../core/providers/summary-staleness';
 import { dailyLogRepositoryProvider } from '../data/providers';
-import type { DailyLogEntry } from '../domain/daily-log-entry';
-import { DysphagiaSeverity } from '../domain/dysphagia-severity';
-import { MealType } from '../domain/meal-type';
-import { DailyLogFormState } from './daily-log-form-state';
+import { DailyLogEntry } from '../domain/daily-log-entry';
+import type { DysphagiaSeverity } from '../domain/dysphagia-severity';
+import type { MealType } from '../domain/meal-type';
+import { DailyLogFormState, draftsOf, type StoredGrades } from './daily-log-form-state';
 import { MealDraft } from './meal-draft';
 import { dailyLogListProvider, todayEntryProvider } from './providers';
 import type { CaughtFailure } from '../../../core/utils/failure-text';
@@ -18,24 +18,47 @@ export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
   }
 
   setMealSeverity(mealType: MealType, severity: DysphagiaSeverity): void {
-    const drafts = new Map(this.state.mealDrafts);
-    const draft = drafts.get(mealType) ?? new MealDraft(mealType, DysphagiaSeverity.none);
-    drafts.set(mealType, draft.copyWith({ severity }));
-    this.state = this.state.copyWith({ mealDrafts: drafts });
+    this._setDraft(mealType, severity);
   }
 
-  /** Takes the stored day's grades; a later meal log of the same type wins. */
+  /** The meal is no longer logged; if it was stored, the next save removes it. */
+  clearMeal(mealType: MealType): void {
+    this._setDraft(mealType, null);
+  }
+
+  /** Takes the stored day as both the drafts and what the form knows to be stored; a later meal log of the same type wins. */
   seedFrom(entry: DailyLogEntry): void {
-    const drafts = new Map(MealType.values.map((t) => [t, new MealDraft(t, DysphagiaSeverity.none)]));
-    for (const log of entry.mealLogs) drafts.set(log.mealType, new MealDraft(log.mealType, log.severity));
-    this.state = new DailyLogFormState({ date: entry.date, mealDrafts: drafts, saving: false });
+    const stored = _gradesOf(entry);
+    this.state = new DailyLogFormState({ date: entry.date, mealDrafts: draftsOf(stored), storedGrades: stored });
   }
 
-  /** Null on success, else the failure as caught; never raises. The drafts stay as they are. */
+  /**
+   * Sends what changed since the day was loaded or last saved: the meals graded differently and
+   * the stored meals cleared. Null on success, else the failure as caught; never raises. On success
+   * the form shows the day as the backend now holds it (grades saved from another device
+   * included), except for meals changed while the save was on its way.
+   */
   async save(): Promise<CaughtFailure | null> {
-    this.state = this.state.copyWith({ saving: true });
+    const sent = this.state;
+    this.state = sent.copyWith({ saving: true });
     try {
-      await this.ref.read(dailyLogRepositoryProvider).saveEntry(this.state.toEntry());
+      const changes = new DailyLogEntry({
+        date: sent.date,
+        mealLogs: sent.changedMeals,
+        mindfulMinutes: 0,
+        painScore: 0,
+        painTimingCount: 0,
+      });
+      const saved = await this.ref.read(dailyLogRepositoryProvider).saveEntry(changes, sent.clearedMeals);
+      const stored = _gradesOf(saved);
+      const asStored = draftsOf(stored);
+      const drafts = new Map(
+        [...this.state.mealDrafts].map(([type, draft]) => [
+          type,
+          draft.equals(sent.mealDrafts.get(type)) ? asStored.get(type)! : draft,
+        ]),
+      );
+      this.state = this.state.copyWith({ mealDrafts: drafts, storedGrades: stored });
       this.ref.invalidate(dailyLogListProvider);
       this.ref.invalidate(todayEntryProvider);
       markSummaryStale(this.ref);
@@ -46,6 +69,16 @@ export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
       this.state = this.state.copyWith({ saving: false });
     }
   }
+
+  private _setDraft(mealType: MealType, severity: DysphagiaSeverity | null): void {
+    const drafts = new Map(this.state.mealDrafts);
+    drafts.set(mealType, new MealDraft(mealType, severity));
+    this.state = this.state.copyWith({ mealDrafts: drafts });
+  }
+}
+
+function _gradesOf(entry: DailyLogEntry): StoredGrades {
+  return new Map(entry.mealLogs.map((log) => [log.mealType, log.severity]));
 }
 
 export const dailyLogFormProvider = notifierProvider<DailyLogFormNotifier, DailyLogFormState>(

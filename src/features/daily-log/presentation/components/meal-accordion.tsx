@@ -1,4 +1,4 @@
-import { chevronDown } from 'ionicons/icons';
+import { chevronDown, closeCircleOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { OrvIcon } from '../../../../core/components/orv-icon';
 import { useFirstFrameDrawn } from '../../../../core/components/use-first-frame-drawn';
@@ -29,8 +29,16 @@ function mealName(type: MealType, l10n: AppLocalizations): string {
 // The private components are named function expressions so that the hooks linter, which goes by
 // the function's own name, knows them for components.
 
-/** The four grades side by side; tapping "0" un-records the meal. */
-const _DysphagiaRow = function DysphagiaRow({ mealType, current }: { mealType: MealType; current: DysphagiaSeverity }) {
+/** The four grades side by side; "0 · No difficulty" is a grade like the others. */
+const _DysphagiaRow = function DysphagiaRow({
+  mealType,
+  current,
+  onGraded,
+}: {
+  mealType: MealType;
+  current: DysphagiaSeverity | null;
+  onGraded: () => void;
+}) {
   const form = useNotifier(dailyLogFormProvider);
   return (
     <div style={{ display: 'flex', gap: 8 }}>
@@ -48,7 +56,10 @@ const _DysphagiaRow = function DysphagiaRow({ mealType, current }: { mealType: M
             // not read it as its own words.
             lang="en"
             aria-label={`${grade.level}: ${grade.label}`}
-            onClick={() => form.setMealSeverity(mealType, grade)}
+            onClick={() => {
+              form.setMealSeverity(mealType, grade);
+              onGraded();
+            }}
             style={{
               flex: '1 1 0',
               minWidth: 0,
@@ -88,13 +99,16 @@ const _MealCard = memo(function MealCard({
   bodyBuilt,
 }: {
   mealType: MealType;
-  grade: DysphagiaSeverity;
+  grade: DysphagiaSeverity | null;
   bodyBuilt: boolean;
 }) {
   const l10n = useAppLocalizations();
+  const form = useNotifier(dailyLogFormProvider);
   const [expanded, setExpanded] = useState(false);
-  const recorded = grade !== DysphagiaSeverity.none;
-  const style = severityStyle(grade.tone);
+  // Said once by a screen reader after the meal is cleared; a new grade takes it back.
+  const [announcement, setAnnouncement] = useState('');
+  const recorded = grade !== null;
+  const style = severityStyle((grade ?? DysphagiaSeverity.none).tone);
   const name = mealName(mealType, l10n);
   const bodyId = `meal-card-body-${mealType.name}`;
   return (
@@ -142,12 +156,13 @@ const _MealCard = memo(function MealCard({
         <span style={{ display: 'flex', alignItems: 'center', gap: 12, marginInlineStart: 'auto', flex: 'none' }}>
           <span
             data-testid={`grade-chip-${mealType.name}`}
-            lang="en"
-            dir="ltr"
+            // A grade's English label is kept in every language; "not logged" is said in the patient's own.
+            lang={recorded ? 'en' : undefined}
+            dir={recorded ? 'ltr' : undefined}
             style={{
               ...AppTypography.pill,
               fontSize: 12,
-              color: style.strong,
+              color: recorded ? style.strong : GradeColours.midGrey,
               background: recorded ? style.light : GradeColours.lightGrey,
               borderRadius: 999,
               padding: '5px 10px',
@@ -155,7 +170,7 @@ const _MealCard = memo(function MealCard({
               flex: 'none',
             }}
           >
-            {`${grade.level} · ${grade.label}`}
+            {grade ? `${grade.level} · ${grade.label}` : l10n.mealNotLogged}
           </span>
           <OrvIcon
             icon={chevronDown}
@@ -169,15 +184,36 @@ const _MealCard = memo(function MealCard({
           />
         </span>
       </button>
+      <span role="status" className="orv-visually-hidden" data-testid={`meal-announcement-${mealType.name}`}>
+        {announcement}
+      </span>
       <div id={bodyId} className="orv-meal-card-body" data-open={expanded} aria-hidden={!expanded} inert={!expanded}>
         <div>
           {(bodyBuilt || expanded) && (
             <div style={{ padding: '0 16px 16px' }}>
               <div style={{ height: 1, background: GradeColours.greyBorder, marginBottom: 12 }} />
-              <div style={{ ...AppTypography.caption, marginBottom: 10, textAlign: 'start' }}>
-                {l10n.swallowingDifficulty}
+              <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 6 }}>
+                <span style={{ ...AppTypography.caption, flex: '1 1 auto', minWidth: 0, textAlign: 'start' }}>
+                  {l10n.swallowingDifficulty}
+                </span>
+                <button
+                  type="button"
+                  data-testid={`clear-meal-${mealType.name}`}
+                  className="orv-clear-meal"
+                  aria-label={`${l10n.clearMeal}: ${name}`}
+                  // Stays focusable when there is nothing to clear, so the keyboard is not thrown off it.
+                  aria-disabled={!recorded}
+                  onClick={() => {
+                    if (!recorded) return;
+                    form.clearMeal(mealType);
+                    setAnnouncement(`${name}: ${l10n.mealNotLogged}`);
+                  }}
+                >
+                  <OrvIcon icon={closeCircleOutline} style={{ fontSize: 18 }} />
+                  <span>{l10n.clearMeal}</span>
+                </button>
               </div>
-              <_DysphagiaRow mealType={mealType} current={grade} />
+              <_DysphagiaRow mealType={mealType} current={grade} onGraded={() => setAnnouncement('')} />
             </div>
           )}
         </div>
@@ -197,12 +233,7 @@ export const MealAccordion = memo(function MealAccordion() {
   return (
     <div data-testid="meal-accordion" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       {MealType.values.map((t) => (
-        <_MealCard
-          key={t.name}
-          mealType={t}
-          grade={form.mealDrafts.get(t)?.severity ?? DysphagiaSeverity.none}
-          bodyBuilt={bodyBuilt}
-        />
+        <_MealCard key={t.name} mealType={t} grade={form.mealDrafts.get(t)?.severity ?? null} bodyBuilt={bodyBuilt} />
       ))}
     </div>
   );
