@@ -5,6 +5,10 @@ import { DateFormatters } from '../../src/core/utils/date-formatters';
 import { createPatient, patientRestClient, signedInPhone, signedInValues, type TestPatient } from './support/patient';
 import { screenshot } from './support/phone';
 import { browserSuite } from './support/browser-suite';
+import { expectAccessible } from './support/axe';
+import { focused } from './support/keyboard';
+import { TEXTS } from './support/texts';
+import { clearMeal, gradeMeal } from './support/meal-cards';
 
 const suite = browserSuite();
 
@@ -17,23 +21,36 @@ async function homeTab(patient: TestPatient, storedLocale: 'en' | 'fr' | 'ar' = 
   return page;
 }
 
-async function grade(page: Page, meal: string, level: number): Promise<void> {
-  const card = page.getByTestId(`meal-card-${meal}`);
-  if ((await card.getAttribute('data-expanded')) !== 'true') await page.getByTestId(`meal-card-header-${meal}`).click();
-  await page.getByTestId(`grade-${meal}-${level}`).click();
-}
-
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
 const colour = (page: Page, id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
 const messageBar = (page: Page, kind: 'success' | 'failure') => page.locator(`ion-toast.orv-message-bar-${kind}`);
 
-/** Holds the app's requests of one method to `meal_logs` until `release` is called. */
-async function holdMealLogs(page: Page, method: 'GET' | 'POST') {
+/** Taps save and waits for the backend's answer to it and the confirmation. */
+async function saveDay(page: Page): Promise<void> {
+  const answered = page.waitForResponse((r) => r.url().includes('/rest/v1/rpc/save_meal_day'));
+  await page.getByTestId('save-daily-log').click();
+  expect((await answered).status()).toBe(200);
+  await messageBar(page, 'success').getByText("Today's swallowing log saved ✓").waitFor();
+}
+
+/** The patient's meal rows as the backend holds them, "meal:score", sorted. */
+async function backendRows(patient: TestPatient): Promise<string[]> {
+  const { rows } = await suite.stack
+    .backend()!
+    .db.query<{ v: string }>(
+      `select meal_type || ':' || dysphagia_score as v from public.meal_logs where patient_id = $1 order by 1`,
+      [patient.userId],
+    );
+  return rows.map((r) => r.v);
+}
+
+/** Holds the app's requests of one method to `path` (the day's reads, or the save) until `release` is called. */
+async function holdRequests(page: Page, path: string, method: 'GET' | 'POST') {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
   let seen!: () => void;
   const arrived = new Promise<void>((resolve) => (seen = resolve));
-  await page.route('**/rest/v1/meal_logs**', async (route: Route) => {
+  await page.route(`**/rest/v1/${path}**`, async (route: Route) => {
     if (route.request().method() === method) {
       seen();
       await gate;
@@ -53,8 +70,8 @@ describe('daily log tab', () => {
     expect(await text(page, 'tile-average-value')).toBe('—');
     await screenshot(page, 'daily-log-empty-en');
 
-    await grade(page, 'lunch', 2);
-    await grade(page, 'dinner', 3);
+    await gradeMeal(page, 'lunch', 2);
+    await gradeMeal(page, 'dinner', 3);
     expect(await text(page, 'tile-meals-value')).toBe('2 / 4');
     expect(await text(page, 'tile-average-value')).toBe('2.5');
     expect(await colour(page, 'tile-average-value')).toBe(AMBER);
@@ -77,15 +94,131 @@ describe('daily log tab', () => {
     await page.getByTestId('daily-log-screen').waitFor();
     await page.getByTestId('grade-chip-dinner').getByText('3 · Severe').waitFor();
     expect(await text(page, 'grade-chip-lunch')).toBe('2 · Moderate');
-    expect(await text(page, 'grade-chip-breakfast')).toBe('0 · No difficulty');
+    expect(await text(page, 'grade-chip-breakfast')).toBe('Not logged');
     expect(await text(page, 'tile-meals-value')).toBe('2 / 4');
     await page.context().close();
+  });
+
+  it("two devices of one patient, both opened before either saves, keep each other's meals; a clear removes its meal only", async () => {
+    const patient = await createPatient(suite.stack, { firstName: 'Nadia' });
+    const phone = await homeTab(patient);
+    const tablet = await homeTab(patient);
+
+    await gradeMeal(phone, 'lunch', 3);
+    await saveDay(phone);
+    await gradeMeal(tablet, 'dinner', 2);
+    await saveDay(tablet);
+    expect(await backendRows(patient)).toEqual(['dinner:2', 'lunch:3']);
+    // The tablet shows the day as the backend now holds it, the phone's lunch included.
+    await tablet.getByTestId('grade-chip-lunch').getByText('3 · Severe').waitFor();
+    expect(await text(tablet, 'tile-meals-value')).toBe('2 / 4');
+
+    await clearMeal(tablet, 'dinner');
+    expect(await text(tablet, 'grade-chip-dinner')).toBe('Not logged');
+    await saveDay(tablet);
+    expect(await backendRows(patient)).toEqual(['lunch:3']);
+    await screenshot(tablet, 'daily-log-two-devices-en');
+    await phone.context().close();
+    await tablet.context().close();
+  });
+
+  it('a 0 is a record: breakfast 0 and lunch 2 are two meals with a mean of 1.0, on the backend and after a reload', async () => {
+    const patient = await createPatient(suite.stack, { firstName: 'Omar' });
+    const page = await homeTab(patient);
+    await gradeMeal(page, 'breakfast', 0);
+    await gradeMeal(page, 'lunch', 2);
+    const glance = async () => [
+      await text(page, 'tile-meals-value'),
+      await text(page, 'tile-average-value'),
+      await text(page, 'grade-chip-breakfast'),
+      await text(page, 'grade-chip-lunch'),
+    ];
+    expect(await glance()).toEqual(['2 / 4', '1.0', '0 · No difficulty', '2 · Moderate']);
+    await saveDay(page);
+    expect(await backendRows(patient)).toEqual(['breakfast:0', 'lunch:2']);
+
+    await page.evaluate(() => localStorage.removeItem('orvalyn-kv:orvalyn.daily_logs'));
+    await page.reload();
+    await page.getByTestId('grade-chip-lunch').getByText('2 · Moderate').waitFor();
+    expect(await glance()).toEqual(['2 / 4', '1.0', '0 · No difficulty', '2 · Moderate']);
+    await screenshot(page, 'daily-log-zero-recorded-en');
+    await page.context().close();
+  });
+
+  it.each([
+    ['en', 'Clear: Lunch', 'Lunch: Not logged'],
+    ['ar', 'مسح: الغداء', 'الغداء: غير مسجل'],
+  ] as const)('in %s, clears a meal by touch and by keyboard, named and announced', async (locale, name, said) => {
+    const patient = await createPatient(suite.stack, { firstName: 'Lina' });
+    const page = await homeTab(patient, locale);
+    await gradeMeal(page, 'lunch', 2);
+    const clear = page.getByRole('button', { name });
+    expect(await clear.getAttribute('aria-disabled')).toBe('false');
+    const box = await clear.boundingBox();
+    expect(Math.min(box!.width, box!.height)).toBeGreaterThanOrEqual(44);
+
+    await clear.tap();
+    expect(await text(page, 'grade-chip-lunch')).toBe(TEXTS[locale].mealNotLogged);
+    expect(await page.getByTestId('meal-announcement-lunch').textContent()).toBe(said);
+    expect(await clear.getAttribute('aria-disabled')).toBe('true');
+    expect(await page.getByTestId('grade-lunch-2').getAttribute('aria-pressed')).toBe('false');
+
+    // By keyboard: a grade takes the announcement back, and the clear keeps the focus.
+    await gradeMeal(page, 'lunch', 3);
+    expect(await page.getByTestId('meal-announcement-lunch').textContent()).toBe('');
+    await page.getByTestId('grade-lunch-0').focus();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focused(page)).toBe('clear-meal-lunch');
+    await page.keyboard.press('Enter');
+    expect(await text(page, 'grade-chip-lunch')).toBe(TEXTS[locale].mealNotLogged);
+    expect(await focused(page)).toBe('clear-meal-lunch');
+    await gradeMeal(page, 'lunch', 1);
+    await page.getByTestId('clear-meal-lunch').focus();
+    await page.keyboard.press('Space');
+    expect(await text(page, 'tile-meals-value')).toBe('0 / 4');
+    await expectAccessible(page, `daily-log-card-open-${locale}`);
+    await screenshot(page, `daily-log-cleared-${locale}`);
+    await page.context().close();
+  });
+
+  it('when the answer to a token refresh is lost on the way, the next save goes through without a restart', async () => {
+    const patient = await createPatient(suite.stack, { firstName: 'Karim' });
+    // The stored access token has run out, so the app refreshes it as it starts.
+    const expired = { ...patient.session, expires_at: Math.floor(Date.now() / 1000) - 60 };
+    const context = await suite.stack.newPhone(suite.browser, {
+      storedValues: { ...signedInValues(patient, true), 'sb-127-auth-token': JSON.stringify(expired) },
+    });
+    const page = await context.newPage();
+    let refreshes = 0;
+    let lost!: () => void;
+    const firstAnswerLost = new Promise<void>((resolve) => (lost = resolve));
+    await page.route('**/auth/v1/token?grant_type=refresh_token', async (route: Route) => {
+      refreshes += 1;
+      if (refreshes > 1) return route.fallback();
+      // The request reaches the backend, which rotates the token; its answer never comes back.
+      await route.fetch({ url: suite.stack.realUrl(route.request().url()) });
+      await route.abort('failed');
+      lost();
+    });
+    await page.goto(suite.stack.appUrl);
+    await firstAnswerLost;
+    await page.getByTestId('daily-log-screen').waitFor();
+
+    await gradeMeal(page, 'lunch', 1);
+    await saveDay(page);
+    expect(await backendRows(patient)).toEqual(['lunch:1']);
+    expect(refreshes).toBeGreaterThanOrEqual(2);
+    expect(await messageBar(page, 'failure').count()).toBe(0);
+    // The session goes on: after a reload the patient is still signed in and the day is there.
+    await page.reload();
+    await page.getByTestId('grade-chip-lunch').getByText('1 · Mild').waitFor();
+    await context.close();
   });
 
   it('with the backend stopped, a save shows the error bar and the grades stay', async () => {
     const patient = await createPatient(suite.stack, { firstName: 'Yacine' });
     const page = await homeTab(patient);
-    await grade(page, 'breakfast', 1);
+    await gradeMeal(page, 'breakfast', 1);
     await suite.stack.stopBackend();
     try {
       await page.getByTestId('save-daily-log').click();
@@ -119,18 +252,18 @@ describe('daily log tab', () => {
 
     const context = await suite.stack.newPhone(suite.browser, { storedValues: signedInValues(patient, true) });
     const page = await context.newPage();
-    const read = await holdMealLogs(page, 'GET');
+    const read = await holdRequests(page, 'meal_logs', 'GET');
     await page.goto(suite.stack.appUrl);
     await page.getByTestId('daily-log-screen').waitFor();
     await read.arrived;
-    await grade(page, 'breakfast', 2);
+    await gradeMeal(page, 'breakfast', 2);
     expect(await text(page, 'grade-chip-breakfast')).toBe('2 · Moderate');
     read.release();
     await page.getByTestId('grade-chip-lunch').getByText('3 · Severe').waitFor();
-    expect(await text(page, 'grade-chip-breakfast')).toBe('0 · No difficulty');
+    expect(await text(page, 'grade-chip-breakfast')).toBe('Not logged');
 
-    await grade(page, 'snack', 1);
-    const write = await holdMealLogs(page, 'POST');
+    await gradeMeal(page, 'snack', 1);
+    const write = await holdRequests(page, 'rpc/save_meal_day', 'POST');
     await page.getByTestId('save-daily-log').click();
     await write.arrived;
     expect(await page.getByTestId('save-daily-log').isDisabled()).toBe(true);
@@ -146,8 +279,8 @@ describe('daily log tab', () => {
     const patient = await createPatient(suite.stack, { firstName: 'Amina' });
     const page = await homeTab(patient, locale);
     await screenshot(page, `daily-log-empty-${locale}`);
-    await grade(page, 'lunch', 2);
-    await grade(page, 'dinner', 3);
+    await gradeMeal(page, 'lunch', 2);
+    await gradeMeal(page, 'dinner', 3);
     await page.getByTestId('meal-card-header-dinner').click();
     const expected =
       locale === 'fr'

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { createPatient, signedInPhone, type TestPatient } from './support/patient';
 import { screenshot } from './support/phone';
 import { browserSuite } from './support/browser-suite';
+import { clearMeal, gradeMeal } from './support/meal-cards';
 
 const suite = browserSuite();
 
@@ -16,12 +17,6 @@ async function tab(page: Page, name: 'home' | 'pain' | 'timer'): Promise<void> {
   await page.getByTestId(`tab-${name}`).click();
   const screen = { home: 'daily-log-screen', pain: 'pain-log-screen', timer: 'mindful-eating-screen' }[name];
   await page.getByTestId(screen).waitFor();
-}
-
-async function grade(page: Page, meal: string, level: number): Promise<void> {
-  const card = page.getByTestId(`meal-card-${meal}`);
-  if ((await card.getAttribute('data-expanded')) !== 'true') await page.getByTestId(`meal-card-header-${meal}`).click();
-  await page.getByTestId(`grade-${meal}-${level}`).click();
 }
 
 async function saveDay(page: Page): Promise<void> {
@@ -168,7 +163,7 @@ const plannedIds = (page: Page) =>
       .sort(),
   );
 
-const EMPTY_DAY = ['0 · No difficulty', '0 · No difficulty', '0 · No difficulty', '0 · No difficulty'];
+const EMPTY_DAY = ['Not logged', 'Not logged', 'Not logged', 'Not logged'];
 
 describe('one phone, two patients', () => {
   it("keeps each patient's data to that patient, online and offline, and a corrected day reaches the backend", async () => {
@@ -181,8 +176,8 @@ describe('one phone, two patients', () => {
     await page.getByTestId('treatment-chip-heller_myotomy').click();
     await page.getByTestId('onboarding-finish').click();
     await page.getByTestId('daily-log-screen').waitFor();
-    await grade(page, 'lunch', 3);
-    await grade(page, 'dinner', 2);
+    await gradeMeal(page, 'lunch', 3);
+    await gradeMeal(page, 'dinner', 2);
     await saveDay(page);
     await tab(page, 'pain');
     await page.getByTestId('pain-score-4').click();
@@ -225,7 +220,7 @@ describe('one phone, two patients', () => {
 
     // What B saves is B's alone.
     await tab(page, 'home');
-    await grade(page, 'breakfast', 1);
+    await gradeMeal(page, 'breakfast', 1);
     await saveDay(page);
     await tab(page, 'pain');
     await page.getByTestId('pain-score-2').click();
@@ -255,7 +250,7 @@ describe('one phone, two patients', () => {
     // A finds everything again, the phone-only treatments and session included, online and offline.
     await expect.poll(() => text(page, 'header-avatar')).toBe('AB');
     await page.getByTestId('grade-chip-lunch').getByText('3 · Severe').waitFor();
-    expect(await dayShown(page)).toEqual(['0 · No difficulty', '3 · Severe', '2 · Moderate', '0 · No difficulty']);
+    expect(await dayShown(page)).toEqual(['Not logged', '3 · Severe', '2 · Moderate', 'Not logged']);
     await tab(page, 'pain');
     await page.getByTestId('pain-edit-banner').waitFor();
     expect(await painShown(page)).toEqual({ score: 'pain-score-4', notes: 'woke at 3 am', editing: true });
@@ -270,14 +265,14 @@ describe('one phone, two patients', () => {
       return { day, pain: await painShown(page) };
     });
     expect(aOffline).toEqual({
-      day: ['0 · No difficulty', '3 · Severe', '2 · Moderate', '0 · No difficulty'],
+      day: ['Not logged', '3 · Severe', '2 · Moderate', 'Not logged'],
       pain: { score: 'pain-score-4', notes: 'woke at 3 am', editing: true },
     });
 
-    // A corrects the day: dinner back to 0 and the notes cleared; both stay so after a reload.
+    // A corrects the day: dinner cleared and the notes cleared; both stay so after a reload.
     await page.reload();
     await page.getByTestId('grade-chip-dinner').getByText('2 · Moderate').waitFor();
-    await grade(page, 'dinner', 0);
+    await clearMeal(page, 'dinner');
     await saveDay(page);
     await tab(page, 'pain');
     await page.getByTestId('pain-edit-banner').waitFor();
@@ -291,7 +286,7 @@ describe('one phone, two patients', () => {
     });
     await page.reload();
     await page.getByTestId('grade-chip-lunch').getByText('3 · Severe').waitFor();
-    expect(await dayShown(page)).toEqual(['0 · No difficulty', '3 · Severe', '0 · No difficulty', '0 · No difficulty']);
+    expect(await dayShown(page)).toEqual(['Not logged', '3 · Severe', 'Not logged', 'Not logged']);
     await tab(page, 'pain');
     await page.getByTestId('pain-edit-banner').waitFor();
     expect(await painShown(page)).toEqual({ score: 'pain-score-4', notes: '', editing: true });

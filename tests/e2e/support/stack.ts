@@ -17,6 +17,8 @@ export interface Stack {
   readonly backend: () => LocalBackend | undefined;
   /** A phone whose requests to the built-in backend address reach this stack's backend. */
   newPhone(browser: Browser, options?: PhoneOptions): Promise<BrowserContext>;
+  /** Where a request the app sent to its built-in backend address really goes. */
+  realUrl(builtUrl: string): string;
   /** Sends the context's requests to the built-in backend address to this stack's backend. */
   routeBackend(context: BrowserContext): Promise<void>;
   /** Stops the backend: the app then meets real transport failures. Data are kept for `startBackend`. */
@@ -47,11 +49,9 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const backendUrl = backend.url;
   const publishableKey = backend.publishableKey;
 
+  const realUrl = (builtUrl: string) => builtUrl.replace(BUILT_BACKEND, backendUrl);
   const routeBackend = async (context: BrowserContext) => {
-    await context.route(`${BUILT_BACKEND}/**`, (route) => {
-      const target = route.request().url().replace(BUILT_BACKEND, backendUrl);
-      return route.continue({ url: target });
-    });
+    await context.route(`${BUILT_BACKEND}/**`, (route) => route.continue({ url: realUrl(route.request().url()) }));
   };
 
   return {
@@ -64,6 +64,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       await routeBackend(context);
       return context;
     },
+    realUrl,
     routeBackend,
     async stopBackend() {
       await backend?.stop();
