@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { SignJWT, type JWTPayload } from 'jose';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { newClient, sharedTestBackend, signedInPatient } from '../src/testing/backend-test-kit';
 import { accessToken, everything, raw, refreshToken } from './probe-kit';
 
@@ -153,7 +153,7 @@ describe('tokens', () => {
     expect(user).toMatchObject({ status: authStatus, body: { code: authCode } });
   });
 
-  it('a refresh token shown a second time ends its session, for the thief and the owner alike', async () => {
+  it('a refresh token shown a second time after its 10 s reuse interval ends its session, for the thief and the owner alike', async () => {
     const patient = await signedInPatient(backend());
     const first = await refreshToken(patient.client);
     const next = await raw(backend(), '/auth/v1/token?grant_type=refresh_token', {
@@ -163,10 +163,12 @@ describe('tokens', () => {
     expect(next.status).toBe(200);
     const { access_token: access, refresh_token: second } = next.body as Record<string, string>;
 
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 10_001);
     const replay = await raw(backend(), '/auth/v1/token?grant_type=refresh_token', {
       method: 'POST',
       body: JSON.stringify({ refresh_token: first }),
-    });
+    }).finally(() => vi.useRealTimers());
     expect(replay).toMatchObject({ status: 400, body: { code: 'refresh_token_already_used' } });
     const afterwards = await raw(backend(), '/auth/v1/token?grant_type=refresh_token', {
       method: 'POST',

@@ -9,7 +9,7 @@ import { AuthRoutes } from './auth/auth-routes';
 import { defaultMigrationsDir } from './db/database-template';
 import { keepPrivate, openDatabase } from './db/open-database';
 import { applyCors, isAllowedOrigin, isLoopbackHost } from './http/cors';
-import { sendHtml, sendJson } from './http/http-io';
+import { isWellEncodedQuery, sendHtml, sendJson } from './http/http-io';
 import { LocalMailbox, mailboxPage, type MailMessage } from './mailbox/local-mailbox';
 import { postgrestFailures, sendPostgrestFailure } from './rest/postgrest-failure';
 import { loadFunctionCache } from './rest/function-cache';
@@ -174,6 +174,15 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     if (applyCors(req, res, allowedOrigins)) return;
     // Links from the mailbox are opened without a key, as links from an e-mail are.
     if (path === '/auth/v1/verify') return auth.handle(req, res, '/verify', requestUrl);
+    // The APIs take no query they cannot read whole; the confirmation link above, opened in a browser,
+    // gets its page for a bad link instead.
+    if (!isWellEncodedQuery(requestUrl.search)) {
+      const detail = 'malformed percent-encoding in the query';
+      if (path.startsWith('/rest/v1/')) {
+        return sendPostgrestFailure(res, postgrestFailures.unparsable('query', requestUrl.search, detail));
+      }
+      return sendJson(res, 400, { code: 'validation_failed', message: `Malformed request: ${detail}` });
+    }
     const isAuth = path.startsWith('/auth/v1/');
     const restFunction = /^\/rest\/v1\/rpc\/([^/]+)\/?$/.exec(path)?.[1];
     const restTable = restFunction === undefined ? /^\/rest\/v1\/([^/]+)\/?$/.exec(path)?.[1] : undefined;

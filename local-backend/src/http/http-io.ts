@@ -30,7 +30,13 @@ export async function readJsonBody(req: IncomingMessage, limit: number): Promise
     }
     chunks.push(chunk);
   }
-  const text = Buffer.concat(chunks).toString('utf8');
+  let text: string;
+  try {
+    // Bytes that are no UTF-8 are refused, not stored as replacement characters.
+    text = STRICT_UTF8.decode(Buffer.concat(chunks));
+  } catch {
+    throw new BodyError('malformed_json', 'The request body is not valid UTF-8');
+  }
   if (text.trim() === '') return undefined;
   if (nestingDepth(text) > MAX_NESTING) {
     throw new BodyError('malformed_json', `JSON nested deeper than ${MAX_NESTING} levels`);
@@ -40,6 +46,24 @@ export async function readJsonBody(req: IncomingMessage, limit: number): Promise
   } catch (e) {
     throw new BodyError('malformed_json', (e as Error).message);
   }
+}
+
+const STRICT_UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
+/**
+ * Whether every percent-escape of a query decodes to UTF-8 text. URLSearchParams reads a malformed
+ * one (`%zz`, `%ff`) as literal or replacement characters, which would turn into a filter nobody sent.
+ */
+export function isWellEncodedQuery(search: string): boolean {
+  const query = search.startsWith('?') ? search.slice(1) : search;
+  for (const part of query.split('&')) {
+    try {
+      decodeURIComponent(part.replaceAll('+', ' '));
+    } catch {
+      return false;
+    }
+  }
+  return true;
 }
 
 // Far beyond any row the APIs take; a deeper body would only exhaust the stack of whoever walks it.
