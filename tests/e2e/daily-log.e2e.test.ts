@@ -330,7 +330,7 @@ describe('daily log tab', () => {
     const pain = 'Severe pain recorded — please contact your clinic if symptoms persist or worsen.';
     const meal = 'Severe swallowing difficulty recorded — please contact your clinic if symptoms persist or worsen.';
     await page.getByTestId('severe-nudge').getByText(pain).waitFor();
-    await grade(page, 'dinner', 3);
+    await gradeMeal(page, 'dinner', 3);
     await expect.poll(() => text(page, 'severe-nudge')).toBe(`${meal}\n${pain}`);
     await page.context().close();
   });
