@@ -11,6 +11,7 @@ import '@fontsource/readex-pro/700.css';
 import './core/theme/theme.css';
 
 import { OrvalynApp } from './app/app';
+import { patientValuesProvider } from './core/providers/current-account';
 import { warmStart } from './app/warm-start';
 import { afterFirstFrameWhenIdle } from './core/platform/after-first-frame';
 import { browserDisplayPreferences } from './core/platform/display-preferences';
@@ -42,6 +43,8 @@ async function main(): Promise<void> {
 
   // 5. The UI, inside the root scope whose one override is the open store.
   const container = new ProviderContainer([overrideWithValue(sharedPreferencesProvider, store)]);
+  // Whose values the plain keys hold is settled before anything reads them.
+  await container.read(patientValuesProvider).settled();
   warmStart(container);
   // Each language's texts are fetched on their own; the active one is here before anything is drawn.
   await loadAppLocalizations(resolveAppLocale(container.read(localeProvider)));

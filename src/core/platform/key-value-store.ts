@@ -94,6 +94,20 @@ export class KeyValueStore implements KeyValues {
     return this.put(key, value);
   }
 
+  /** Whether anything is stored under `key`, readable or not. */
+  holds(key: string): boolean {
+    return this.values.has(key) || this.unreadable.has(key);
+  }
+
+  /** What is stored under `key` as JSON text, whatever its kind, or undefined when nothing is. */
+  storedText(key: string): string | undefined {
+    const v = this.values.get(key);
+    if (v !== undefined) return JSON.stringify(isList(v) ? [...v.texts, ...v.kept] : v);
+    if (!this.unreadable.has(key)) return undefined;
+    const raw = this.unreadable.get(key);
+    return typeof raw === 'string' ? raw : JSON.stringify(raw);
+  }
+
   /** Only the backend client's own session keys are ever removed. */
   remove(key: string): Promise<void> {
     this.values.delete(key);

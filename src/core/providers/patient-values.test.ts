@@ -76,4 +76,55 @@ describe('PatientValues', () => {
     id = 'account-b';
     expect(values.getBool(FLAG)).toBeUndefined();
   });
+
+  it.each([
+    ['is no JSON', '{"account-', undefined],
+    ['is of another kind', 'true', undefined],
+    ['is an empty text', '""', undefined],
+    ['still names the first account, cut short', '"account-a', 'account-a'],
+  ])(
+    'with a first-account record that %s, adopts nothing unless the record names the account',
+    async (_case, record, owner) => {
+      const { backend } = await phoneFromBefore();
+      backend.data[FIRST_ACCOUNT_KEY] = record;
+      const store = await KeyValueStore.open(backend);
+      const b = PatientValues.of(store, 'account-b');
+      await b.settled();
+      expect([b.getStringList(DAYS), b.getBool(FLAG)]).toEqual([undefined, undefined]);
+      await b.setStringList(DAYS, []);
+      expect(backend.data[DAYS]).toBe(JSON.stringify([A_DAY]));
+
+      const a = PatientValues.of(store, 'account-a');
+      await a.settled();
+      expect(a.getStringList(DAYS)).toEqual(owner === 'account-a' ? [A_DAY] : undefined);
+      expect(backend.data[FIRST_ACCOUNT_KEY]).toBe(owner ? JSON.stringify(owner) : record);
+    },
+  );
+
+  it('adopts nothing when the first-account record cannot be written, and lets the next start claim again', async () => {
+    const { backend } = await phoneFromBefore();
+    const refusing = Object.assign(Object.create(backend) as MemoryKeyValueBackend, {
+      write: async (key: string, raw: string) => {
+        if (key === FIRST_ACCOUNT_KEY) throw new Error('storage full');
+        backend.data[key] = raw;
+      },
+    });
+    const store = await KeyValueStore.open(refusing);
+    const b = PatientValues.of(store, 'account-b');
+    await b.settled();
+    expect(b.getStringList(DAYS)).toBeUndefined();
+    await b.setBool(FLAG, false);
+    expect([backend.data[FLAG], backend.data[`${FLAG}@account-b`], backend.data[FIRST_ACCOUNT_KEY]]).toEqual([
+      'true',
+      'false',
+      undefined,
+    ]);
+    // Not asked again in this run; after a restart with a storage that works, the record is made.
+    const a = PatientValues.of(store, 'account-a');
+    await a.settled();
+    expect(a.getStringList(DAYS)).toBeUndefined();
+    const restarted = PatientValues.of(await KeyValueStore.open(backend), 'account-a');
+    await restarted.settled();
+    expect(restarted.getStringList(DAYS)).toEqual([A_DAY]);
+  });
 });

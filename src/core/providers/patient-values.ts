@@ -3,16 +3,17 @@ import type { KeyValueStore, KeyValues } from '../platform/key-value-store';
 /** The account whose values sit under the plain keys, as they were before accounts were kept apart. */
 export const FIRST_ACCOUNT_KEY = 'orvalyn.phone.firstAccount';
 
-/** Where `accountId` keeps the value of `key`, given the phone's first account. */
-function _accountKey(key: string, accountId: string, firstAccount: string): string {
+/** Where `accountId` keeps the value of `key`, given the phone's first account (if known). */
+function _accountKey(key: string, accountId: string, firstAccount: string | undefined): string {
   return accountId === firstAccount ? key : `${key}@${accountId}`;
 }
 
 /**
  * One account's view of the phone's store: the same keys and stored formats, kept apart per account.
  * The first account that uses the phone adopts what is stored under the plain keys, so nothing
- * logged before is lost; every later account gets keys of its own. With nobody signed in nothing
- * reads and nothing can be written.
+ * logged before is lost; every later account gets keys of its own. The record of that first
+ * account decides it: while it is not written yet, or cannot be read, the plain keys are nobody's.
+ * With nobody signed in nothing reads and nothing can be written.
  */
 export class PatientValues implements KeyValues {
   constructor(
@@ -58,15 +59,47 @@ export class PatientValues implements KeyValues {
     return write(k);
   }
 
+  /** Resolves once the phone's storage has answered the write of the first account's record, if one was made. */
+  async settled(): Promise<void> {
+    const id = this.accountId();
+    if (id) this._firstAccount(id);
+    await _claims.get(this.store)?.written;
+  }
+
   private _key(key: string): string | undefined {
     const id = this.accountId();
     if (!id) return undefined;
-    let first = this.store.getString(FIRST_ACCOUNT_KEY);
-    if (first === undefined) {
-      first = id;
-      // Held in memory at once; should persisting fail, the next start lets the first account in claim again.
-      this.store.setString(FIRST_ACCOUNT_KEY, id).catch(() => undefined);
-    }
-    return _accountKey(key, id, first);
+    return _accountKey(key, id, this._firstAccount(id));
+  }
+
+  /**
+   * The first account, or undefined while the plain keys are nobody's. A record that cannot be
+   * read hands them to nobody, unless it still names this very account. A record that the phone's
+   * storage refuses to keep takes the adoption back for the rest of the run: without it on disk, the
+   * next start could not tell whose the values are.
+   */
+  private _firstAccount(id: string): string | undefined {
+    const claim = _claims.get(this.store);
+    if (claim?.refused) return undefined;
+    const first = this.store.getString(FIRST_ACCOUNT_KEY);
+    if (first) return first;
+    if (this.store.holds(FIRST_ACCOUNT_KEY) && !this.store.storedText(FIRST_ACCOUNT_KEY)!.includes(id))
+      return undefined;
+    const next: _Claim = {
+      refused: false,
+      written: this.store.setString(FIRST_ACCOUNT_KEY, id).catch(() => {
+        next.refused = true;
+      }),
+    };
+    _claims.set(this.store, next);
+    return id;
   }
 }
+
+interface _Claim {
+  refused: boolean;
+  readonly written: Promise<void>;
+}
+
+/** The phone's claim of its first account in this run, per store. */
+const _claims = new WeakMap<KeyValueStore, _Claim>();
