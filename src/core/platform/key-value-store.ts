@@ -108,7 +108,12 @@ export class KeyValueStore implements KeyValues {
     return typeof raw === 'string' ? raw : JSON.stringify(raw);
   }
 
-  /** Only the backend client's own session keys are ever removed. */
+  /** Every key held, values of no kind the store serves included. */
+  keys(): string[] {
+    return [...new Set([...this.values.keys(), ...this.unreadable.keys()])];
+  }
+
+  /** Removed: the backend client's session keys at sign-out, and a deleted account's values. */
   remove(key: string): Promise<void> {
     this.values.delete(key);
     this.unreadable.delete(key);

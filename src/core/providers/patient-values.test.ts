@@ -128,3 +128,87 @@ describe('PatientValues', () => {
     expect(restarted.getStringList(DAYS)).toEqual([A_DAY]);
   });
 });
+
+describe('forgetting an account', () => {
+  const B_DAY = '{"date":"2024-03-06","meals":[],"mindfulMinutes":0}';
+  const SESSIONS = 'orvalyn.mindful_sessions';
+  const SESSION_KEY = 'sb-127-auth-token';
+
+  /** A before the accounts were kept apart (plain keys), B after, and the phone's own settings. */
+  async function sharedPhone() {
+    const { backend, store } = await phoneFromBefore();
+    const a = PatientValues.of(store, 'account-a');
+    a.getBool(FLAG);
+    await a.setStringList(SESSIONS, ['{"id":"1","date":"2024-03-05T12:00:00.000","minutes":20}']);
+    const b = PatientValues.of(store, 'account-b');
+    await b.setStringList(DAYS, [B_DAY]);
+    await b.setBool(FLAG, true);
+    await store.setString(SESSION_KEY, '{"user":"b"}');
+    return { backend, store };
+  }
+
+  const phoneOwn = { 'orvalyn.locale': JSON.stringify('ar'), [SESSION_KEY]: JSON.stringify('{"user":"b"}') };
+
+  it.each([
+    {
+      leaving: 'account-a',
+      what: 'the first account: its plain keys and the record naming it',
+      left: {
+        ...phoneOwn,
+        [`${DAYS}@account-b`]: JSON.stringify([B_DAY]),
+        [`${FLAG}@account-b`]: 'true',
+      },
+    },
+    {
+      leaving: 'account-b',
+      what: 'a later account: its own keys only',
+      left: {
+        ...phoneOwn,
+        [DAYS]: JSON.stringify([A_DAY]),
+        [FLAG]: 'true',
+        [TREATMENTS]: JSON.stringify('["poem"]'),
+        [SESSIONS]: JSON.stringify(['{"id":"1","date":"2024-03-05T12:00:00.000","minutes":20}']),
+        [FIRST_ACCOUNT_KEY]: '"account-a"',
+      },
+    },
+  ])('removes $what, and nothing of the other account or of the phone', async ({ leaving, left }) => {
+    const { backend, store } = await sharedPhone();
+    await PatientValues.of(store, leaving).forget();
+    expect(backend.data).toEqual(left);
+    // The same after a restart: the removals reached the disk, not just the memory.
+    const reopened = await KeyValueStore.open(backend);
+    expect(PatientValues.of(reopened, leaving).getStringList(DAYS)).toBeUndefined();
+  });
+
+  it('leaves the remaining account with its own values, and a new account with nobody else’s', async () => {
+    const { backend, store } = await sharedPhone();
+    await PatientValues.of(store, 'account-a').forget();
+    const b = PatientValues.of(store, 'account-b');
+    expect([b.getStringList(DAYS), b.getBool(FLAG)]).toEqual([[B_DAY], true]);
+    await b.setString(TREATMENTS, '["medication"]');
+    expect(backend.data[`${TREATMENTS}@account-b`]).toBe(JSON.stringify('["medication"]'));
+    expect(backend.data[FIRST_ACCOUNT_KEY]).toBeUndefined();
+
+    const c = PatientValues.of(store, 'account-c');
+    expect([c.getStringList(DAYS), c.getBool(FLAG), c.getStringList(SESSIONS)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(b.getStringList(DAYS)).toEqual([B_DAY]);
+  });
+
+  it('removes nothing with nobody signed in', async () => {
+    const { backend, store } = await sharedPhone();
+    const before = { ...backend.data };
+    await PatientValues.of(store, null).forget();
+    expect(backend.data).toEqual(before);
+  });
+
+  it('serves no key outside the patient keys, so none escapes a deletion', async () => {
+    const { store } = await phoneFromBefore();
+    expect(() => PatientValues.of(store, 'account-a').getString('orvalyn.locale')).toThrow(
+      'orvalyn.locale is not one of the patient keys.',
+    );
+  });
+});

@@ -1,4 +1,5 @@
 import type { KeyValueStore, KeyValues } from '../platform/key-value-store';
+import { allPatientKeys, isPatientKey } from './patient-keys';
 
 /** The account whose values sit under the plain keys, as they were before accounts were kept apart. */
 export const FIRST_ACCOUNT_KEY = 'orvalyn.phone.firstAccount';
@@ -8,14 +9,28 @@ function _accountKey(key: string, accountId: string, firstAccount: string | unde
   return accountId === firstAccount ? key : `${key}@${accountId}`;
 }
 
+/** The patient key that `stored` holds for `accountId` under a key of its own, if it is one. */
+function _ownKeyOf(stored: string, accountId: string): string | undefined {
+  const suffix = `@${accountId}`;
+  if (!stored.endsWith(suffix)) return undefined;
+  const key = stored.slice(0, -suffix.length);
+  return isPatientKey(key) ? key : undefined;
+}
+
+/** A patient's values on the phone, and the way to remove them all when the account is deleted. */
+export interface AccountKeyValues extends KeyValues {
+  forget(): Promise<void>;
+}
+
 /**
  * One account's view of the phone's store: the same keys and stored formats, kept apart per account.
  * The first account that uses the phone adopts what is stored under the plain keys, so nothing
  * logged before is lost; every later account gets keys of its own. The record of that first
  * account decides it: while it is not written yet, or cannot be read, the plain keys are nobody's.
- * With nobody signed in nothing reads and nothing can be written.
+ * With nobody signed in nothing reads and nothing can be written. Only the keys of `PatientKeys`
+ * are served.
  */
-export class PatientValues implements KeyValues {
+export class PatientValues implements AccountKeyValues {
   constructor(
     private readonly store: KeyValueStore,
     private readonly accountId: () => string | null | undefined,
@@ -53,6 +68,18 @@ export class PatientValues implements KeyValues {
     return this._write(key, (k) => this.store.setBool(k, value));
   }
 
+  /**
+   * Removes every value this account keeps on the phone, and the record of the phone's first account
+   * when it names this one. Other accounts' values and the phone's own settings stay as they are.
+   */
+  async forget(): Promise<void> {
+    const id = this.accountId();
+    if (!id) return;
+    const doomed = this.store.keys().filter((k) => _ownKeyOf(k, id) !== undefined);
+    if (this.store.getString(FIRST_ACCOUNT_KEY) === id) doomed.push(...allPatientKeys, FIRST_ACCOUNT_KEY);
+    await Promise.all(doomed.map((k) => this.store.remove(k)));
+  }
+
   private _write(key: string, write: (k: string) => Promise<void>): Promise<void> {
     const k = this._key(key);
     if (k === undefined) return Promise.reject(new Error('No patient is signed in on this phone.'));
@@ -67,6 +94,7 @@ export class PatientValues implements KeyValues {
   }
 
   private _key(key: string): string | undefined {
+    if (!isPatientKey(key)) throw new Error(`${key} is not one of the patient keys.`);
     const id = this.accountId();
     if (!id) return undefined;
     return _accountKey(key, id, this._firstAccount(id));
@@ -85,6 +113,9 @@ export class PatientValues implements KeyValues {
     if (first) return first;
     if (this.store.holds(FIRST_ACCOUNT_KEY) && !this.store.storedText(FIRST_ACCOUNT_KEY)!.includes(id))
       return undefined;
+    // An account that already keeps values of its own (the phone's first account was deleted since)
+    // stays with them rather than claiming the plain keys.
+    if (this._holdsOwnKeys(id)) return undefined;
     const next: _Claim = {
       refused: false,
       written: this.store.setString(FIRST_ACCOUNT_KEY, id).catch(() => {
@@ -93,6 +124,10 @@ export class PatientValues implements KeyValues {
     };
     _claims.set(this.store, next);
     return id;
+  }
+
+  private _holdsOwnKeys(accountId: string): boolean {
+    return this.store.keys().some((k) => _ownKeyOf(k, accountId) !== undefined);
   }
 }
 

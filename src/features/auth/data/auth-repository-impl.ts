@@ -1,5 +1,4 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { KeyValues } from '../../../core/platform/key-value-store';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
 import { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
 import type { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
@@ -8,9 +7,16 @@ import { AuthErrors } from './auth-errors';
 import { backendCurrentUser } from '../../../core/providers/backend-current-user';
 import { DateFormatters } from '../../../core/utils/date-formatters';
 import type { LanguageCode } from '../../../l10n/app-localizations';
+import { PatientKeys } from '../../../core/providers/patient-keys';
+import type { AccountKeyValues } from '../../../core/providers/patient-values';
+import { callRpc, RpcFailure } from '../../../core/providers/backend-rpc';
+import { currentUserId } from '../../../core/providers/current-user-id';
 
-export const ONBOARDING_DONE_KEY = 'orvalyn.profile.onboardingDone';
-export const TREATMENTS_KEY = 'orvalyn.profile.treatments';
+export const ONBOARDING_DONE_KEY = PatientKeys.onboardingDone;
+export const TREATMENTS_KEY = PatientKeys.treatments;
+
+/** What the server answers when the session's account no longer exists (deleted already). */
+const _ACCOUNT_GONE = '28000';
 
 /**
  * Onboarding asks for the diagnosis date and the clinic identifier; a row holding a name and one of
@@ -41,7 +47,7 @@ async function authCall<T extends { error: unknown }>(call: () => Promise<T>): P
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(
     private readonly client: SupabaseClient,
-    private readonly store: KeyValues,
+    private readonly store: AccountKeyValues,
     private readonly patients: PatientRemoteDatasource,
     /** The page a confirmation link ends on, in a language; undefined leaves it to the backend. */
     private readonly confirmationPage: (locale: LanguageCode) => string | undefined = () => undefined,
@@ -135,6 +141,23 @@ export class AuthRepositoryImpl implements AuthRepository {
       await this.client.auth.signOut({ scope: 'local' }).catch(() => undefined);
       if (this.currentUser) throw error;
     }
+  }
+
+  /**
+   * The server first: the phone forgets the account only once the server has deleted it. An account
+   * the server no longer knows (a first attempt whose answer was lost on the way) is gone all the
+   * same, so the phone is cleaned up then too. The server has ended every session of the account,
+   * so this phone's is simply dropped.
+   */
+  async deleteAccount(): Promise<void> {
+    await currentUserId(this.client);
+    try {
+      await callRpc(this.client, 'delete_my_account');
+    } catch (error) {
+      if (!(error instanceof RpcFailure && error.code === _ACCOUNT_GONE)) throw error;
+    }
+    await this.store.forget();
+    await this.client.auth.signOut({ scope: 'local' });
   }
 
   async getProfile(): Promise<PatientProfileEntity> {

@@ -33,6 +33,11 @@ export interface AuthRepository {
   /** Sends the sign-up's confirmation link again to an address that is not confirmed yet. */
   resendConfirmation(email: string, locale: LanguageCode): Promise<void>;
   signOut(): Promise<void>;
+  /**
+   * Deletes the account and every row of it on the server, then everything this phone keeps of it,
+   * and ends the session. A refusal or a failed connection changes nothing on the phone.
+   */
+  deleteAccount(): Promise<void>;
   readonly currentUser: AuthUser | undefined;
   readonly isOnboardingComplete: boolean;
   getProfile(): Promise<PatientProfileEntity>;

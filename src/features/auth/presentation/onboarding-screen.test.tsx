@@ -6,6 +6,7 @@ import { createBackendClient } from '../../../core/providers/create-backend-clie
 import { overrideWithValue, ProviderContainer } from '../../../core/providers/provider-kinds';
 import { ProviderScope } from '../../../core/providers/provider-scope';
 import { currentAccountIdProvider } from '../../../core/providers/current-account';
+import { PatientValues } from '../../../core/providers/patient-values';
 import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
 import { AppLocalizationsEn } from '../../../l10n/en';
 import { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
@@ -24,7 +25,7 @@ async function mount(repository?: AuthRepository) {
   const store = await KeyValueStore.open(new MemoryKeyValueBackend({ 'orvalyn.locale': '"en"' }));
   // Port 1 of this machine: nothing listens there.
   const client = createBackendClient('http://127.0.0.1:1', 'sb_publishable_unused', store);
-  const repo = repository ?? new AuthRepositoryImpl(client, store, new PatientRemoteDatasource(client));
+  const repo = repository ?? new AuthRepositoryImpl(client, PatientValues.of(store, 'patient-a'), new PatientRemoteDatasource(client));
   const container = new ProviderContainer([
     overrideWithValue(sharedPreferencesProvider, store),
     overrideWithValue(authRepositoryProvider, repo),

@@ -1,7 +1,8 @@
 import type { KeyValues } from '../../../core/platform/key-value-store';
+import { PatientKeys } from '../../../core/providers/patient-keys';
 import { DailyLogEntryModel } from './models/daily-log-entry-model';
 
-const STORAGE_KEY = 'orvalyn.daily_logs';
+const STORAGE_KEY = PatientKeys.dailyLogs;
 
 function byDate(a: DailyLogEntryModel, b: DailyLogEntryModel): number {
   return a.date < b.date ? -1 : a.date > b.date ? 1 : 0;

@@ -1,8 +1,9 @@
 import { format, isValid, parseISO } from 'date-fns';
 import type { KeyValues } from '../../../core/platform/key-value-store';
+import { PatientKeys } from '../../../core/providers/patient-keys';
 import { MindfulSessionRecord } from '../domain/mindful-session-record';
 
-const SESSIONS_KEY = 'orvalyn.mindful_sessions';
+const SESSIONS_KEY = PatientKeys.mindfulSessions;
 
 /** A stored text, and the record it holds when it can be read. */
 interface _StoredEntry {

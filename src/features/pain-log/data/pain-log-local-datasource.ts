@@ -1,4 +1,5 @@
 import type { KeyValues } from '../../../core/platform/key-value-store';
+import { PatientKeys } from '../../../core/providers/patient-keys';
 import {
   asObject,
   optionalText,
@@ -10,7 +11,7 @@ import {
 import { PainLog } from '../domain/pain-log';
 import { PainTiming } from '../domain/pain-timing';
 
-const STORAGE_KEY = 'orvalyn.pain_logs_v4';
+const STORAGE_KEY = PatientKeys.painLogs;
 const MAX_SCORE = 5;
 
 interface _RawEntryJson {
