@@ -17,6 +17,7 @@ const publicModules = [
   'src/features/pain-log/data/providers',
   'src/features/profile/data/providers',
   'src/features/profile/data/patient-profile-provider',
+  'src/features/mindful-eating/data/providers',
   'src/features/pain-log/data/pain-log-remote-datasource',
   'src/features/profile/data/patient-remote-datasource',
 ];

@@ -196,6 +196,23 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly signOutButton = 'تسجيل الخروج';
   readonly signOutTitle = 'تسجيل الخروج؟';
   readonly signOutBody = 'ستحتاج إلى تسجيل الدخول مرة أخرى للوصول إلى سجلاتك.';
+  readonly downloadMyData = 'تنزيل بياناتي';
+  readonly downloadMyDataCaption = 'ملفك الشخصي وكل ما سجّلته، بصيغتي JSON وCSV';
+  readonly downloadMyDataBusy = 'جارٍ تجهيز بياناتك…';
+  readonly downloadMyDataDone = 'ملف بياناتك جاهز.';
+  readonly downloadMyDataOffline = 'يتطلب تنزيل بياناتك اتصالاً بالإنترنت. حاول مرة أخرى عندما تكون متصلاً.';
+  readonly downloadMyDataFailed = 'تعذّر تجهيز بياناتك. يرجى المحاولة مرة أخرى.';
+  readonly deleteAccountButton = 'حذف حسابي';
+  readonly deleteAccountTitle = 'حذف حسابك؟';
+  readonly deleteAccountBody =
+    'يحذف هذا نهائيًا حسابك وملفك الشخصي وكل وجبة وكل إدخال ألم سجّلته، على الخادم وعلى هذا الهاتف.';
+  readonly deleteAccountKept = 'لا تُحذف تقارير العيادة التي سبق أن شاركتها.';
+  readonly deleteAccountConfirmLabel = 'للتأكيد، اكتب عنوان البريد الإلكتروني لحسابك';
+  readonly deleteAccountConfirm = 'حذف';
+  readonly deleteAccountBusy = 'جارٍ الحذف…';
+  readonly deleteAccountOffline = 'لا يوجد اتصال. لم يُحذف أي شيء؛ حاول مرة أخرى عندما تكون متصلاً بالإنترنت.';
+  readonly deleteAccountFailed = 'تعذّر حذف حسابك. لم يُحذف أي شيء؛ يرجى المحاولة لاحقًا.';
+  readonly accountDeletedNotice = 'تم حذف حسابك.';
   readonly saveChanges = 'حفظ التعديلات';
   readonly savingLabel = 'جارٍ الحفظ…';
   readonly emailLabel = 'البريد الإلكتروني';

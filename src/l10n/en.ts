@@ -197,6 +197,23 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly signOutButton = 'Sign Out';
   readonly signOutTitle = 'Sign out?';
   readonly signOutBody = 'You will need to sign in again to access your logs.';
+  readonly downloadMyData = 'Download my data';
+  readonly downloadMyDataCaption = 'Your profile and everything you logged, as JSON and CSV';
+  readonly downloadMyDataBusy = 'Preparing your data…';
+  readonly downloadMyDataDone = 'Your data file is ready.';
+  readonly downloadMyDataOffline = 'Downloading your data needs a connection. Try again when you are online.';
+  readonly downloadMyDataFailed = 'Your data could not be prepared. Please try again.';
+  readonly deleteAccountButton = 'Delete my account';
+  readonly deleteAccountTitle = 'Delete your account?';
+  readonly deleteAccountBody =
+    'This permanently deletes your account, your profile and every meal and pain entry you logged, on the server and on this phone.';
+  readonly deleteAccountKept = 'Clinic reports you have already shared are not deleted.';
+  readonly deleteAccountConfirmLabel = 'To confirm, type the e-mail address of your account';
+  readonly deleteAccountConfirm = 'Delete';
+  readonly deleteAccountBusy = 'Deleting…';
+  readonly deleteAccountOffline = 'No connection. Nothing was deleted; try again when you are online.';
+  readonly deleteAccountFailed = 'Your account could not be deleted. Nothing was deleted; please try again later.';
+  readonly accountDeletedNotice = 'Your account has been deleted.';
   readonly saveChanges = 'Save Changes';
   readonly savingLabel = 'Saving…';
   readonly emailLabel = 'Email Address';

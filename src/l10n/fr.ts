@@ -202,6 +202,25 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly signOutButton = 'Se déconnecter';
   readonly signOutTitle = 'Se déconnecter ?';
   readonly signOutBody = 'Vous devrez vous reconnecter pour accéder à vos journaux.';
+  readonly downloadMyData = 'Télécharger mes données';
+  readonly downloadMyDataCaption = 'Votre profil et tout ce que vous avez enregistré, en JSON et en CSV';
+  readonly downloadMyDataBusy = 'Préparation de vos données…';
+  readonly downloadMyDataDone = 'Le fichier de vos données est prêt.';
+  readonly downloadMyDataOffline =
+    'Le téléchargement de vos données nécessite une connexion. Réessayez une fois en ligne.';
+  readonly downloadMyDataFailed = "Vos données n'ont pas pu être préparées. Veuillez réessayer.";
+  readonly deleteAccountButton = 'Supprimer mon compte';
+  readonly deleteAccountTitle = 'Supprimer votre compte ?';
+  readonly deleteAccountBody =
+    'Cette action supprime définitivement votre compte, votre profil et chaque repas et douleur que vous avez enregistrés, sur le serveur et sur ce téléphone.';
+  readonly deleteAccountKept = 'Les rapports déjà partagés avec la clinique ne sont pas supprimés.';
+  readonly deleteAccountConfirmLabel = "Pour confirmer, saisissez l'adresse e-mail de votre compte";
+  readonly deleteAccountConfirm = 'Supprimer';
+  readonly deleteAccountBusy = 'Suppression…';
+  readonly deleteAccountOffline = "Pas de connexion. Rien n'a été supprimé ; réessayez une fois en ligne.";
+  readonly deleteAccountFailed =
+    "Votre compte n'a pas pu être supprimé. Rien n'a été supprimé ; veuillez réessayer plus tard.";
+  readonly accountDeletedNotice = 'Votre compte a été supprimé.';
   readonly saveChanges = 'Enregistrer les modifications';
   readonly savingLabel = 'Enregistrement…';
   readonly emailLabel = 'Adresse e-mail';

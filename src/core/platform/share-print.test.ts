@@ -116,3 +116,22 @@ describe('sharing the report from a browser', () => {
     expect(w.downloads()).toEqual(downloads);
   });
 });
+
+describe('handing the patient a file to keep, in a browser', () => {
+  it('downloads it under its name, also where the browser could share files, and as the type given', async () => {
+    const w = fakeWindow({ canShareFiles: true });
+    const types: string[] = [];
+    const realCreate = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (blob: Blob) => (types.push(blob.type), realCreate(blob));
+    try {
+      await w.sharePrint.deliverFile(
+        new Uint8Array([80, 75, 3, 4]),
+        'Orvalyn_My_Data_2024-03-05.zip',
+        'application/zip',
+      );
+    } finally {
+      URL.createObjectURL = realCreate;
+    }
+    expect([w.downloads(), w.shared, types]).toEqual([['Orvalyn_My_Data_2024-03-05.zip'], [], ['application/zip']]);
+  });
+});

@@ -14,6 +14,14 @@ export interface SharePrint {
   sharePdf(bytes: Uint8Array, fileName: string): Promise<void>;
 }
 
+/**
+ * A file for the patient to keep: on Android the share sheet (to save it to Files or a drive, or send
+ * it), in a browser a download. Dismissing the sheet is the patient's choice, not a failure.
+ */
+export interface FileDelivery {
+  deliverFile(bytes: Uint8Array, fileName: string, mimeType: string): Promise<void>;
+}
+
 function toBase64(bytes: Uint8Array): string {
   let binary = '';
   const chunk = 0x8000;
@@ -30,21 +38,24 @@ function errorMessage(error: unknown): string {
 }
 
 /** Android: the print service reads the bytes itself; the share sheet needs a file the app owns. */
-const nativeSharePrint: SharePrint = {
+const nativeSharePrint: SharePrint & FileDelivery = {
   async printPdf(bytes, jobName) {
     await Printer.printBase64({ name: jobName, data: toBase64(bytes), mimeType: 'application/pdf' });
   },
-  async sharePdf(bytes, fileName) {
-    const { uri } = await Filesystem.writeFile({ path: fileName, data: toBase64(bytes), directory: Directory.Cache });
-    try {
-      await Share.share({ files: [uri] });
-    } catch (error) {
-      // The plugin rejects with "Share canceled" when the sheet is dismissed.
-      if (/cancel/i.test(errorMessage(error))) return;
-      throw error;
-    }
-  },
+  sharePdf: (bytes, fileName) => _shareFromCache(bytes, fileName),
+  deliverFile: (bytes, fileName) => _shareFromCache(bytes, fileName),
 };
+
+async function _shareFromCache(bytes: Uint8Array, fileName: string): Promise<void> {
+  const { uri } = await Filesystem.writeFile({ path: fileName, data: toBase64(bytes), directory: Directory.Cache });
+  try {
+    await Share.share({ files: [uri] });
+  } catch (error) {
+    // The plugin rejects with "Share canceled" when the sheet is dismissed.
+    if (/cancel/i.test(errorMessage(error))) return;
+    throw error;
+  }
+}
 
 // Long enough for a tab or a download to have read the file; object URLs are only memory.
 const urlLifetimeMs = 60_000;
@@ -56,19 +67,19 @@ type WebWindow = Pick<Window, 'open' | 'document' | 'navigator' | 'addEventListe
  * (Chrome on Android) opens it, and if even that is blocked, the file is downloaded. Files are shared
  * through the Web Share API where it takes files, and downloaded under the same name elsewhere.
  */
-export function createWebSharePrint(win: WebWindow = window): SharePrint {
+export function createWebSharePrint(win: WebWindow = window): SharePrint & FileDelivery {
   const doc = win.document;
   let printFrame: HTMLIFrameElement | undefined;
 
-  function objectUrl(bytes: Uint8Array): string {
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }));
+  function objectUrl(bytes: Uint8Array, type = 'application/pdf'): string {
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
     win.setTimeout(() => URL.revokeObjectURL(url), urlLifetimeMs);
     return url;
   }
 
-  function download(bytes: Uint8Array, fileName: string): void {
+  function download(bytes: Uint8Array, fileName: string, type?: string): void {
     const link = doc.createElement('a');
-    link.href = objectUrl(bytes);
+    link.href = objectUrl(bytes, type);
     link.download = fileName;
     link.rel = 'noopener';
     link.style.display = 'none';
@@ -135,11 +146,14 @@ export function createWebSharePrint(win: WebWindow = window): SharePrint {
       }
       download(bytes, fileName);
     },
+    async deliverFile(bytes, fileName, mimeType) {
+      download(bytes, fileName, mimeType);
+    },
   };
 }
 
-let chosen: SharePrint | undefined;
-function platformSharePrint(): SharePrint {
+let chosen: (SharePrint & FileDelivery) | undefined;
+function platformSharePrint(): SharePrint & FileDelivery {
   chosen ??= isNativePlatform() ? nativeSharePrint : createWebSharePrint();
   return chosen;
 }
@@ -148,4 +162,8 @@ function platformSharePrint(): SharePrint {
 export const sharePrint: SharePrint = {
   printPdf: (bytes, jobName) => platformSharePrint().printPdf(bytes, jobName),
   sharePdf: (bytes, fileName) => platformSharePrint().sharePdf(bytes, fileName),
+};
+
+export const fileDelivery: FileDelivery = {
+  deliverFile: (bytes, fileName, mimeType) => platformSharePrint().deliverFile(bytes, fileName, mimeType),
 };

@@ -1,10 +1,12 @@
 import { IonPage } from '@ionic/react';
 import { IonContent } from '../../../core/components/ionic/ion-content';
 import { logInOutline, mailOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useFocusFirstInvalid, useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
-import { useContainer } from '../../../core/providers/provider-scope';
+import { useContainer, useNotifier, useWatch } from '../../../core/providers/provider-scope';
+import { signInNoticeProvider } from '../../../core/navigation/sign-in-notice';
+import { useMessageBar } from '../../../core/components/use-message-bar';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -34,6 +36,15 @@ export function SignInScreen() {
   const [fieldErrors, setFieldErrors] = useState<{ email?: string | undefined; password?: string | undefined }>({});
   const page = useHeadingFocus<HTMLFormElement>();
   const refused = useFocusFirstInvalid(page);
+  const notice = useWatch(signInNoticeProvider);
+  const notices = useNotifier(signInNoticeProvider);
+  const snack = useMessageBar();
+
+  useEffect(() => {
+    if (notice !== 'accountDeleted') return;
+    snack(l10n.accountDeletedNotice, 'success');
+    notices.clear();
+  }, [notice, notices, snack, l10n]);
 
   const _submit = async () => {
     if (busy) return;

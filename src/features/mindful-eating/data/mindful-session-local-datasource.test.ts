@@ -42,6 +42,11 @@ describe('MindfulSessionLocalDatasource', () => {
       corrupt,
       '{"id":"1709636400000000","date":"2024-03-05T12:20:00.000","minutes":20}',
     ]);
+    // Read back, the damaged text is passed over and the others come in order.
+    expect(source.all().map((r) => [r.id, r.minutes])).toEqual([
+      ['1709542800000000', 4],
+      ['1709636400000000', 20],
+    ]);
   });
 
   it('reads fractional minutes and longer second fractions written elsewhere', async () => {

@@ -23,6 +23,11 @@ export class MindfulSessionLocalDatasource {
     await this.store.setStringList(SESSIONS_KEY, texts);
   }
 
+  /** The sessions that can be read, oldest first; a damaged text is passed over, not reported. */
+  all(): MindfulSessionRecord[] {
+    return this._read().flatMap((e) => (e.record ? [e.record] : []));
+  }
+
   private _read(): _StoredEntry[] {
     return (this.store.getStringList(SESSIONS_KEY) ?? []).map((text) => ({ text, record: _decode(text) }));
   }

@@ -9,4 +9,8 @@ export class MindfulSessionRepositoryImpl implements MindfulSessionRepository {
   addSession(record: MindfulSessionRecord): Promise<void> {
     return this.local.add(record);
   }
+
+  getSessions(): MindfulSessionRecord[] {
+    return this.local.all();
+  }
 }

@@ -139,7 +139,7 @@ describe('MindfulEatingNotifier', () => {
   });
 
   it('a failed write leaves the timer as it was', async () => {
-    const failing = { addSession: vi.fn(() => Promise.reject(new Error('disk full'))) };
+    const failing = { addSession: vi.fn(() => Promise.reject(new Error('disk full'))), getSessions: () => [] };
     container.dispose();
     await setUp([overrideWithValue(mindfulSessionRepositoryProvider, failing)]);
     timer().start();

@@ -103,3 +103,18 @@ describe('editor rules', () => {
     expect(ProfileRules.namesComplete(first, last)).toBe(complete);
   });
 });
+
+describe('the address typed to confirm a deletion', () => {
+  it.each([
+    ['amina@example.com', 'amina@example.com', true],
+    ['  Amina@Example.COM ', 'amina@example.com', true],
+    ['amina@example.com', ' AMINA@example.com', true],
+    ['amina@example.co', 'amina@example.com', false],
+    ['amina @example.com', 'amina@example.com', false],
+    ['', '', false],
+    ['   ', undefined, false],
+    ['amina@example.com', undefined, false],
+  ])('%j against the account %j: %s', (typed, account, confirms) => {
+    expect(ProfileRules.confirmsAccountEmail(typed, account)).toBe(confirms);
+  });
+});

@@ -87,6 +87,15 @@ export const ProfileRules = {
     return opened ? null : undefined;
   },
 
+  /**
+   * Whether the address typed to confirm a deletion is the account's own: letter case and spaces
+   * around it do not count (addresses are matched without case when signing in too).
+   */
+  confirmsAccountEmail(typed: string, accountEmail: string | undefined): boolean {
+    const wanted = accountEmail?.trim().toLowerCase();
+    return !!wanted && typed.trim().toLowerCase() === wanted;
+  },
+
   /** Both names are required, after trimming. */
   namesComplete(firstName: string, lastName: string): boolean {
     return firstName.trim() !== '' && lastName.trim() !== '';

@@ -17,6 +17,7 @@ import {
   notifications,
   personOutline,
   callOutline,
+  trashOutline,
 } from 'ionicons/icons';
 import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { focusHeading } from '../../../core/components/focus-management';
@@ -44,6 +45,8 @@ import { ProfileRules } from './profile-rules';
 import './profile-screen.css';
 import { useMessageBar } from '../../../core/components/use-message-bar';
 import { shownFailure } from '../../../core/utils/shown-failure';
+import { DeleteAccountDialog } from './delete-account-dialog';
+import { MyDataDownloadRow } from './my-data-download-row';
 
 // The editor (with its date picker) and the about page are fetched when first opened.
 const ProfileEditScreen = lazy(() => import('./profile-edit-screen').then((m) => ({ default: m.ProfileEditScreen })));
@@ -215,9 +218,10 @@ interface ProfileViewProps {
   onEdit: () => void;
   onAbout: () => void;
   onSignOut: () => void;
+  onDeleteAccount: () => void;
 }
 
-function _ProfileView({ profile, l10n, onEdit, onAbout, onSignOut }: ProfileViewProps) {
+function _ProfileView({ profile, l10n, onEdit, onAbout, onSignOut, onDeleteAccount }: ProfileViewProps) {
   const rtl = l10n.localeName === 'ar';
   const date = (d: Date | undefined) => (d ? ProfileRules.formatDate(d) : undefined);
   const phone = ProfileRules.shownPhone(profile.phoneNumber);
@@ -380,7 +384,19 @@ function _ProfileView({ profile, l10n, onEdit, onAbout, onSignOut }: ProfileView
       </OrvCard>
 
       <div style={{ height: 16 }} />
+      <MyDataDownloadRow l10n={l10n} />
+
+      <div style={{ height: 16 }} />
       <_SignOutButton l10n={l10n} onSignOut={onSignOut} />
+      <button
+        type="button"
+        className="orv-profile-delete-account"
+        data-testid="profile-delete-account"
+        onClick={onDeleteAccount}
+      >
+        <OrvIcon icon={trashOutline} style={{ fontSize: 20, flex: 'none' }} />
+        <span>{l10n.deleteAccountButton}</span>
+      </button>
     </div>
   );
 }
@@ -453,6 +469,7 @@ export function ProfileScreen() {
   const snack = useMessageBar();
   const [editing, setEditing] = useState<PatientProfileEntity | undefined>(undefined);
   const [aboutOpen, setAboutOpen] = useState(false);
+  const [deleting, setDeleting] = useState(false);
   // A page opened over the tab takes the focus to its title; closed, it hands it back to its opener.
   const opener = useRef<HTMLElement | null>(null);
   const rememberOpener = () => {
@@ -542,6 +559,10 @@ export function ProfileScreen() {
             setAboutOpen(true);
           }}
           onSignOut={() => void _confirmSignOut()}
+          onDeleteAccount={() => {
+            rememberOpener();
+            setDeleting(true);
+          }}
         />
       ) : (
         <div className="orv-profile-centre">
@@ -589,6 +610,15 @@ export function ProfileScreen() {
           </Suspense>
         )}
       </IonModal>
+      <DeleteAccountDialog
+        isOpen={deleting}
+        // The address the account signs in with, which the profile's own e-mail field may not be.
+        accountEmail={container.read(authRepositoryProvider).currentUser?.email}
+        onClose={() => {
+          setDeleting(false);
+          returnFocus();
+        }}
+      />
     </div>
   );
 }

@@ -1,0 +1,79 @@
+import { IonSpinner } from '@ionic/react';
+import { downloadOutline } from 'ionicons/icons';
+import { useId, useRef, useState } from 'react';
+import { OrvCard } from '../../../core/components/orv-card';
+import { OrvIcon } from '../../../core/components/orv-icon';
+import { useMessageBar } from '../../../core/components/use-message-bar';
+import { useStillShown } from '../../../core/components/use-still-shown';
+import { fileDelivery } from '../../../core/platform/share-print';
+import { useContainer } from '../../../core/providers/provider-scope';
+import { AppTypography } from '../../../core/theme/app-typography';
+import { ThemeColors } from '../../../core/theme/theme-colors';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { myDataExportProvider } from '../data/my-data-export-provider';
+import { dataRequestFailureText } from './data-request-failure';
+
+/**
+ * "Download my data": everything the patient logged, read from the backend and from this phone,
+ * handed over as one zip. The zip writer is fetched only when a copy is made.
+ */
+export function MyDataDownloadRow({ l10n }: { l10n: AppLocalizations }) {
+  const container = useContainer();
+  const snack = useMessageBar();
+  const shown = useStillShown();
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const captionId = useId();
+
+  const _download = async () => {
+    // A second tap while the copy is made would make a second file.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const data = await container.read(myDataExportProvider).collect();
+      const { myDataFile } = await import('../data/my-data-file');
+      const file = myDataFile(data);
+      await fileDelivery.deliverFile(file.bytes, file.fileName, 'application/zip');
+      if (shown.current) snack(l10n.downloadMyDataDone, 'success');
+    } catch (error) {
+      if (shown.current) {
+        snack(
+          dataRequestFailureText(error, { offline: l10n.downloadMyDataOffline, other: l10n.downloadMyDataFailed }),
+          'failure',
+        );
+      }
+    } finally {
+      running.current = false;
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return (
+    <OrvCard
+      padding={0}
+      action={() => void _download()}
+      testId="profile-download-data"
+      ariaLabel={busy ? l10n.downloadMyDataBusy : l10n.downloadMyData}
+      ariaDescribedBy={captionId}
+    >
+      <div className="orv-profile-row" aria-busy={busy}>
+        {busy ? (
+          <IonSpinner
+            name="circular"
+            aria-hidden="true"
+            style={{ width: 22, height: 22, flex: 'none', color: ThemeColors.primary }}
+          />
+        ) : (
+          <OrvIcon icon={downloadOutline} style={{ fontSize: 22, color: ThemeColors.primary, flex: 'none' }} />
+        )}
+        <div style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+          <div style={{ ...AppTypography.bodyEmphasis }}>{busy ? l10n.downloadMyDataBusy : l10n.downloadMyData}</div>
+          <div id={captionId} style={{ ...AppTypography.caption, fontSize: 12 }}>
+            {l10n.downloadMyDataCaption}
+          </div>
+        </div>
+      </div>
+    </OrvCard>
+  );
+}
