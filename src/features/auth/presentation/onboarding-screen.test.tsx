@@ -25,7 +25,9 @@ async function mount(repository?: AuthRepository) {
   const store = await KeyValueStore.open(new MemoryKeyValueBackend({ 'orvalyn.locale': '"en"' }));
   // Port 1 of this machine: nothing listens there.
   const client = createBackendClient('http://127.0.0.1:1', 'sb_publishable_unused', store);
-  const repo = repository ?? new AuthRepositoryImpl(client, PatientValues.of(store, 'patient-a'), new PatientRemoteDatasource(client));
+  const repo =
+    repository ??
+    new AuthRepositoryImpl(client, PatientValues.of(store, 'patient-a'), new PatientRemoteDatasource(client));
   const container = new ProviderContainer([
     overrideWithValue(sharedPreferencesProvider, store),
     overrideWithValue(authRepositoryProvider, repo),

@@ -35,7 +35,6 @@ export class MyDataExport {
     private readonly auth: AuthRepository,
     private readonly remote: MyDataRemoteDatasource,
     private readonly sessions: MindfulSessionRepository,
-    private readonly now: () => Date = () => new Date(),
   ) {}
 
   async collect(): Promise<MyData> {
@@ -45,7 +44,7 @@ export class MyDataExport {
     return {
       format: MY_DATA_FORMAT,
       version: MY_DATA_VERSION,
-      exported_on: DateFormatters.monthDayYear(this.now()),
+      exported_on: DateFormatters.monthDayYear(new Date()),
       profile: _profile(profile),
       meal_logs: mealLogs,
       pain_logs: painLogs,
