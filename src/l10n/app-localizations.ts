@@ -217,7 +217,6 @@ export interface AppLocalizations {
   readonly deleteAccountConfirmLabel: string;
   readonly deleteAccountConfirm: string;
   readonly deleteAccountBusy: string;
-  readonly deleteAccountOffline: string;
   readonly deleteAccountFailed: string;
   readonly accountDeletedNotice: string;
   readonly saveChanges: string;

@@ -210,7 +210,6 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly deleteAccountConfirmLabel = 'للتأكيد، اكتب عنوان البريد الإلكتروني لحسابك';
   readonly deleteAccountConfirm = 'حذف';
   readonly deleteAccountBusy = 'جارٍ الحذف…';
-  readonly deleteAccountOffline = 'لا يوجد اتصال. لم يُحذف أي شيء؛ حاول مرة أخرى عندما تكون متصلاً بالإنترنت.';
   readonly deleteAccountFailed = 'تعذّر حذف حسابك. لم يُحذف أي شيء؛ يرجى المحاولة لاحقًا.';
   readonly accountDeletedNotice = 'تم حذف حسابك.';
   readonly saveChanges = 'حفظ التعديلات';

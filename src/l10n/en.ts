@@ -211,7 +211,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deleteAccountConfirmLabel = 'To confirm, type the e-mail address of your account';
   readonly deleteAccountConfirm = 'Delete';
   readonly deleteAccountBusy = 'Deleting…';
-  readonly deleteAccountOffline = 'No connection. Nothing was deleted; try again when you are online.';
   readonly deleteAccountFailed = 'Your account could not be deleted. Nothing was deleted; please try again later.';
   readonly accountDeletedNotice = 'Your account has been deleted.';
   readonly saveChanges = 'Save Changes';

@@ -217,7 +217,6 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly deleteAccountConfirmLabel = "Pour confirmer, saisissez l'adresse e-mail de votre compte";
   readonly deleteAccountConfirm = 'Supprimer';
   readonly deleteAccountBusy = 'Suppression…';
-  readonly deleteAccountOffline = "Pas de connexion. Rien n'a été supprimé ; réessayez une fois en ligne.";
   readonly deleteAccountFailed =
     "Votre compte n'a pas pu être supprimé. Rien n'a été supprimé ; veuillez réessayer plus tard.";
   readonly accountDeletedNotice = 'Votre compte a été supprimé.';

@@ -216,7 +216,7 @@ describe('deleting my account', () => {
       await dialog(page).getByTestId('delete-account-confirm').click();
       const banner = dialog(page).getByTestId('auth-error');
       await banner.waitFor();
-      expect(await banner.innerText()).toBe(TEXTS.en.deleteAccountOffline);
+      expect(await banner.innerText()).toBe(TEXTS.en.offlineDeleteFailure);
       expect(await dialog(page).getByTestId('delete-account-confirm').isEnabled()).toBe(true);
       await screenshot(page, 'delete-account-offline-en');
       expect(await phoneStorage(page)).toEqual(before);

@@ -1,14 +1,24 @@
-import { isAuthRetryableFetchError } from '@supabase/supabase-js';
-import { RpcFailure } from '../../../core/providers/backend-rpc';
+import { failureKind, failureSentence, failureText, type FailureAction } from '../../../core/utils/failure-text';
+import type { ShownFailure } from '../../../core/utils/shown-failure';
+import type { AppLocalizations } from '../../../l10n/app-localizations';
 
-/** No answer came: the phone is offline or the server cannot be reached. */
-function _noConnection(error: unknown): boolean {
-  if (error instanceof RpcFailure) return error.isTransport;
-  // A session that could not be refreshed for want of a connection, or the fetch itself failing.
-  return isAuthRetryableFetchError(error) || error instanceof TypeError;
-}
-
-/** What a failed deletion or download tells the patient, in the active language, never the raw error. */
-export function dataRequestFailureText(error: unknown, texts: { offline: string; other: string }): string {
-  return _noConnection(error) ? texts.offline : texts.other;
+/**
+ * A failed deletion or data copy as the patient reads it: no connection and an ended session in
+ * the shared sentences (`offline` may say it better for this action), any other failure as
+ * `otherwise`, which says what did not happen. The raw error stays in the details.
+ */
+export function dataRequestFailure(
+  error: unknown,
+  action: FailureAction,
+  l10n: AppLocalizations,
+  texts: { offline?: string; otherwise: string },
+): ShownFailure {
+  const kind = failureKind(error);
+  const text =
+    kind === 'offline'
+      ? (texts.offline ?? failureSentence(error, action, l10n))
+      : kind === 'sessionEnded'
+        ? failureSentence(error, action, l10n)
+        : texts.otherwise;
+  return { text, details: failureText(error) };
 }

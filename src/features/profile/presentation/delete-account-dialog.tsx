@@ -12,7 +12,7 @@ import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { authRepositoryProvider } from '../../auth/data/providers';
 import { patientProfileProvider } from '../data/patient-profile-provider';
 import { ProfileRules } from './profile-rules';
-import { dataRequestFailureText } from './data-request-failure';
+import { dataRequestFailure } from './data-request-failure';
 
 export interface DeleteAccountDialogProps {
   isOpen: boolean;
@@ -33,7 +33,7 @@ function DeleteAccountForm({
   onBusy: (busy: boolean) => void;
 }) {
   const container = useContainer();
-  const { busy, error, run } = useBusyAction();
+  const { busy, error, errorDetails, run } = useBusyAction();
   useEffect(() => onBusy(busy), [busy, onBusy]);
   const [typed, setTyped] = useState('');
   const titleId = useId();
@@ -49,7 +49,7 @@ function DeleteAccountForm({
         container.invalidate(patientProfileProvider);
         await NotificationService.cancelAppointmentReminders().catch(() => undefined);
       },
-      (e) => dataRequestFailureText(e, { offline: l10n.deleteAccountOffline, other: l10n.deleteAccountFailed }),
+      (e) => dataRequestFailure(e, 'delete', l10n, { otherwise: l10n.deleteAccountFailed }).text,
     );
 
   return (
@@ -83,7 +83,7 @@ function DeleteAccountForm({
         ltrValue
         disabled={busy}
       />
-      {error && <ErrorBanner message={error} />}
+      {error && <ErrorBanner message={error} details={errorDetails} />}
       <div className="orv-delete-account-actions">
         <button type="button" data-testid="delete-account-cancel" disabled={busy} onClick={onClose}>
           {l10n.cancelButton}

@@ -11,7 +11,7 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { myDataExportProvider } from '../data/my-data-export-provider';
-import { dataRequestFailureText } from './data-request-failure';
+import { dataRequestFailure } from './data-request-failure';
 
 /**
  * "Download my data": everything the patient logged, read from the backend and from this phone,
@@ -38,10 +38,8 @@ export function MyDataDownloadRow({ l10n }: { l10n: AppLocalizations }) {
       if (shown.current) snack(l10n.downloadMyDataDone, 'success');
     } catch (error) {
       if (shown.current) {
-        snack(
-          dataRequestFailureText(error, { offline: l10n.downloadMyDataOffline, other: l10n.downloadMyDataFailed }),
-          'failure',
-        );
+        const texts = { offline: l10n.downloadMyDataOffline, otherwise: l10n.downloadMyDataFailed };
+        snack(dataRequestFailure(error, 'read', l10n, texts), 'failure');
       }
     } finally {
       running.current = false;
