@@ -9,14 +9,9 @@ import { DateFormatters } from '../../../core/utils/date-formatters';
 import type { LanguageCode } from '../../../l10n/app-localizations';
 import { PatientKeys } from '../../../core/providers/patient-keys';
 import type { AccountKeyValues } from '../../../core/providers/patient-values';
-import { callRpc, RpcFailure } from '../../../core/providers/backend-rpc';
-import { currentUserId } from '../../../core/providers/current-user-id';
 
 export const ONBOARDING_DONE_KEY = PatientKeys.onboardingDone;
 export const TREATMENTS_KEY = PatientKeys.treatments;
-
-/** What the server answers when the session's account no longer exists (deleted already). */
-const _ACCOUNT_GONE = '28000';
 
 /**
  * Onboarding asks for the diagnosis date and the clinic identifier; a row holding a name and one of
@@ -144,18 +139,13 @@ export class AuthRepositoryImpl implements AuthRepository {
   }
 
   /**
-   * The server first: the phone forgets the account only once the server has deleted it. An account
-   * the server no longer knows (a first attempt whose answer was lost on the way) is gone all the
-   * same, so the phone is cleaned up then too. The server has ended every session of the account,
-   * so this phone's is simply dropped.
+   * The server first: the phone forgets the account only once the server has deleted it. The server
+   * has ended every session of the account, so this phone's is simply dropped.
    */
   async deleteAccount(): Promise<void> {
-    await currentUserId(this.client);
-    try {
-      await callRpc(this.client, 'delete_my_account');
-    } catch (error) {
-      if (!(error instanceof RpcFailure && error.code === _ACCOUNT_GONE)) throw error;
-    }
+    // Seldom asked for: its code is fetched then, not with the first screen.
+    const { deleteAccountOnServer } = await import('./delete-account-on-server');
+    await deleteAccountOnServer(this.client);
     await this.store.forget();
     await this.client.auth.signOut({ scope: 'local' });
   }
