@@ -209,7 +209,10 @@ describe('deleting my account', () => {
     const page = await phoneOf(patient, 'en', { 'orvalyn.mindful_sessions': [SESSION_TEXT] });
     await openDeleteDialog(page);
     await dialog(page).getByTestId('delete-account-email').fill(patient.email);
-    const before = await phoneStorage(page);
+    // The app's store alone: the daily reminders' plan is the phone's and may be written meanwhile.
+    const stored = async () =>
+      Object.fromEntries(Object.entries(await phoneStorage(page)).filter(([k]) => k.startsWith('orvalyn-kv:')));
+    const before = await stored();
 
     await suite.stack.stopBackend();
     try {
@@ -219,7 +222,7 @@ describe('deleting my account', () => {
       expect(await banner.innerText()).toBe(TEXTS.en.offlineDeleteFailure);
       expect(await dialog(page).getByTestId('delete-account-confirm').isEnabled()).toBe(true);
       await screenshot(page, 'delete-account-offline-en');
-      expect(await phoneStorage(page)).toEqual(before);
+      expect(await stored()).toEqual(before);
 
       await dialog(page).getByTestId('delete-account-cancel').click();
       await dialog(page).waitFor({ state: 'hidden' });
