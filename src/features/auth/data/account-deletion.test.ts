@@ -42,6 +42,7 @@ async function sharedPhone() {
       phoneNumber: '',
       dateOfBirth: new Date(1985, 3, 12),
       achalasiaType: AchalasiaType.typeII,
+      locale: 'en',
     });
     ids[who] = user.id;
     await logEverything(repo, values);
