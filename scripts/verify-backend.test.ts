@@ -120,7 +120,7 @@ describe('verify:backend', () => {
     ],
     [
       'no meal table at all',
-      'drop table public.meal_logs;',
+      'drop table public.meal_logs cascade;',
       [
         'meal_logs: a visitor reads no row',
         'meal_logs: a visitor cannot insert',
