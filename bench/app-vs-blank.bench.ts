@@ -4,16 +4,22 @@
 //   on a first launch (only the session stored) and on a returning launch (session, 90 days of
 //   logs and planned reminders stored);
 // - idle: main-thread task time over 5 s on Home with every tab built, at 4x and at 1x CPU;
+// - the 3 s after that paint: total blocking time (from the browser's Long Tasks entries) and the
+//   JavaScript fetched by then (gzip), on both launches and in the blank;
 // - taps: Event Timing latency of a grade button, of the first switch to the Pain tab and of a pain
-//   tile, against a bare React toggle in the blank.
+//   tile, against a bare React toggle in the blank; of showing the Summary tab (against the blank's
+//   switch to its second tab) and of its six-month chart tab;
+// - exports: "Send to Clinic" on the Summary tab, the first and a repeated one: tap to the busy state
+//   painted (the tap's Event Timing latency, which ends at the frame that shows it) and tap to file.
 // The apps run in turns, one right after the other and taking turns at going first; every figure
 // against the blank is the median of the turns' ratios, with its quartiles: a machine that gets
 // busier or quieter during the runs then weighs on both sides of a turn alike. The launches get 41
 // turns (BENCH_PAINT_RUNS), the idle and tap figures the first 19 of them (BENCH_RUNS).
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { createClient } from '@supabase/supabase-js';
 import { subDays } from 'date-fns';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
@@ -32,6 +38,8 @@ const PAINT_RUNS = Math.max(RUNS, Number(process.env.BENCH_PAINT_RUNS ?? 41));
 const PAINT_ONLY = process.env.BENCH_PAINT_ONLY === '1';
 const LOG_DAYS = 90;
 const IDLE_MS = 5000;
+// The window after the first paint in which start-up's deferred work lands.
+const AFTER_PAINT_MS = 3000;
 const root = new URL('..', import.meta.url).pathname;
 const vite = join(root, 'node_modules/vite/bin/vite.js');
 
@@ -57,6 +65,16 @@ function watchPage(ready: string) {
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
+    window.__benchLong = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchLong.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    window.__benchFiles = [];
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function () {
+      if (this.download) window.__benchFiles.push(performance.now());
+      return click.call(this);
+    };
     window.__benchEvents = [];
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (e.interactionId) window.__benchEvents.push({ id: e.interactionId, start: e.startTime, duration: e.duration });
@@ -76,10 +94,17 @@ const APP_READY = `(shown) => {
 
 interface Turn {
   paint: number;
+  /** Total blocking time in the AFTER_PAINT_MS after the paint. */
+  blocking?: number;
+  /** Gzip bytes of the JavaScript fetched by then. */
+  script?: number;
   idle4x?: number;
   idle1x?: number;
   taps?: Record<string, number>;
 }
+
+/** How much a turn measures: the paint alone, also the window after it, or everything. */
+type Depth = 'paint' | 'window' | 'full';
 
 async function openCold(
   context: BrowserContext,
@@ -105,6 +130,44 @@ async function openCold(
   }
 }
 
+const gzipped = new Map<string, number>();
+function gzipBytes(dir: string, path: string): number {
+  const key = join(dir, path);
+  let n = gzipped.get(key);
+  if (n === undefined) {
+    n = gzipSync(readFileSync(key)).length;
+    gzipped.set(key, n);
+  }
+  return n;
+}
+
+/**
+ * Waits out the AFTER_PAINT_MS after `paint`, then sums the blocking part (beyond 50 ms) of every long
+ * task within it and the gzip size of the JavaScript files fetched by its end, read from `dir`.
+ */
+async function afterPaint(page: Page, paint: number, dir: string): Promise<{ blocking: number; script: number }> {
+  const end = paint + AFTER_PAINT_MS;
+  await page.waitForFunction((t) => performance.now() > t, end, { polling: 250 });
+  const { long, scripts } = await page.evaluate((t) => {
+    const w = window as unknown as { __benchLong: { start: number; duration: number }[] };
+    return {
+      long: w.__benchLong,
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= t && /\.m?js$/.test(new URL(e.name).pathname))
+        .map((e) => new URL(e.name).pathname),
+    };
+  }, end);
+  let blocking = 0;
+  for (const task of long) {
+    const from = Math.max(task.start + 50, paint);
+    const to = Math.min(task.start + task.duration, end);
+    if (to > from) blocking += to - from;
+  }
+  const script = [...new Set(scripts)].reduce((n, path) => n + gzipBytes(dir, path), 0);
+  return { blocking, script };
+}
+
 /** Main-thread task time over IDLE_MS, in ms, at `rate` times slower CPU. */
 async function idleTaskTime(page: Page, cdp: CDPSession, rate: number): Promise<number> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -116,10 +179,21 @@ async function idleTaskTime(page: Page, cdp: CDPSession, rate: number): Promise<
   return ((await taskSeconds()) - before) * 1000;
 }
 
-/** The Event Timing latency of one tap: the longest entry of the interaction it starts. */
-async function tapLatency(page: Page, selector: string): Promise<number> {
+interface Interaction {
+  /** When the tap's first event came, on the page's clock. */
+  start: number;
+  /** Its Event Timing latency: the longest entry of the interaction. */
+  latency: number;
+}
+
+/**
+ * Taps `selector` and reads the Event Timing of the interaction the tap starts. `settled`, when
+ * given, is awaited before the entries are read, which is some time after it anyway.
+ */
+async function tapInteraction(page: Page, selector: string, settled?: () => Promise<unknown>): Promise<Interaction> {
   const since = await page.evaluate(() => performance.now());
   await page.tap(selector);
+  if (settled) await settled();
   await page.waitForTimeout(800);
   const entries = await page.evaluate(
     (t) =>
@@ -130,32 +204,61 @@ async function tapLatency(page: Page, selector: string): Promise<number> {
   );
   const first = entries.length ? Math.min(...entries.map((e) => e.id)) : undefined;
   // Below the observer's 16 ms threshold nothing is reported; 16 ms is then an upper bound.
-  return first === undefined ? 16 : Math.max(...entries.filter((e) => e.id === first).map((e) => e.duration));
+  if (first === undefined) return { start: since, latency: 16 };
+  const mine = entries.filter((e) => e.id === first);
+  return { start: Math.min(...mine.map((e) => e.start)), latency: Math.max(...mine.map((e) => e.duration)) };
 }
 
-async function blankTurn(browser: Browser, url: string, full: boolean): Promise<Turn> {
+async function tapLatency(page: Page, selector: string, settled?: () => Promise<unknown>): Promise<number> {
+  return (await tapInteraction(page, selector, settled)).latency;
+}
+
+async function blankTurn(browser: Browser, url: string, dir: string, depth: Depth): Promise<Turn> {
   const context = await newPhone(browser);
   try {
     const { page, cdp, paint } = await openCold(context, url, BLANK_READY);
-    if (!full) return { paint };
+    if (depth === 'paint') return { paint };
+    const after = await afterPaint(page, paint, dir);
+    if (depth === 'window') return { paint, ...after };
     await cdp.send('Performance.enable');
-    await page.waitForTimeout(1500);
     const idle4x = await idleTaskTime(page, cdp, 4);
     const idle1x = await idleTaskTime(page, cdp, 1);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(300);
-    return { paint, idle4x, idle1x, taps: { toggle: await tapLatency(page, '[data-testid="bare-toggle"]') } };
+    const toggle = await tapLatency(page, '[data-testid="bare-toggle"]');
+    const tabSwitch = await tapLatency(page, 'ion-tab-button[tab="tab2"]');
+    return { paint, ...after, idle4x, idle1x, taps: { toggle, tabSwitch } };
   } finally {
     await context.close();
   }
 }
 
+/** "Send to Clinic": the tap's latency (up to the frame with the busy state) and the time until the file arrives. */
+async function exportOnce(page: Page): Promise<{ busy: number; file: number }> {
+  const files = () => page.evaluate(() => (window as unknown as { __benchFiles: number[] }).__benchFiles);
+  const before = (await files()).length;
+  // A phone that shares no files gets the report as a download.
+  const tap = await tapInteraction(page, '[data-testid="export-send"]', async () => {
+    await page.waitForFunction(
+      (n) => (window as unknown as { __benchFiles: number[] }).__benchFiles.length > n,
+      before,
+      {
+        timeout: 60000,
+        polling: 100,
+      },
+    );
+    await page.waitForSelector('[data-testid="export-busy"]', { state: 'detached' });
+  });
+  return { busy: tap.latency, file: (await files())[before]! - tap.start };
+}
+
 async function appTurn(
   browser: Browser,
   stack: Stack,
+  dir: string,
   values: Record<string, string | boolean | string[]>,
   plan: string | undefined,
-  full: boolean,
+  depth: Depth,
 ): Promise<Turn> {
   const context = await stack.newPhone(browser, { storedLocale: 'en', storedValues: values });
   if (plan) {
@@ -166,22 +269,46 @@ async function appTurn(
   }
   try {
     const { page, cdp, paint } = await openCold(context, stack.appUrl, APP_READY);
-    if (!full) return { paint };
-    await cdp.send('Performance.enable');
-    // Every tab is built once the first frame is on screen; then the start-up's deferred steps settle.
-    await page.waitForSelector('[data-testid="tab-page-2"] [data-testid="mindful-eating-screen"]', {
-      state: 'attached',
-    });
+    if (depth === 'paint') return { paint };
+    const after = await afterPaint(page, paint, dir);
+    if (depth === 'window') return { paint, ...after };
     await page.waitForTimeout(1500);
-    const idle4x = await idleTaskTime(page, cdp, 4);
-    const idle1x = await idleTaskTime(page, cdp, 1);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.tap('[data-testid="meal-card-header-breakfast"]');
     await page.waitForTimeout(800);
     const grade = await tapLatency(page, '[data-testid="grade-breakfast-2"]');
     const painSwitch = await tapLatency(page, '[data-testid="tab-pain"]');
     const painTile = await tapLatency(page, '[data-testid="pain-score-3"]');
-    return { paint, idle4x, idle1x, taps: { grade, painSwitch, painTile } };
+    const chart = (id: string) => () =>
+      page.waitForSelector(`[data-testid="${id}-drawing"] svg`, { state: 'visible', timeout: 60000 });
+    const summaryShow = await tapLatency(page, '[data-testid="tab-summary"]', chart('dual-spline-chart'));
+    const sixMonths = await tapLatency(page, '[data-testid="chart-tab-sixMonths"]', chart('six-month-chart'));
+    const first = await exportOnce(page);
+    const again = await exportOnce(page);
+    // Every tab once shown, then back on Home for the idle figures.
+    for (const [tab, screen] of [
+      ['timer', 'mindful-eating-screen'],
+      ['profile', 'profile-screen'],
+      ['home', 'daily-log-screen'],
+    ] as const) {
+      await page.tap(`[data-testid="tab-${tab}"]`);
+      await page.waitForSelector(`[data-testid="${screen}"]`, { state: 'visible' });
+    }
+    await cdp.send('Performance.enable');
+    await page.waitForTimeout(1500);
+    const idle4x = await idleTaskTime(page, cdp, 4);
+    const idle1x = await idleTaskTime(page, cdp, 1);
+    const taps = {
+      grade,
+      painSwitch,
+      painTile,
+      summaryShow,
+      sixMonths,
+      firstExportBusy: first.busy,
+      firstExportFile: first.file,
+      againExportBusy: again.busy,
+      againExportFile: again.file,
+    };
+    return { paint, ...after, idle4x, idle1x, taps };
   } finally {
     await context.close();
   }
@@ -275,9 +402,10 @@ async function main() {
     const firsts: Turn[] = [];
     const returnings: Turn[] = [];
     const turn = (full: boolean) => [
-      async () => blanks.push(await blankTurn(browser, blank.url, full)),
-      async () => firsts.push(await appTurn(browser, stack, firstValues, undefined, false)),
-      async () => returnings.push(await appTurn(browser, stack, returningValues, plan, full)),
+      async () => blanks.push(await blankTurn(browser, blank.url, blankDir, full ? 'full' : 'paint')),
+      async () => firsts.push(await appTurn(browser, stack, appDir, firstValues, undefined, full ? 'window' : 'paint')),
+      async () =>
+        returnings.push(await appTurn(browser, stack, appDir, returningValues, plan, full ? 'full' : 'paint')),
     ];
     for (let i = 0; i < PAINT_RUNS; i++) {
       const runs = turn(!PAINT_ONLY && i < RUNS);
@@ -324,6 +452,35 @@ async function main() {
       '<= 1.3',
     );
     if (PAINT_ONLY) return;
+    const m = `4x CPU, median of ${RUNS}, quartiles`;
+    report(
+      `blank: total blocking time in the ${AFTER_PAINT_MS / 1000} s after the paint (${m})`,
+      full(blanks).map((t) => t.blocking!),
+      'ms',
+    );
+    for (const [label, turns] of [
+      ['first launch', firsts],
+      ['returning launch', returnings],
+    ] as const) {
+      report(
+        `${label}: total blocking time in the ${AFTER_PAINT_MS / 1000} s after the paint (${m})`,
+        full(turns).map((t) => t.blocking!),
+        'ms',
+        '<= 200',
+      );
+    }
+    const kb = (t: Turn) => t.script! / 1024;
+    report(`blank: JavaScript fetched by the paint + ${AFTER_PAINT_MS / 1000} s (gzip)`, full(blanks).map(kb), 'KB');
+    for (const [label, turns] of [
+      ['first launch', firsts],
+      ['returning launch', returnings],
+    ] as const) {
+      report(
+        `${label}: JavaScript fetched by the paint + ${AFTER_PAINT_MS / 1000} s (gzip)`,
+        full(turns).map(kb),
+        'KB',
+      );
+    }
     for (const rate of [4, 1] as const) {
       const pick = (t: Turn) => (rate === 4 ? t.idle4x! : t.idle1x!);
       report(`blank idle 5 s: main-thread task time (${rate}x CPU)`, full(blanks).map(pick), 'ms');
@@ -345,6 +502,27 @@ async function main() {
       const pick = (t: Turn) => t.taps![key]!;
       report(`${label} latency (4x CPU, Event Timing)`, full(returnings).map(pick), 'ms');
       report(`${label} / bare toggle (pair ratios)`, ratios(full(returnings), pick, toggle), 'x', budget);
+    }
+    report(
+      `blank: switch to its second tab (4x CPU, Event Timing)`,
+      full(blanks).map((t) => t.taps!.tabSwitch!),
+      'ms',
+    );
+    for (const [key, label, budget] of [
+      ['summaryShow', 'first show of the Summary tab', '<= 200'],
+      ['sixMonths', 'Summary: the "6 Months" chart tab', '<= 200'],
+      ['firstExportBusy', 'first export: tap to busy state painted', '<= 100'],
+      ['firstExportFile', 'first export: tap to file', ''],
+      ['againExportBusy', 'repeated export: tap to busy state painted', '<= 100'],
+      ['againExportFile', 'repeated export: tap to file', ''],
+    ] as const) {
+      const unitOf = key.endsWith('File') ? '' : ', Event Timing';
+      report(
+        `${label} (4x CPU${unitOf})`,
+        full(returnings).map((t) => t.taps![key]!),
+        'ms',
+        budget,
+      );
     }
   } finally {
     await browser.close();

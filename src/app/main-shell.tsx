@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { focusHeading } from '../core/components/focus-management';
-import { useFirstFrameDrawn } from '../core/components/use-first-frame-drawn';
+import { afterFirstFrameWhenIdle } from '../core/platform/after-first-frame';
 import { useNotifier, useWatch } from '../core/providers/provider-scope';
 import { ThemeColors } from '../core/theme/theme-colors';
 import { useAppLocalizations } from '../l10n/use-app-localizations';
@@ -9,25 +9,24 @@ import { DailyLogScreen } from '../features/daily-log/presentation/daily-log-scr
 import { navIndexProvider } from '../core/navigation/nav-index';
 import { TabShownContext } from '../core/navigation/tab-shown';
 import { _OrvBottomNav, tabId, tabPanelId } from './orv-bottom-nav';
+import { preloadableScreen } from './preloadable-screen';
 
-// Only the Home tab is in the first download; the other tabs are fetched and built once the first
-// frame is on screen, and from then on are kept alive like it.
-const PainLogScreen = lazy(() =>
-  import('../features/pain-log/presentation/pain-log-screen').then((m) => ({ default: m.PainLogScreen })),
+// Only the Home tab is in the first download. The other tabs' code is fetched once the first frame
+// is on screen and the page is idle; each tab is built when it is first shown, and from then on is
+// kept alive like Home.
+const PainLogScreen = preloadableScreen(() =>
+  import('../features/pain-log/presentation/pain-log-screen').then((m) => m.PainLogScreen),
 );
-const ProfileScreen = lazy(() =>
-  import('../features/profile/presentation/profile-screen').then((m) => ({ default: m.ProfileScreen })),
+const MindfulEatingScreen = preloadableScreen(() =>
+  import('../features/mindful-eating/presentation/mindful-eating-screen').then((m) => m.MindfulEatingScreen),
 );
-const MindfulEatingScreen = lazy(() =>
-  import('../features/mindful-eating/presentation/mindful-eating-screen').then((m) => ({
-    default: m.MindfulEatingScreen,
-  })),
+const HealthSummaryScreen = preloadableScreen(() =>
+  import('../features/health-summary/presentation/health-summary-screen').then((m) => m.HealthSummaryScreen),
 );
-const HealthSummaryScreen = lazy(() =>
-  import('../features/health-summary/presentation/health-summary-screen').then((m) => ({
-    default: m.HealthSummaryScreen,
-  })),
+const ProfileScreen = preloadableScreen(() =>
+  import('../features/profile/presentation/profile-screen').then((m) => m.ProfileScreen),
 );
+const _LATER_TABS = [PainLogScreen, MindfulEatingScreen, HealthSummaryScreen, ProfileScreen];
 
 /**
  * The signed-in screen: the clinic header (`header`, which keeps its own data), the five tab screens
@@ -38,9 +37,15 @@ export function MainShell({ header }: { header: ReactNode }) {
   const index = useWatch(navIndexProvider);
   const nav = useNotifier(navIndexProvider);
   const l10n = useAppLocalizations();
-  // The visible tab is drawn first and gets its data on screen; the others are built once the page
-  // is idle, in work that gives way to anything the patient sees.
-  const allBuilt = useFirstFrameDrawn({ thenIdleWithinMs: 2000 });
+  // A tab is built the first time it is shown, never ahead: a hidden tab's charts, timers and data
+  // would otherwise compete with the tab the patient is using.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => [0, 1, 2, 3, 4].map((i) => i === index));
+  if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
+  // Their code is fetched ahead, one tab per idle period, so that the first show does not wait on it.
+  useEffect(() => {
+    const cancels = _LATER_TABS.map((screen) => afterFirstFrameWhenIdle(() => void screen.preload(), 5000));
+    return () => cancels.forEach((cancel) => cancel());
+  }, []);
   // Arriving on the shell (after sign-in or onboarding) is a page change: the tab's title takes focus.
   const main = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
@@ -53,16 +58,16 @@ export function MainShell({ header }: { header: ReactNode }) {
     () => [
       <DailyLogScreen key="home" />,
       <Suspense key="pain" fallback={null}>
-        <PainLogScreen />
+        <PainLogScreen.Screen />
       </Suspense>,
       <Suspense key="timer" fallback={null}>
-        <MindfulEatingScreen />
+        <MindfulEatingScreen.Screen />
       </Suspense>,
       <Suspense key="summary" fallback={null}>
-        <HealthSummaryScreen />
+        <HealthSummaryScreen.Screen />
       </Suspense>,
       <Suspense key="profile" fallback={null}>
-        <ProfileScreen />
+        <ProfileScreen.Screen />
       </Suspense>,
     ],
     [],
@@ -93,9 +98,7 @@ export function MainShell({ header }: { header: ReactNode }) {
                 contentVisibility: i === index ? 'visible' : 'hidden',
               }}
             >
-              <TabShownContext.Provider value={i === index}>
-                {(allBuilt || i === index) && tab}
-              </TabShownContext.Provider>
+              <TabShownContext.Provider value={i === index}>{built[i] && tab}</TabShownContext.Provider>
             </div>
           ))}
         </main>

@@ -14,6 +14,8 @@ interface Seen {
   shared: { name: string; type: string; fields: string[]; bytes: number[] }[];
   printed: string[];
   opened: string[];
+  /** Scripts started as workers. */
+  workers: string[];
 }
 
 /** The local day `back` days before today. */
@@ -51,40 +53,53 @@ async function summaryTab(
   patient: TestPatient,
   device: Device,
   storedLocale: 'en' | 'fr' | 'ar' = 'en',
+  workers: 'workers' | 'no workers' = 'workers',
 ): Promise<Page> {
   const context = await suite.stack.newPhone(suite.browser, {
     storedLocale,
     storedValues: signedInValues(patient, true),
   });
-  await context.addInitScript((device: Device) => {
-    const seen: Seen = { shared: [], printed: [], opened: [] };
-    (window as unknown as { reportSeen: Seen }).reportSeen = seen;
-    if (device === 'shares-files' || device === 'share-breaks') {
-      Object.defineProperty(navigator, 'canShare', { value: (data?: ShareData) => Array.isArray(data?.files) });
-      Object.defineProperty(navigator, 'share', {
-        value: async (data: ShareData) => {
-          await new Promise((resolve) => setTimeout(resolve, 300));
-          if (device === 'share-breaks') throw new DOMException('The share target went away', 'DataError');
-          const file = data.files![0]!;
-          const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
-          seen.shared.push({ name: file.name, type: file.type, fields: Object.keys(data), bytes });
+  await context.addInitScript(
+    ({ device, workers }: { device: Device; workers: string }) => {
+      const seen: Seen = { shared: [], printed: [], opened: [], workers: [] };
+      (window as unknown as { reportSeen: Seen }).reportSeen = seen;
+      const Native = window.Worker;
+      if (workers === 'no workers') delete (window as { Worker?: unknown }).Worker;
+      else
+        window.Worker = class extends Native {
+          constructor(url: string | URL, options?: WorkerOptions) {
+            super(url, options);
+            seen.workers.push(String(url));
+          }
+        };
+      if (device === 'shares-files' || device === 'share-breaks') {
+        Object.defineProperty(navigator, 'canShare', { value: (data?: ShareData) => Array.isArray(data?.files) });
+        Object.defineProperty(navigator, 'share', {
+          value: async (data: ShareData) => {
+            await new Promise((resolve) => setTimeout(resolve, 300));
+            if (device === 'share-breaks') throw new DOMException('The share target went away', 'DataError');
+            const file = data.files![0]!;
+            const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
+            seen.shared.push({ name: file.name, type: file.type, fields: Object.keys(data), bytes });
+          },
+        });
+      }
+      if (device === 'no-inline-pdf') {
+        Object.defineProperty(navigator, 'pdfViewerEnabled', { value: false });
+        window.open = (url?: string | URL) => (seen.opened.push(String(url)), {} as Window);
+      }
+      // The print dialog of the frame holding the PDF is recorded instead of shown.
+      const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
+      Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
+        get(this: HTMLIFrameElement) {
+          const win = frameWindow.get!.call(this) as Window | null;
+          if (win && this.src.startsWith('blob:')) win.print = () => void seen.printed.push(this.src);
+          return win;
         },
       });
-    }
-    if (device === 'no-inline-pdf') {
-      Object.defineProperty(navigator, 'pdfViewerEnabled', { value: false });
-      window.open = (url?: string | URL) => (seen.opened.push(String(url)), {} as Window);
-    }
-    // The print dialog of the frame holding the PDF is recorded instead of shown.
-    const frameWindow = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'contentWindow')!;
-    Object.defineProperty(HTMLIFrameElement.prototype, 'contentWindow', {
-      get(this: HTMLIFrameElement) {
-        const win = frameWindow.get!.call(this) as Window | null;
-        if (win && this.src.startsWith('blob:')) win.print = () => void seen.printed.push(this.src);
-        return win;
-      },
-    });
-  }, device);
+    },
+    { device, workers },
+  );
   const page = await context.newPage();
   await page.goto(suite.stack.appUrl);
   await page.getByTestId('tab-summary').click();
@@ -150,6 +165,26 @@ describe('clinic report export', () => {
     const monthsWithData = new Set([dayBack(0).getMonth(), dayBack(1).getMonth()]).size;
     expect(s4!.filter((l) => /^[A-Z][a-z]{2} \d{4} — — 0$/.test(l))).toHaveLength(6 - monthsWithData);
     await page.context().close();
+  });
+
+  it('makes the same report in its worker and, where there are no workers, on the page', async () => {
+    const patient = await createPatient(suite.stack);
+    await seedTwoDays(patient);
+    const made = [];
+    for (const workers of ['workers', 'no workers'] as const) {
+      const page = await summaryTab(patient, 'shares-files', 'en', workers);
+      await page.getByTestId('export-send').click();
+      await expect.poll(async () => (await seen(page)).shared.length, { timeout: 15000 }).toBe(1);
+      const { shared, workers: started } = await seen(page);
+      made.push({
+        started: started.map((url) => /report-worker/.test(url)),
+        pdf: await pdfText(new Uint8Array(shared[0]!.bytes)),
+      });
+      await page.context().close();
+    }
+    expect(made.map((m) => m.started)).toEqual([[true], []]);
+    expect(made[0]!.pdf.pages).toHaveLength(5);
+    expect(made[1]!.pdf).toEqual(made[0]!.pdf);
   });
 
   it('downloads the same file where the browser cannot share files', async () => {

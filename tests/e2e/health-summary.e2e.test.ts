@@ -107,6 +107,27 @@ async function pullToRefresh(page: Page): Promise<void> {
 }
 
 describe('health summary tab', () => {
+  it('is built, and its first chart drawn, only once it is shown; its code comes ahead', async () => {
+    const patient = await createPatient(suite.stack);
+    await seed(patient, [{ back: 0, grades: [1], pain: 2 }]);
+    const { page } = await signedInPhone(suite.browser, suite.stack, patient);
+    const fetched = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname));
+    await expect.poll(async () => (await fetched()).some((p) => /health-summary-screen-/.test(p))).toBe(true);
+    const charts = () =>
+      page.locator('figure[data-testid$="-chart"]').evaluateAll((els) => els.map((e) => e.dataset.testid));
+    expect(await page.getByTestId('health-summary-screen').count()).toBe(0);
+    expect(await charts()).toEqual([]);
+
+    await page.getByTestId('tab-summary').click();
+    await page.getByTestId('dual-spline-chart').waitFor();
+    expect(await charts()).toEqual(['dual-spline-chart']);
+    await page.getByTestId('chart-tab-sixMonths').click();
+    await page.getByTestId('six-month-chart').waitFor();
+    expect(await charts()).toEqual(['dual-spline-chart', 'six-month-chart']);
+    await page.context().close();
+  });
+
   it('shows an empty summary, then the three-entry example after a pull to refresh', async () => {
     const patient = await createPatient(suite.stack);
     const page = await summaryTab(patient);

@@ -14,13 +14,31 @@ beforeAll(async () => {
 /** A signed-in patient on the Timer tab, with the page's clock under the test's control from here on. */
 async function timerTab(storedLocale: 'en' | 'fr' | 'ar' = 'en'): Promise<Page> {
   const { page } = await signedInPhone(suite.browser, suite.stack, patient, { storedLocale });
-  // Timers made from now on (the meal's ticks, the ring's frames) follow the test's clock.
+  // Timers made from now on (the meal's ticks, the tips) follow the test's clock.
   await page.clock.install();
   await page.getByTestId('tab-timer').click();
   await page.getByTestId('mindful-eating-screen').waitFor();
   await page.clock.pauseAt(Date.now() + 1000);
   return page;
 }
+
+/**
+ * Whether the ring breathes: the browser plays its animations (on the compositor, so the page's
+ * clock does not drive them). A held ring has them paused, or none under reduced motion.
+ */
+const breathing = (page: Page) =>
+  page
+    .getByTestId('breathing-ring')
+    .evaluate((el) => el.getAnimations({ subtree: true }).some((a) => a.playState === 'running'));
+
+/** Poses the ring at `ms` into a breath, for a picture. */
+const poseBreath = (page: Page, ms: number) =>
+  page.getByTestId('breathing-ring').evaluate((el, t) => {
+    for (const a of el.getAnimations({ subtree: true })) {
+      a.pause();
+      a.currentTime = t;
+    }
+  }, ms);
 
 const pressedPills = (page: Page) =>
   page.locator('[data-testid^="mindful-preset-"][aria-pressed="true"]').allTextContents();
@@ -73,8 +91,9 @@ describe('mindful eating tab', () => {
   it.each(['en', 'fr', 'ar'] as const)('draws the ring mid-breath in %s', async (lang) => {
     const page = await timerTab(lang);
     await page.getByTestId('mindful-start').click();
-    // Half a breath past a whole number of cycles: the inner arc at about half its swing.
-    await page.clock.runFor(190_000 + 2_000);
+    await page.clock.runFor(190_000);
+    // Half a breath: the inner arc at about half its swing.
+    await poseBreath(page, 2000);
     await screenshot(page, `mindful-eating-${lang}`);
     await page.context().close();
   });
@@ -86,16 +105,10 @@ describe('mindful eating tab', () => {
     const context = await suite.stack.newPhone(suite.browser);
     const page = await context.newPage();
     await page.emulateMedia({ reducedMotion });
-    await page.clock.install();
     await page.goto(`${suite.stack.appUrl}/#/dev/ring`);
     const ring = page.getByTestId('breathing-ring');
     await ring.waitFor();
-    await page.clock.pauseAt(Date.now() + 1000);
-    const picture = () => ring.evaluate((c) => (c as HTMLCanvasElement).toDataURL());
-    await page.clock.runFor(500);
-    const before = await picture();
-    await page.clock.runFor(1000);
-    expect((await picture()) !== before).toBe(moves);
+    expect(await breathing(page)).toBe(moves);
     await context.close();
   });
 });
@@ -108,46 +121,19 @@ describe('the breathing ring on an idle phone', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     }, visible);
 
-  it('breathes only while its tab is shown and the page is visible; otherwise holds one still frame', async () => {
+  it('breathes only while its tab is shown and the page is visible; otherwise it holds still', async () => {
     const page = await timerTab();
-    const ring = page.getByTestId('breathing-ring');
-    const picture = () => ring.evaluate((c) => (c as HTMLCanvasElement).toDataURL());
-    const framesAsked = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
-    await page.evaluate(() => {
-      const w = window as unknown as { __frames: number };
-      w.__frames = 0;
-      const raf = window.requestAnimationFrame.bind(window);
-      window.requestAnimationFrame = (cb) => {
-        w.__frames++;
-        return raf(cb);
-      };
-    });
-    const movesOver = async (ms: number) => {
-      const before = await picture();
-      await page.clock.runFor(ms);
-      return (await picture()) !== before;
-    };
-
-    expect(await movesOver(1000)).toBe(true);
+    expect(await breathing(page)).toBe(true);
 
     await page.getByTestId('tab-home').click();
-    // Let the other tabs finish being built once the page is idle (charts draw in frames of their
-    // own), so that only the ring could still be asking for frames.
-    await page.clock.runFor(5000);
-    await page.waitForLoadState('networkidle');
-    await page.clock.runFor(5000);
-    const asked = await framesAsked();
-    expect(await movesOver(1500)).toBe(false);
-    expect(await framesAsked()).toBe(asked);
-
+    await expect.poll(() => breathing(page)).toBe(false);
     await page.getByTestId('tab-timer').click();
-    expect(await movesOver(1000)).toBe(true);
+    await expect.poll(() => breathing(page)).toBe(true);
 
     await setPageVisible(page, false);
-    await page.clock.runFor(100);
-    expect(await movesOver(1500)).toBe(false);
+    await expect.poll(() => breathing(page)).toBe(false);
     await setPageVisible(page, true);
-    expect(await movesOver(1000)).toBe(true);
+    await expect.poll(() => breathing(page)).toBe(true);
     await page.context().close();
   });
 });

@@ -46,4 +46,21 @@ describe('afterFirstFrameWhenIdle', () => {
     idle();
     expect(callback).toHaveBeenCalledTimes(runs);
   });
+
+  it('runs one waiting callback per idle period, in the order they came', () => {
+    const { frame, idle } = page();
+    const ran: string[] = [];
+    afterFirstFrameWhenIdle(() => ran.push('reminders'), 1000);
+    afterFirstFrameWhenIdle(() => ran.push('worker'), 3000);
+    const cancel = afterFirstFrameWhenIdle(() => ran.push('cancelled'), 3000);
+    afterFirstFrameWhenIdle(() => ran.push('tab code'), 3000);
+    frame();
+    cancel();
+    idle();
+    expect(ran).toEqual(['reminders']);
+    idle();
+    idle();
+    idle();
+    expect(ran).toEqual(['reminders', 'worker', 'tab code']);
+  });
 });

@@ -28,10 +28,13 @@ async function mount(locale: string) {
     getProfile: () => Promise.reject(new Error('offline')),
   } as unknown as AuthRepository;
   let release: () => void = () => undefined;
-  const service: ClinicReportExport = {
-    download: vi.fn(() => new Promise<void>((r) => (release = r))),
-    sendToClinic: vi.fn(() => new Promise<void>((r) => (release = r))),
+  // Whether the busy state was on screen when the report was asked for.
+  const busyWhenAsked: boolean[] = [];
+  const started = () => {
+    busyWhenAsked.push(!!screen.queryByTestId('export-busy'));
+    return new Promise<void>((r) => (release = r));
   };
+  const service: ClinicReportExport = { download: vi.fn(started), sendToClinic: vi.fn(started) };
   const container = new ProviderContainer([
     overrideWithValue(sharedPreferencesProvider, store),
     overrideWithValue(dailyLogRepositoryProvider, repo),
@@ -46,7 +49,7 @@ async function mount(locale: string) {
   await waitFor(() => expect(screen.getByTestId('kpi-days-value').textContent).toBe('2'));
   container.listen(patientProfileProvider, () => undefined);
   await act(() => container.future(patientProfileProvider).catch(() => undefined));
-  return { service, release: () => release() };
+  return { service, busyWhenAsked, release: () => release() };
 }
 
 const disabled = (id: string) => screen.getByTestId(id).getAttribute('aria-disabled') === 'true';
@@ -57,7 +60,7 @@ describe('HealthSummaryScreen export', () => {
     ['fr', 'download', 'fr'],
     ['en', 'send', 'en'],
   ] as const)('in %s, %s makes the report in %s; both buttons rest until it ends', async (locale, which, language) => {
-    const { service, release } = await mount(locale);
+    const { service, busyWhenAsked, release } = await mount(locale);
     const button = which === 'send' ? 'export-send' : 'export-download';
     await act(async () => fireEvent.click(screen.getByTestId(button)));
     expect([disabled('export-download'), disabled('export-send')]).toEqual([true, true]);
@@ -68,7 +71,8 @@ describe('HealthSummaryScreen export', () => {
     await act(async () => fireEvent.click(screen.getByTestId('export-send')));
     const called = which === 'send' ? service.sendToClinic : service.download;
     const other = which === 'send' ? service.download : service.sendToClinic;
-    expect(called).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(called).toHaveBeenCalledTimes(1));
+    expect(busyWhenAsked).toEqual([true]);
     expect(other).not.toHaveBeenCalled();
     const [summary, lang, profile] = vi.mocked(called).mock.calls[0]!;
     expect([summary.last14Days.length, lang, profile]).toEqual([2, language, undefined]);

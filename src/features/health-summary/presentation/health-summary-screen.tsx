@@ -15,6 +15,7 @@ import { OrvIcon } from '../../../core/components/orv-icon';
 import { nextTabIndex } from '../../../core/components/tab-list-keys';
 import { useMessageBar } from '../../../core/components/use-message-bar';
 import { useStillShown } from '../../../core/components/use-still-shown';
+import { nextFramePainted } from '../../../core/platform/after-first-frame';
 import { urlLauncher } from '../../../core/platform/url-launcher';
 import type { AsyncValue } from '../../../core/providers/provider-kinds';
 import { useContainer, useWatch } from '../../../core/providers/provider-scope';
@@ -491,6 +492,8 @@ export const HealthSummaryScreen = memo(function HealthSummaryScreen() {
         container.read(healthSummaryProvider).status === 'loading'
           ? await container.future(healthSummaryProvider)
           : data;
+      // The busy state is on screen before any of the report is made, wherever it is made.
+      await nextFramePainted();
       const service = container.read(clinicReportServiceProvider);
       await (send ? service.sendToClinic(summary, language, profile) : service.download(summary, language, profile));
     } catch (error) {

@@ -1,17 +1,14 @@
 import { addHours, differenceInCalendarDays, format, startOfDay } from 'date-fns';
-import { sharePrint as platformSharePrint, type SharePrint } from '../../../../core/platform/share-print';
+import type { SharePrint } from '../../../../core/platform/share-print';
 import type { DailyLogEntry } from '../../../daily-log/domain/daily-log-entry';
 import { PatientPhone } from '../../../profile/domain/patient-phone';
 import type { PatientProfileEntity } from '../../../profile/domain/patient-profile-entity';
-import type { ClinicReportExport } from '../../domain/clinic-report-export';
+import { printJobName, sharedFileName, type ClinicReportExport } from '../../domain/clinic-report-export';
 import type { HealthSummaryData, MonthlyAggregate, WeeklyAggregate } from '../../domain/health-summary-data';
 import { avgDysphagiaOf, avgPainOf, meanOfBuckets } from '../../domain/summary-means';
 import { filledBox, helveticaLineHeight, panel, row, text, type TextStyle } from './pdf-blocks';
 import { renderPdf, type PdfContent, type PdfNode } from './pdf-document-builder';
 import { arabicReportTexts, englishReportTexts, frenchReportTexts, type ReportTexts } from './report-texts';
-
-const printJobName = 'Orvalyn_Clinic_Report';
-const sharedFileName = 'Orvalyn_Clinic_Report.pdf';
 
 const teal = '#0D9488';
 const amber = '#F59E0B';
@@ -757,7 +754,7 @@ class _ClinicReport {
 
 /** Builds the clinic report and sends it out through the phone's print dialog or share sheet. */
 export class ClinicReportService implements ClinicReportExport {
-  constructor(private readonly output: SharePrint = platformSharePrint) {}
+  constructor(private readonly output: SharePrint) {}
 
   /**
    * The report as PDF bytes. Its pages are laid out left to right for a clinic that reads English or

@@ -1,54 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DisplayPreferences } from '../../../../core/platform/display-preferences';
-import { ManualFrameClock } from '../../../../core/platform/frame-clock';
 import { TabShownContext } from '../../../../core/navigation/tab-shown';
 import { BreathingProgressRing } from './breathing-progress-ring';
 
-interface Shape {
-  kind: 'fill' | 'stroke';
-  radius: number;
-  start: number;
-  end: number;
-  alpha: number;
-  width: number;
-}
-
-/** A 2D context that keeps the shapes of the last painted frame. */
-class RecordingContext {
-  frames = 0;
-  shapes: Shape[] = [];
-  globalAlpha = 1;
-  lineWidth = 1;
-  lineCap = 'butt';
-  fillStyle: unknown = '';
-  strokeStyle: unknown = '';
-  private path: { radius: number; start: number; end: number } | undefined;
-  setTransform() {}
-  clearRect() {
-    this.frames++;
-    this.shapes = [];
-  }
-  createLinearGradient() {
-    return { addColorStop() {} };
-  }
-  beginPath() {
-    this.path = undefined;
-  }
-  arc(_x: number, _y: number, radius: number, start: number, end: number) {
-    this.path = { radius, start, end };
-  }
-  fill() {
-    this.shapes.push({ kind: 'fill', ...this.path!, alpha: this.globalAlpha, width: 0 });
-  }
-  stroke() {
-    this.shapes.push({ kind: 'stroke', ...this.path!, alpha: this.globalAlpha, width: this.lineWidth });
-  }
-}
-
 class FakeDisplay implements DisplayPreferences {
   reduced = false;
+  visible = true;
   private listeners = new Set<() => void>();
   pixelRatio = () => 2;
   prefersReducedMotion = () => this.reduced;
@@ -56,35 +15,21 @@ class FakeDisplay implements DisplayPreferences {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
   };
-  visible = true;
-  private visibilityListeners = new Set<() => void>();
   isPageVisible = () => this.visible;
   onPageVisibilityChange = (l: () => void) => {
-    this.visibilityListeners.add(l);
-    return () => this.visibilityListeners.delete(l);
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
   };
-  setVisible(visible: boolean) {
-    this.visible = visible;
-    this.visibilityListeners.forEach((l) => l());
-  }
-  setReduced(reduced: boolean) {
-    this.reduced = reduced;
+  set(change: { reduced?: boolean; visible?: boolean }) {
+    Object.assign(this, change);
     this.listeners.forEach((l) => l());
   }
 }
 
 const W = 300;
-const TURN = 2 * Math.PI;
-let ctx: RecordingContext;
-let clock: ManualFrameClock;
+const TRACK = 0.46 * W;
+const INNER = 0.36 * W;
 let display: FakeDisplay;
-
-beforeEach(() => {
-  ctx = new RecordingContext();
-  clock = new ManualFrameClock();
-  display = new FakeDisplay();
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ctx as never);
-});
 
 afterEach(() => {
   cleanup();
@@ -94,121 +39,109 @@ afterEach(() => {
 type RingProps = { progress?: number; breathing?: boolean; tabShown?: boolean };
 
 function ring(props: RingProps = {}) {
+  display = new FakeDisplay();
   const el = (p: RingProps) => (
     <TabShownContext.Provider value={p.tabShown ?? true}>
-      <BreathingProgressRing
-        progress={p.progress ?? 0}
-        size={W}
-        breathing={p.breathing ?? true}
-        frameClock={clock}
-        display={display}
-      />
+      <BreathingProgressRing progress={p.progress ?? 0} size={W} breathing={p.breathing ?? true} display={display} />
     </TabShownContext.Provider>
   );
   const view = render(el(props));
   return { ...view, update: (p: RingProps) => view.rerender(el(p)) };
 }
 
-const frames = (...ms: number[]) => act(() => ms.forEach((m) => clock.advance(m)));
-const halo = () => ctx.shapes[0]!;
-const breathArc = () => ctx.shapes.at(-1)!;
-/** The breath value the drawing shows, read back from the halo's radius. */
-const breath = () => (halo().radius - (0.46 * W + 8)) / 16;
+const byId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
+const MOVING = ['ring-halo', 'ring-breath', 'ring-breath-right', 'ring-breath-left', 'ring-breath-end'];
+
+/** The keyframes of one moving layer as the page's style sheet holds them: percentage and value. */
+function stops(layer: string): [number, string][] {
+  const css = document.querySelector('style')!.textContent!;
+  const body = new RegExp(`@keyframes [\\w-]+-${layer}\\{(.*?\\})\\}`).exec(css)![1]!;
+  return [...body.matchAll(/([\d.]+)%\{([^}]*)\}/g)].map((m) => [Number(m[1]) / 100, m[2]!]);
+}
+
+/** A number of a keyframe's declaration, read back linearly at breath `v` as the browser plays it. */
+function sample(layer: string, v: number, read: RegExp): number {
+  const points = stops(layer).map(([at, decl]) => [at, Number(read.exec(decl)![1])] as const);
+  const i = points.findIndex(([at]) => at >= v);
+  const [a, va] = points[Math.max(0, i - 1)]!;
+  const [b, vb] = points[i]!;
+  return b === a ? vb : va + ((vb - va) * (v - a)) / (b - a);
+}
+const ROTATE = /rotate\((-?[\d.]+)deg\)/;
 
 describe('BreathingProgressRing', () => {
-  it.each([
-    // ms after the first frame, breath value
-    [0, 0],
-    [1000, 0.25],
-    [3000, 0.75],
-    [5000, 0.25],
-  ])('%i ms into breathing draws the cycle at %f', (ms, v) => {
+  it.each([0, 0.2, 0.45, 0.5, 0.75, 0.99])('its animation at breath %f draws the breathing of the ring', (v) => {
     ring();
-    frames(16, ms);
-    expect(halo()).toMatchObject({ kind: 'fill' });
-    expect(halo().radius).toBeCloseTo(0.46 * W + 8 + 16 * v);
-    expect(halo().alpha).toBeCloseTo(0.04 + 0.05 * (1 - v));
-    expect(breathArc()).toMatchObject({ kind: 'stroke', radius: 0.36 * W, width: 6, start: -Math.PI / 2 });
-    expect(breathArc().end - breathArc().start).toBeCloseTo((0.25 + 0.55 * v) * TURN);
-    expect(breathArc().alpha).toBeCloseTo(0.55 + 0.45 * v);
+    // Each half ring turns behind the clip of its half: the right one shows 0 to 180 + its turn, the
+    // left one 180 to 360 + its turn.
+    const right = sample('rightHalf', v, ROTATE);
+    const left = sample('leftHalf', v, ROTATE);
+    const sweep = right < 0 ? 180 + right : 180 + Math.max(0, 360 + left - 180);
+    expect(sweep).toBeCloseTo((0.25 + 0.55 * v) * 360, 2);
+    expect(sample('endCap', v, ROTATE)).toBeCloseTo(sweep, 2);
+    expect(sample('arc', v, /opacity:([\d.]+)/)).toBeCloseTo(0.55 + 0.45 * v, 5);
+    // The halo is drawn at its widest, 24 px beyond the track, and scaled down.
+    expect(sample('halo', v, /scale\(([\d.]+)\)/) * (TRACK + 24)).toBeCloseTo(TRACK + 8 + 16 * v, 5);
+    expect(sample('halo', v, /opacity:([\d.]+)/)).toBeCloseTo(0.04 + 0.05 * (1 - v), 5);
   });
 
-  it.each([
-    [0, ['halo', 'face', 'track', 'inner', 'breath']],
-    [0.5, ['halo', 'face', 'track', 'progress', 'inner', 'breath']],
-  ])("at progress %f draws the shapes in order from 12 o'clock", (progress, names) => {
-    ring({ progress, breathing: false });
-    const radii = {
-      halo: 0.46 * W + 8,
-      face: 0.46 * W - 6,
-      track: 0.46 * W,
-      progress: 0.46 * W,
-      inner: 0.36 * W,
-      breath: 0.36 * W,
-    };
-    expect(ctx.shapes.map((s) => s.radius)).toEqual(names.map((n) => radii[n as keyof typeof radii]));
-    if (progress > 0) {
-      const arc = ctx.shapes[3]!;
-      expect(arc).toMatchObject({ kind: 'stroke', width: 14, start: -Math.PI / 2 });
-      expect(arc.end - arc.start).toBeCloseTo(progress * TURN);
+  it('asks for no frames: the browser plays the breathing, and a new progress redraws the progress arc alone', () => {
+    const raf = vi.spyOn(window, 'requestAnimationFrame');
+    const view = ring({ progress: 0.25 });
+    for (const id of MOVING) {
+      expect(byId(id).style.animationDuration).toBe('4000ms');
+      expect(byId(id).style.animationIterationCount).toBe('infinite');
+      expect(byId(id).style.animationPlayState).toBe('running');
     }
-  });
+    const changed = new Set<Node>();
+    const watch = new MutationObserver((records) => records.forEach((r) => changed.add(r.target)));
+    watch.observe(byId('breathing-ring'), { subtree: true, attributes: true, childList: true, characterData: true });
 
-  it('stops where it is when breathing ends, goes on from there when it starts again, and repaints a new progress', () => {
-    const view = ring({ progress: 0.1 });
-    frames(16, 1000);
-    view.update({ progress: 0.1, breathing: false });
-    expect(clock.pending).toBe(0);
-    frames(2000);
-    expect(breath()).toBeCloseTo(0.25);
-
-    view.update({ progress: 1, breathing: false });
-    const progressArc = ctx.shapes[3]!;
-    expect(progressArc.end - progressArc.start).toBeCloseTo(TURN);
-    expect(breath()).toBeCloseTo(0.25);
-
-    view.update({ progress: 0, breathing: true });
-    frames(16, 1000);
-    expect(breath()).toBeCloseTo(0.5);
-  });
-
-  it('leaves no frame waiting once it is gone', () => {
-    const view = ring();
-    frames(16, 16);
-    expect(clock.pending).toBe(1);
-    view.unmount();
-    expect(clock.pending).toBe(0);
-  });
-
-  it('holds the breathing still while the user asks for reduced motion', () => {
-    display.reduced = true;
-    ring({ progress: 0.3 });
-    expect(clock.pending).toBe(0);
-    expect(ctx.frames).toBe(1);
-    expect(breath()).toBe(0);
-
-    act(() => display.setReduced(false));
-    frames(16, 2000);
-    expect(breath()).toBeCloseTo(0.5);
-    act(() => display.setReduced(true));
-    expect(clock.pending).toBe(0);
+    view.update({ progress: 0.25 });
+    expect(watch.takeRecords()).toEqual([]);
+    view.update({ progress: 0.5 });
+    watch.takeRecords().forEach((r) => changed.add(r.target));
+    expect([...changed]).toEqual([byId('ring-progress-arc')]);
+    const arc = byId('ring-progress-arc');
+    const c = 2 * Math.PI * TRACK;
+    expect(arc.getAttribute('stroke-dasharray')).toBe(`${0.5 * c} ${c}`);
+    expect(raf).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['its tab is hidden', (view: ReturnType<typeof ring>, shown: boolean) => view.update({ tabShown: shown })],
-    ['the page is in the background', (_view: ReturnType<typeof ring>, shown: boolean) => display.setVisible(shown)],
-  ])('holds one still frame while %s and breathes on from there when shown', (_case, show) => {
-    const view = ring();
-    frames(16, 1000);
-    act(() => show(view, false));
-    expect(clock.pending).toBe(0);
-    const painted = ctx.frames;
-    frames(2000);
-    expect(ctx.frames).toBe(painted);
-    expect(breath()).toBeCloseTo(0.25);
+    [0, ['face', 'track', 'inner'], false],
+    [0.5, ['face', 'track', 'inner'], true],
+  ] as const)('at progress %f draws the still shapes once, and a progress arc: %s', (progress, _shapes, arc) => {
+    ring({ progress });
+    const radii = [...byId('ring-still').querySelectorAll('circle')].map((c) => Number(c.getAttribute('r')));
+    expect(radii).toEqual([TRACK - 6, TRACK, INNER]);
+    expect(!!document.querySelector('[data-testid="ring-progress-arc"]')).toBe(arc);
+  });
 
-    act(() => show(view, true));
-    frames(16, 1000);
-    expect(breath()).toBeCloseTo(0.5);
+  it.each([
+    ['breathing stops', (view: ReturnType<typeof ring>) => view.update({ breathing: false })],
+    ['its tab is hidden', (view: ReturnType<typeof ring>) => view.update({ tabShown: false })],
+    ['the page goes to the background', () => display.set({ visible: false })],
+  ])('pauses where it is when %s, and plays on from there after', (_case, hide) => {
+    const view = ring();
+    act(() => hide(view));
+    for (const id of MOVING) expect(byId(id).style.animationPlayState).toBe('paused');
+    act(() => {
+      view.update({});
+      display.set({ visible: true });
+    });
+    for (const id of MOVING) expect(byId(id).style.animationPlayState).toBe('running');
+  });
+
+  it('holds the breathing still, at the start of a breath, while the user asks for reduced motion', () => {
+    ring({ progress: 0.3 });
+    act(() => display.set({ reduced: true }));
+    for (const id of MOVING) expect(byId(id).style.animationName).toBe('');
+    expect(Number(/scale\(([\d.]+)\)/.exec(byId('ring-halo').style.transform)![1]) * (TRACK + 24)).toBeCloseTo(
+      TRACK + 8,
+    );
+    expect(byId('ring-breath-end').style.transform).toBe('rotate(90deg)');
+    act(() => display.set({ reduced: false }));
+    expect(byId('ring-halo').style.animationPlayState).toBe('running');
   });
 });

@@ -1,8 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { useOnScreen } from '../../../../core/components/use-on-screen';
 import { browserDisplayPreferences, type DisplayPreferences } from '../../../../core/platform/display-preferences';
-import { browserFrameClock, type FrameClock } from '../../../../core/platform/frame-clock';
-import { BreathAnimation } from './breath-animation';
 import { AppColors } from '../../../../core/theme/app-colors';
 
 export interface BreathingProgressRingProps {
@@ -12,7 +10,6 @@ export interface BreathingProgressRingProps {
   size: number;
   /** Whether the inner arc and the halo pulse with the breathing cycle. */
   breathing: boolean;
-  frameClock?: FrameClock;
   display?: DisplayPreferences;
 }
 
@@ -21,151 +18,196 @@ const TEAL_LIGHT = AppColors.primaryLight;
 const FACE = AppColors.lightTeal;
 const TRACK = AppColors.secondaryContainer;
 const INNER_TRACK = '#99F6E4';
-const TOP = -Math.PI / 2;
-const TURN = 2 * Math.PI;
-/** The halo reaches 24 px beyond the track at its widest, so the canvas overhangs the ring's square by that much. */
+/** One breath, in and out. */
+export const BREATH_PERIOD_MS = 4000;
+/** The halo reaches 24 px beyond the track at its widest, so the drawing overhangs the ring's square by that much. */
 const OVERHANG = 24;
+const TRACK_WIDTH = 14;
+const INNER_WIDTH = 6;
+
+/** The breathing arc's sweep in degrees, from a quarter to four fifths of a turn as the breath `v` goes from 0 to 1. */
+const sweepAt = (v: number) => 360 * (0.25 + 0.55 * v);
+/** The breath at which the arc passes 6 o'clock and its second half starts to show. */
+const HALF_TURN_AT = (0.5 - 0.25) / 0.55;
 
 /**
- * Draws the ring on a canvas. A frame only repaints the canvas: nothing in the page moves or
- * changes size, so the browser has no layout to redo while the ring breathes.
+ * Where each moving layer stands at breath `v`: the halo's scale and opacity, the arc's opacity,
+ * the turns of the two half rings that together show the arc's sweep (each behind a clip of its
+ * half of the ring) and of the dot that rounds the arc's moving end. Rotations are in degrees,
+ * clockwise.
  */
-class _RingPainter {
-  private readonly ctx: CanvasRenderingContext2D | null;
-  private readonly centre: number;
-  private readonly side: number;
-  private readonly gradient: CanvasGradient | undefined;
-  private lastProgress: number | undefined;
+export function breathingLayers(v: number, size: number) {
+  const track = 0.46 * size;
+  const sweep = sweepAt(v);
+  return {
+    haloScale: (track + 8 + 16 * v) / (track + OVERHANG),
+    haloOpacity: 0.04 + 0.05 * (1 - v),
+    arcOpacity: 0.55 + 0.45 * v,
+    rightHalf: Math.min(sweep, 180) - 180,
+    leftHalf: Math.max(sweep, 180) - 360,
+    endCap: sweep,
+  };
+}
 
-  constructor(
-    canvas: HTMLCanvasElement,
-    private readonly w: number,
-    pixelRatio: number,
-  ) {
-    this.side = w + 2 * OVERHANG;
-    this.centre = this.side / 2;
-    canvas.width = Math.round(this.side * pixelRatio);
-    canvas.height = Math.round(this.side * pixelRatio);
-    this.ctx = canvas.getContext('2d');
-    if (!this.ctx) return;
-    this.ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    const r = 0.46 * w;
-    this.gradient = this.ctx.createLinearGradient(this.centre - r, 0, this.centre + r, 0);
-    this.gradient.addColorStop(0, TEAL_LIGHT);
-    this.gradient.addColorStop(1, TEAL);
-  }
+// The keyframes sample the layers where their motion changes; between them it is linear in time.
+function _keyframes(name: string, size: number): string {
+  const at = (v: number) => breathingLayers(v, size);
+  const pct = (v: number) => `${(v * 100).toFixed(3)}%`;
+  const rotate = (key: 'rightHalf' | 'leftHalf' | 'endCap', stops: number[]) =>
+    `@keyframes ${name}-${key}{${stops.map((v) => `${pct(v)}{transform:rotate(${at(v)[key]}deg)}`).join('')}}`;
+  return [
+    `@keyframes ${name}-halo{0%{transform:scale(${at(0).haloScale});opacity:${at(0).haloOpacity}}100%{transform:scale(1);opacity:${at(1).haloOpacity}}}`,
+    `@keyframes ${name}-arc{0%{opacity:${at(0).arcOpacity}}100%{opacity:1}}`,
+    rotate('rightHalf', [0, HALF_TURN_AT, 1]),
+    rotate('leftHalf', [0, HALF_TURN_AT, 1]),
+    rotate('endCap', [0, 1]),
+  ].join('\n');
+}
 
-  shouldRepaint(progress: number): boolean {
-    return progress !== this.lastProgress;
-  }
+type _Motion = 'running' | 'paused' | 'none';
 
-  paint(progress: number, v: number): void {
-    this.lastProgress = progress;
-    const ctx = this.ctx;
-    if (!ctx) return;
-    const { w } = this;
-    ctx.clearRect(0, 0, this.side, this.side);
+function _moving(name: string, motion: _Motion, still: CSSProperties): CSSProperties {
+  return {
+    ...still,
+    willChange: 'transform, opacity',
+    ...(motion === 'none'
+      ? {}
+      : {
+          animationName: name,
+          animationDuration: `${BREATH_PERIOD_MS}ms`,
+          animationTimingFunction: 'linear',
+          animationIterationCount: 'infinite',
+          animationPlayState: motion,
+        }),
+  };
+}
 
-    // 1. Halo: grows from 8 to 24 px beyond the track and fades as the breath rises.
-    ctx.globalAlpha = 0.04 + 0.05 * (1 - v);
-    ctx.fillStyle = TEAL;
-    this.disc(0.46 * w + 8 + 16 * v);
-    ctx.globalAlpha = 1;
-
-    // 2. Face.
-    ctx.fillStyle = FACE;
-    this.disc(0.46 * w - 6);
-
-    // 3, 4. Track and the meal's progress.
-    this.arc(0.46 * w, 14, TRACK, 1, 'butt');
-    if (progress > 0 && this.gradient) this.arc(0.46 * w, 14, this.gradient, progress, 'round');
-
-    // 5, 6. Inner ring and the breathing arc, from a quarter to four fifths of a turn.
-    this.arc(0.36 * w, 6, INNER_TRACK, 1, 'butt');
-    ctx.globalAlpha = 0.55 + 0.45 * v;
-    this.arc(0.36 * w, 6, TEAL_LIGHT, 0.25 + 0.55 * v, 'round');
-    ctx.globalAlpha = 1;
-  }
-
-  private disc(radius: number): void {
-    const ctx = this.ctx!;
-    ctx.beginPath();
-    ctx.arc(this.centre, this.centre, radius, 0, TURN);
-    ctx.fill();
-  }
-
-  /** An outline from 12 o'clock, clockwise, over `share` of a turn. */
-  private arc(radius: number, width: number, colour: string | CanvasGradient, share: number, cap: CanvasLineCap): void {
-    const ctx = this.ctx!;
-    ctx.beginPath();
-    ctx.arc(this.centre, this.centre, radius, TOP, TOP + share * TURN);
-    ctx.lineWidth = width;
-    ctx.lineCap = cap;
-    ctx.strokeStyle = colour;
-    ctx.stroke();
-  }
+/** An arc of the inner ring from 12 o'clock clockwise over half a turn, starting on the `side` given. */
+function _halfRing(side: 'right' | 'left', c: number, r: number): string {
+  const [from, to] = side === 'right' ? [c - r, c + r] : [c + r, c - r];
+  return `M ${c} ${from} A ${r} ${r} 0 0 1 ${c} ${to}`;
 }
 
 /**
  * The meal's progress as an outer arc, with an inner arc and a soft halo that pulse on a
- * four-second breathing cycle. The breathing holds still when the user asked for reduced motion, and
- * whenever the ring cannot be seen (another tab, the page in the background): one still frame then.
+ * four-second breathing cycle. What stays still (face, tracks) is drawn once; the progress arc is
+ * redrawn when the progress changes, once a second while a meal is timed; the breathing is the
+ * browser's own animation of the transform and opacity of a few layers, so it costs the page's
+ * thread nothing per frame. It holds still when the user asked for reduced motion, and pauses where
+ * it is whenever the ring cannot be seen (another tab, the page in the background) or stops breathing.
  */
 export function BreathingProgressRing({
   progress,
   size,
   breathing,
-  frameClock = browserFrameClock,
   display = browserDisplayPreferences,
 }: BreathingProgressRingProps) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const progressRef = useRef(progress);
-  progressRef.current = progress;
-  const ring = useRef<{ painter: _RingPainter; _breath: BreathAnimation } | null>(null);
   const reducedMotion = useSyncExternalStore(display.onReducedMotionChange, display.prefersReducedMotion);
   const onScreen = useOnScreen(display);
-  const shouldBreathe = breathing && !reducedMotion && onScreen;
-  const shouldBreatheRef = useRef(shouldBreathe);
-  shouldBreatheRef.current = shouldBreathe;
-
-  useLayoutEffect(() => {
-    const painter = new _RingPainter(canvasRef.current!, size, display.pixelRatio());
-    const _breath = new BreathAnimation(frameClock, (v) => painter.paint(progressRef.current, v));
-    ring.current = { painter, _breath };
-    painter.paint(progressRef.current, _breath.value);
-    if (shouldBreatheRef.current) _breath.repeat();
-    return () => {
-      _breath.stop();
-      ring.current = null;
-    };
-  }, [size, frameClock, display]);
-
-  useEffect(() => {
-    const r = ring.current;
-    if (!r) return;
-    if (shouldBreathe) r._breath.repeat();
-    else r._breath.stop();
-  }, [shouldBreathe]);
-
-  useEffect(() => {
-    const r = ring.current;
-    if (r && r.painter.shouldRepaint(progress)) r.painter.paint(progress, r._breath.value);
-  }, [progress]);
+  const motion: _Motion = reducedMotion ? 'none' : breathing && onScreen ? 'running' : 'paused';
+  const side = size + 2 * OVERHANG;
+  const c = side / 2;
+  const track = 0.46 * size;
+  const inner = 0.36 * size;
+  const name = `orv-breath-${Math.round(size)}`;
+  const still = breathingLayers(0, size);
+  const circumference = 2 * Math.PI * track;
+  const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+  const svgOf = (children: React.ReactNode, testId: string, style: CSSProperties = {}) => (
+    <svg
+      width={side}
+      height={side}
+      viewBox={`0 0 ${side} ${side}`}
+      data-testid={testId}
+      style={{ position: 'absolute', top: 0, left: 0, display: 'block', ...style }}
+    >
+      {children}
+    </svg>
+  );
+  const clip = (half: 'right' | 'left'): CSSProperties => ({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    overflow: 'hidden',
+    width: c,
+    left: half === 'right' ? c : 0,
+  });
 
   return (
-    <div style={{ position: 'relative', width: size, height: size }}>
-      <canvas
-        ref={canvasRef}
-        data-testid="breathing-ring"
-        aria-hidden="true"
-        style={{
-          position: 'absolute',
-          inset: -OVERHANG,
-          width: size + 2 * OVERHANG,
-          height: size + 2 * OVERHANG,
-          pointerEvents: 'none',
-        }}
-      />
+    <div data-testid="breathing-ring" aria-hidden="true" style={{ position: 'relative', width: size, height: size }}>
+      <style>{_keyframes(name, size)}</style>
+      <div style={{ position: 'absolute', inset: -OVERHANG, pointerEvents: 'none' }}>
+        {/* 1. The halo, at its widest, scaled down to the breath. */}
+        <div
+          data-testid="ring-halo"
+          style={_moving(`${name}-halo`, motion, {
+            ...layer,
+            borderRadius: '50%',
+            background: TEAL,
+            transform: `scale(${still.haloScale})`,
+            opacity: still.haloOpacity,
+          })}
+        />
+        {/* 2, 3, 5. Face, track and inner ring: drawn once. */}
+        {svgOf(
+          <>
+            <circle cx={c} cy={c} r={track - 6} fill={FACE} />
+            <circle cx={c} cy={c} r={track} fill="none" stroke={TRACK} strokeWidth={TRACK_WIDTH} />
+            <circle cx={c} cy={c} r={inner} fill="none" stroke={INNER_TRACK} strokeWidth={INNER_WIDTH} />
+          </>,
+          'ring-still',
+        )}
+        {/* 4. The meal's progress, from 12 o'clock clockwise, teal to darker teal from left to right. */}
+        {progress > 0 &&
+          svgOf(
+            <>
+              <defs>
+                <linearGradient id={`${name}-progress`} gradientUnits="userSpaceOnUse" x1={c - track} x2={c + track}>
+                  <stop offset="0" stopColor={TEAL_LIGHT} />
+                  <stop offset="1" stopColor={TEAL} />
+                </linearGradient>
+              </defs>
+              <circle
+                data-testid="ring-progress-arc"
+                cx={c}
+                cy={c}
+                r={track}
+                fill="none"
+                stroke={`url(#${name}-progress)`}
+                strokeWidth={TRACK_WIDTH}
+                strokeLinecap="round"
+                strokeDasharray={`${Math.min(progress, 1) * circumference} ${circumference}`}
+                transform={`rotate(-90 ${c} ${c})`}
+              />
+            </>,
+            'ring-progress',
+          )}
+        {/* 6. The breathing arc: two half rings turning behind the clip of their half, a dot at each end. */}
+        <div data-testid="ring-breath" style={_moving(`${name}-arc`, motion, { ...layer, opacity: still.arcOpacity })}>
+          {(['right', 'left'] as const).map((half) => (
+            <div key={half} style={clip(half)}>
+              {svgOf(
+                <path d={_halfRing(half, c, inner)} fill="none" stroke={TEAL_LIGHT} strokeWidth={INNER_WIDTH} />,
+                `ring-breath-${half}`,
+                _moving(`${name}-${half}Half`, motion, {
+                  left: half === 'right' ? -c : 0,
+                  transformOrigin: `${c}px ${c}px`,
+                  transform: `rotate(${half === 'right' ? still.rightHalf : still.leftHalf}deg)`,
+                }),
+              )}
+            </div>
+          ))}
+          {svgOf(<circle cx={c} cy={c - inner} r={INNER_WIDTH / 2} fill={TEAL_LIGHT} />, 'ring-breath-start')}
+          {svgOf(
+            <circle cx={c} cy={c - inner} r={INNER_WIDTH / 2} fill={TEAL_LIGHT} />,
+            'ring-breath-end',
+            _moving(`${name}-endCap`, motion, {
+              transformOrigin: `${c}px ${c}px`,
+              transform: `rotate(${still.endCap}deg)`,
+            }),
+          )}
+        </div>
+      </div>
     </div>
   );
 }
