@@ -95,19 +95,18 @@ export function trimPdfmake(): Plugin {
         '\n});\n',
         `var xmldoc_namespaceFn = /*#__PURE__*/__webpack_require__.cw(function(__unused_webpack_module, exports) {\nexports.XmlDocument = function () { ${unsupported('SVG images')}; };`,
       );
-      // The shapers of scripts no report is written in (Indic, Myanmar and the universal one of the
-      // South and South-East Asian scripts): text in them would be shaped as plain text.
+      // The shapers of scripts no report is written in (all but Arabic and the default one): text in
+      // them would be shaped as plain text. Each runs up to the next one in the file.
+      const shapers = './node_modules/fontkit/dist/browser/shapers/';
       for (const [shaper, next] of [
-        ['UniversalShaper', 'ArabicShaper'],
-        ['IndicShaper', 'HangulShaper'],
-        ['MyanmarShaper', 'ThaiShaper'],
+        ['UniversalShaper', `${shapers}ArabicShaper.js`],
+        ['IndicShaper', `${shapers}HangulShaper.js`],
+        ['HangulShaper', `${shapers}HebrewShaper.js`],
+        ['HebrewShaper', `${shapers}MyanmarShaper.js`],
+        ['MyanmarShaper', `${shapers}ThaiShaper.js`],
+        ['ThaiShaper', './node_modules/fontkit/dist/browser/index.js'],
       ])
-        out = cut(
-          out,
-          `;// ./node_modules/fontkit/dist/browser/shapers/${shaper}.js`,
-          `;// ./node_modules/fontkit/dist/browser/shapers/${next}.js`,
-          `const ${shaper} = { scripts: [] };`,
-        );
+        out = cut(out, `;// ${shapers}${shaper}.js`, `;// ${next}`, `const ${shaper} = { scripts: [] };`);
       // core-js, which only stands in for Array.prototype.includes on browsers older than any the app runs on.
       const coreJs = '// MODULE: ./node_modules/core-js/configurator.js';
       const polyfills = code.slice(

@@ -1,6 +1,6 @@
 // The clinic report for six months of daily entries: how long one takes to build in Node and in
 // headless Chromium with the CPU slowed down four times (a mid-range phone), how large the PDF is,
-// and how much the report's own chunk (pdfmake with its fonts) weighs, fetched on the first export.
+// and how much the report's worker (pdfmake with its fonts) weighs, fetched on the first export.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,10 +43,18 @@ function reportChunk(): void {
   try {
     vite(['--outDir', out, '--emptyOutDir']);
     const assets = join(out, 'assets');
-    const chunk = readdirSync(assets).find((f) => /^clinic-report-service-.*\.js$/.test(f));
-    if (!chunk) throw new Error('the build has no chunk of its own for the clinic report');
-    const kb = gzipSync(readFileSync(join(assets, chunk))).length / 1024;
-    console.log(`BENCH\tclinic report chunk, fetched on the first export (gzip)\t${kb.toFixed(1)}\tKB\t`);
+    const kb = (name: RegExp) => {
+      const chunk = readdirSync(assets).find((f) => name.test(f));
+      if (!chunk) throw new Error(`the build has no chunk of its own matching ${name}`);
+      return (gzipSync(readFileSync(join(assets, chunk))).length / 1024).toFixed(1);
+    };
+    // The worker's script holds the whole report: its code, pdfmake and the fonts.
+    console.log(
+      `BENCH\tclinic report worker, fetched on the first export (gzip, fonts included)\t${kb(/^report-worker-.*\.js$/)}\tKB\t<= 200`,
+    );
+    console.log(
+      `BENCH\tclinic report chunk for browsers without workers (gzip)\t${kb(/^clinic-report-service-.*\.js$/)}\tKB\t`,
+    );
   } finally {
     rmSync(out, { recursive: true, force: true });
   }
