@@ -1,5 +1,15 @@
 import { IonPage } from '@ionic/react';
-import { Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { focusHeading } from '../core/components/focus-management';
 import { afterFirstFrameWhenIdle } from '../core/platform/after-first-frame';
 import { useNotifier, useWatch } from '../core/providers/provider-scope';
@@ -38,9 +48,13 @@ export function MainShell({ header }: { header: ReactNode }) {
   const nav = useNotifier(navIndexProvider);
   const l10n = useAppLocalizations();
   // A tab is built the first time it is shown, never ahead: a hidden tab's charts, timers and data
-  // would otherwise compete with the tab the patient is using.
+  // would otherwise compete with the tab the patient is using. That first build is work that gives
+  // way to input: the bar answers the tap at once and the tab it left stays on screen until the new
+  // one is ready. A tab built before is shown in the same frame as the tap.
+  const arriving = useDeferredValue(index);
   const [built, setBuilt] = useState<readonly boolean[]>(() => [0, 1, 2, 3, 4].map((i) => i === index));
-  if (!built[index]) setBuilt(built.map((b, i) => b || i === index));
+  if (!built[arriving]) setBuilt(built.map((b, i) => b || i === arriving));
+  const shown = built[index] ? index : arriving;
   // Their code is fetched ahead, one tab per idle period, so that the first show does not wait on it.
   useEffect(() => {
     const cancels = _LATER_TABS.map((screen) => afterFirstFrameWhenIdle(() => void screen.preload(), 5000));
@@ -85,20 +99,20 @@ export function MainShell({ header }: { header: ReactNode }) {
               id={tabPanelId(i)}
               aria-labelledby={tabId(i)}
               data-testid={`tab-page-${i}`}
-              aria-hidden={i !== index}
-              inert={i !== index}
+              aria-hidden={i !== shown}
+              inert={i !== shown}
               // Hidden tabs stay laid out, so that showing one is a repaint rather than a first layout.
               style={{
                 position: 'absolute',
                 inset: 0,
                 overflowY: 'auto',
                 contain: 'content',
-                visibility: i === index ? 'visible' : 'hidden',
+                visibility: i === shown ? 'visible' : 'hidden',
                 // Nothing of a hidden tab is painted, even a part that asks to be visible.
-                contentVisibility: i === index ? 'visible' : 'hidden',
+                contentVisibility: i === shown ? 'visible' : 'hidden',
               }}
             >
-              <TabShownContext.Provider value={i === index}>{built[i] && tab}</TabShownContext.Provider>
+              <TabShownContext.Provider value={i === shown}>{built[i] && tab}</TabShownContext.Provider>
             </div>
           ))}
         </main>

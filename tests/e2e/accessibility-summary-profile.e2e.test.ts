@@ -95,6 +95,7 @@ async function tour(page: Page, visit: Visit): Promise<void> {
   await settle(page);
   await visit(page, 'summary-weekly');
   await page.getByTestId('chart-tab-sixMonths').click();
+  await shown(page, 'six-month-chart');
   await settle(page);
   await visit(page, 'summary-6-months');
   await page.getByTestId('chart-tab-twoWeeks').click();
@@ -289,7 +290,8 @@ describe('keyboard', () => {
     const [next, previous] = lang === 'ar' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
     await page.keyboard.press(next);
     expect([await focused(page), await selectedTab(page)]).toEqual(['chart-tab-monthly', 'chart-tab-monthly']);
-    expect(await page.getByTestId('chart-monthly').getAttribute('aria-hidden')).toBe('false');
+    // The chart follows the selector once it is drawn.
+    await expect.poll(() => page.getByTestId('chart-monthly').getAttribute('aria-hidden')).toBe('false');
     await page.keyboard.press('End');
     expect(await selectedTab(page)).toBe('chart-tab-sixMonths');
     await page.keyboard.press(next);
@@ -298,7 +300,9 @@ describe('keyboard', () => {
     expect([await focused(page), await selectedTab(page)]).toEqual(['chart-tab-sixMonths', 'chart-tab-sixMonths']);
     await page.keyboard.press('Home');
     expect(await selectedTab(page)).toBe('chart-tab-twoWeeks');
-    expect(await page.locator('#orv-chart-panel').getAttribute('aria-labelledby')).toBe('orv-chart-tab-twoWeeks');
+    await expect
+      .poll(() => page.locator('#orv-chart-panel').getAttribute('aria-labelledby'))
+      .toBe('orv-chart-tab-twoWeeks');
 
     // The refresh beside the title does what the pull does: it reads the days again.
     await tabTo(page, 'summary-refresh-button');

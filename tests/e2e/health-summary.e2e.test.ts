@@ -61,6 +61,12 @@ async function summaryTab(patient: TestPatient, storedLocale: 'en' | 'fr' | 'ar'
 }
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+
+/** Chooses a chart's tab and waits until that chart is the one drawn (a first drawing follows the tap). */
+async function chooseChart(page: Page, tab: 'twoWeeks' | 'monthly' | 'sixMonths'): Promise<void> {
+  await page.getByTestId(`chart-tab-${tab}`).click();
+  await page.locator(`[data-testid="chart-${tab}"][aria-hidden="false"] svg`).first().waitFor();
+}
 const chips = async (page: Page) =>
   Promise.all(['kpi-dysphagia', 'kpi-pain', 'kpi-days'].map((id) => text(page, `${id}-value`)));
 
@@ -316,7 +322,7 @@ describe('health summary screenshots', () => {
     for (const locale of ['en', 'fr', 'ar'] as const) {
       const page = await summaryTab(patient, locale);
       for (const tab of ['twoWeeks', 'monthly', 'sixMonths'] as const) {
-        await page.getByTestId(`chart-tab-${tab}`).click();
+        await chooseChart(page, tab);
         await page.getByTestId(`chart-${tab}`).scrollIntoViewIfNeeded();
         await screenshot(page, `summary-${tab}-${locale}`);
       }
@@ -335,7 +341,7 @@ describe('health summary screenshots', () => {
         expect(await page.locator('[data-testid="kpi-pain"] bdi[dir="ltr"]').allInnerTexts()).toEqual(['(0–5)']);
         await page.setViewportSize({ width: 320, height: PHONE_VIEWPORT.height });
         for (const tab of ['twoWeeks', 'monthly', 'sixMonths'] as const) {
-          await page.getByTestId(`chart-tab-${tab}`).click();
+          await chooseChart(page, tab);
           await screenshot(page, `summary-${tab}-ar-320`);
         }
         await page.getByTestId('export-card').scrollIntoViewIfNeeded();
@@ -346,7 +352,7 @@ describe('health summary screenshots', () => {
     const narrow = await summaryTab(patient, 'fr');
     await narrow.setViewportSize({ width: 320, height: PHONE_VIEWPORT.height });
     await screenshot(narrow, 'summary-top-fr-320');
-    await narrow.getByTestId('chart-tab-monthly').click();
+    await chooseChart(narrow, 'monthly');
     await narrow.getByTestId('chart-monthly').scrollIntoViewIfNeeded();
     await screenshot(narrow, 'summary-monthly-fr-320');
     await narrow.getByTestId('export-card').scrollIntoViewIfNeeded();

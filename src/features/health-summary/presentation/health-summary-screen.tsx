@@ -7,7 +7,17 @@ import {
   shareSocialOutline,
   warning,
 } from 'ionicons/icons';
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  lazy,
+  memo,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import { IonContent } from '../../../core/components/ionic/ion-content';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
@@ -143,7 +153,8 @@ function _KpiChip({
   );
 }
 
-function _KpiRow({ summary, l10n }: { summary: HealthSummaryData; l10n: AppLocalizations }) {
+// The cards above the export card are passed by when only the export's busy state changes.
+const _KpiRow = memo(function KpiRow({ summary, l10n }: { summary: HealthSummaryData; l10n: AppLocalizations }) {
   const days = summary.last14Days;
   return (
     <div style={{ display: 'flex', gap: 10 }}>
@@ -170,7 +181,7 @@ function _KpiRow({ summary, l10n }: { summary: HealthSummaryData; l10n: AppLocal
       />
     </div>
   );
-}
+});
 
 const _segmentId = (tab: ChartTab) => `orv-chart-tab-${tab}`;
 const _CHART_PANEL_ID = 'orv-chart-panel';
@@ -268,7 +279,7 @@ function _ChartCaption({ tab, summary, l10n }: { tab: ChartTab; summary: HealthS
   );
 }
 
-function _ChartCard({
+const _ChartCard = memo(function ChartCard({
   summary,
   tab,
   onSelect,
@@ -279,15 +290,18 @@ function _ChartCard({
   onSelect: (t: ChartTab) => void;
   l10n: AppLocalizations;
 }) {
+  // The selector and caption answer a tap at once; a chart drawn for the first time follows in
+  // work that gives way to input, the previous chart staying until it is ready.
+  const charted = useDeferredValue(tab);
   return (
     <OrvCard testId="chart-card">
       <_TabSelector selected={tab} onSelect={onSelect} l10n={l10n} />
       <WeeklyChartLegend />
-      <_TripleChartStack summary={summary} selected={tab} />
+      <_TripleChartStack summary={summary} selected={charted} />
       <_ChartCaption tab={tab} summary={summary} l10n={l10n} />
     </OrvCard>
   );
-}
+});
 
 function _EmergencyAlert({ onCall, l10n }: { onCall: () => void; l10n: AppLocalizations }) {
   return (

@@ -44,7 +44,12 @@ function useWidth(): [React.RefObject<HTMLDivElement | null>, number] {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width || _widthWhenShown(el) || FALLBACK_WIDTH);
+    // A tab going out of sight takes the box's width away; the chart keeps the one it is drawn at
+    // rather than being drawn again for nobody, and again when the tab comes back.
+    const measure = () => {
+      const shown = el.getBoundingClientRect().width;
+      setWidth((drawn) => shown || drawn || _widthWhenShown(el) || FALLBACK_WIDTH);
+    };
     measure();
     const Observer = globalThis.ResizeObserver;
     if (!Observer) return;
