@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { useOnScreen } from '../../../../core/components/use-on-screen';
 import { browserDisplayPreferences, type DisplayPreferences } from '../../../../core/platform/display-preferences';
 import { AppColors } from '../../../../core/theme/app-colors';
@@ -105,6 +105,17 @@ export function BreathingProgressRing({
   const reducedMotion = useSyncExternalStore(display.onReducedMotionChange, display.prefersReducedMotion);
   const onScreen = useOnScreen(display);
   const motion: _Motion = reducedMotion ? 'none' : breathing && onScreen ? 'running' : 'paused';
+  const root = useRef<HTMLDivElement>(null);
+  // A hidden tab's styles are not brought up to date until it is shown again, so the paused state
+  // would not reach its animations and the browser would go on playing them for nobody: they are
+  // paused and played directly as well.
+  useLayoutEffect(() => {
+    if (motion === 'none') return;
+    for (const a of root.current?.getAnimations?.({ subtree: true }) ?? []) {
+      if (motion === 'running') a.play();
+      else a.pause();
+    }
+  }, [motion]);
   const side = size + 2 * OVERHANG;
   const c = side / 2;
   const track = 0.46 * size;
@@ -134,7 +145,12 @@ export function BreathingProgressRing({
   });
 
   return (
-    <div data-testid="breathing-ring" aria-hidden="true" style={{ position: 'relative', width: size, height: size }}>
+    <div
+      ref={root}
+      data-testid="breathing-ring"
+      aria-hidden="true"
+      style={{ position: 'relative', width: size, height: size }}
+    >
       <style>{_keyframes(name, size)}</style>
       <div style={{ position: 'absolute', inset: -OVERHANG, pointerEvents: 'none' }}>
         {/* 1. The halo, at its widest, scaled down to the breath. */}
