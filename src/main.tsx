@@ -30,7 +30,13 @@ async function main(): Promise<void> {
   // 1. The UI toolkit, before any platform service is called. Asked for less motion, its page
   //    changes, dialogs and message bars appear without sliding or fading (the app's own
   //    animations follow the same setting in theme.css).
-  setupIonicReact({ mode: 'md', animated: !browserDisplayPreferences.prefersReducedMotion() });
+  //    Back is the app's own (core/navigation/back-stack): Ionic's handling of Android's button
+  //    would close its dialogs behind the page history's back.
+  setupIonicReact({
+    mode: 'md',
+    animated: !browserDisplayPreferences.prefersReducedMotion(),
+    hardwareBackButton: false,
+  });
 
   // 2. The backend client is built from the build-time settings when first read (supabaseClientProvider).
 

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { ClinicBrandHeader } from '../core/components/clinic-brand-header';
 import { SplashScreen } from '../core/components/splash-screen';
-import { hardwareBackButton } from '../core/platform/hardware-back-button';
+import { backStack } from '../core/navigation/back-stack';
 import { authStateProvider } from '../core/providers/auth-state-provider';
 import { followAccountChanges } from '../core/providers/current-account';
 import { NotificationService } from '../core/services/notification-service';
@@ -58,8 +58,9 @@ function SignedInRoute() {
 export function AppRouter() {
   const container = useContainer();
   const auth = useWatch(authStateProvider);
-  // Back presses reach the page from the first screen on; one that no page handles leaves the app.
-  useEffect(() => hardwareBackButton.install(), []);
+  // Back (the browser's, the installed app's, Android's) closes the topmost open screen from the
+  // first screen on; with nothing open it leaves the app.
+  useEffect(() => backStack.install(), []);
   // Every provider holding a patient's data watches the account, so this rebuilds them all. The
   // appointment reminders speak of the patient who leaves; the daily ones belong to the phone.
   useEffect(

@@ -17,6 +17,7 @@ import { ThemeColors } from '../core/theme/theme-colors';
 import { useAppLocalizations } from '../l10n/use-app-localizations';
 import { DailyLogScreen } from '../features/daily-log/presentation/daily-log-screen';
 import { navIndexProvider } from '../core/navigation/nav-index';
+import { useBackEntry } from '../core/navigation/use-back-entry';
 import { TabShownContext } from '../core/navigation/tab-shown';
 import { _OrvBottomNav, tabId, tabPanelId } from './orv-bottom-nav';
 import { preloadableScreen } from './preloadable-screen';
@@ -87,6 +88,9 @@ export function MainShell({ header }: { header: ReactNode }) {
     [],
   );
   const select = useCallback((i: number) => nav.select(i), [nav]);
+  // Away from Home, one history entry: Back from any other tab goes to Home, and from Home it does
+  // what Back does on a first screen.
+  useBackEntry(index !== 0, () => nav.select(0));
   return (
     <IonPage data-testid="main-shell" style={{ background: ThemeColors.background }}>
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 'env(safe-area-inset-top)' }}>

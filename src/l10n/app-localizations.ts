@@ -15,6 +15,10 @@ export interface AppLocalizations {
   readonly navProfile: string;
   readonly navBarLabel: string;
   readonly clinicLine: string;
+  /** Asked before Back or a change of day leaves unsaved input behind. */
+  readonly discardChangesTitle: string;
+  readonly keepEditingButton: string;
+  readonly discardChangesButton: string;
 
   // Accounts and onboarding
   readonly signInWelcome: string;

@@ -11,6 +11,9 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly navProfile = 'الملف';
   readonly navBarLabel = 'أقسام التطبيق';
   readonly clinicLine = 'عيادة الجهاز الهضمي المتخصصة';
+  readonly discardChangesTitle = 'تجاهل التغييرات؟';
+  readonly keepEditingButton = 'متابعة التعديل';
+  readonly discardChangesButton = 'تجاهل';
 
   // Accounts and onboarding
   readonly signInWelcome = 'مرحباً بعودتك';

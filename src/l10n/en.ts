@@ -11,6 +11,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly navProfile = 'Profile';
   readonly navBarLabel = 'App sections';
   readonly clinicLine = 'Specialized GI Clinic';
+  readonly discardChangesTitle = 'Discard your changes?';
+  readonly keepEditingButton = 'Keep editing';
+  readonly discardChangesButton = 'Discard';
 
   // Accounts and onboarding
   readonly signInWelcome = 'Welcome back';

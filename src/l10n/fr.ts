@@ -11,6 +11,9 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly navProfile = 'Profil';
   readonly navBarLabel = "Sections de l'application";
   readonly clinicLine = 'Clinique GI spécialisée';
+  readonly discardChangesTitle = 'Abandonner vos modifications ?';
+  readonly keepEditingButton = 'Continuer la saisie';
+  readonly discardChangesButton = 'Abandonner';
 
   // Accounts and onboarding
   readonly signInWelcome = 'Bon retour';

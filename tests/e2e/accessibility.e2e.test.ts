@@ -341,7 +341,14 @@ describe('keyboard', () => {
     await pressOn(page, 'date-picker-ok', 'Enter');
     await page.locator('ion-modal.orv-date-picker.show-modal').waitFor({ state: 'detached' });
     expect(await page.getByTestId('sign-up-dob-text').textContent()).toMatch(/^Jan 1, \d{4}$/);
+    // A type and a date were chosen: leaving asks first, and the question works with the keyboard.
     await pressOn(page, 'sign-up-back', 'Enter');
+    const discard = page.locator('ion-alert.orv-discard-dialog .orv-discard-confirm');
+    await discard.waitFor();
+    for (let i = 0; i < 4 && !(await discard.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await page.keyboard.press('Enter');
     await page.getByTestId('sign-up-screen').waitFor({ state: 'detached' });
 
     await tabTo(page, 'sign-in-email');

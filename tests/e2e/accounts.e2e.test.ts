@@ -309,20 +309,8 @@ describe('a new patient with e-mail confirmation', () => {
     await page.getByTestId('register-link').click();
     await visible(page, 'sign-up-screen');
     expect(await navCanGoBack(page)).toBe(true);
-    // What Ionic dispatches on the hardware back button: handlers register, the highest priority runs.
-    await page.evaluate(() => {
-      const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
-      document.dispatchEvent(
-        new CustomEvent('ionBackButton', {
-          detail: {
-            register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }),
-          },
-        }),
-      );
-      handlers.sort((a, b) => b.priority - a.priority);
-      const next = (i: number): void => void handlers[i]?.run(() => next(i + 1));
-      next(0);
-    });
+    // Android's button, with something open, goes back in the page's history from the page itself.
+    await page.evaluate(() => history.back());
     await page.getByTestId('sign-up-screen').waitFor({ state: 'detached' });
     await visible(page, 'sign-in-screen');
     expect(await navCanGoBack(page)).toBe(false);

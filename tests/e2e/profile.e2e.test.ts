@@ -369,7 +369,9 @@ describe('profile editor', () => {
     await screenshot(page, 'profile-edit-error-en');
     expect(updates).toEqual([]);
     expect(await page.getByTestId('profile-edit-screen').isVisible()).toBe(true);
+    // The emptied name is a change: closing asks before it is dropped.
     await page.getByTestId('profile-edit-close').click();
+    await page.locator('ion-alert.orv-discard-dialog .orv-discard-confirm').click();
     await page.getByTestId('profile-edit-screen').waitFor({ state: 'detached' });
     expect(updates).toEqual([]);
   });

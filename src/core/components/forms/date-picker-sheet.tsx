@@ -1,6 +1,7 @@
 import { IonDatetime } from '../ionic/ion-datetime';
 import { IonModal } from '../ionic/ion-modal';
 import { useRef } from 'react';
+import { useBackEntry } from '../../navigation/use-back-entry';
 import { CalendarDates } from '../../utils/calendar-dates';
 import { pickText } from '../../../l10n/pick-text';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -37,6 +38,8 @@ export function DatePickerSheet({
     fr: { cancel: 'Annuler', ok: 'OK' },
     ar: { cancel: 'إلغاء', ok: 'حسنًا' },
   });
+  // Back closes the calendar as Cancel does.
+  useBackEntry(isOpen, onDismiss);
   const confirm = async () => {
     const dt = datetime.current;
     if (!dt) return;

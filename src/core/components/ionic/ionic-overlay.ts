@@ -1,5 +1,6 @@
 import type { OverlayEventDetail } from '@ionic/core/components';
 import { useCallback, useEffect, useRef } from 'react';
+import { backStack } from '../../navigation/back-stack';
 import { afterFirstFrameWhenIdle } from '../../platform/after-first-frame';
 
 /** The callbacks @ionic/react's overlay hooks take beside the overlay's own options. */
@@ -12,7 +13,7 @@ export interface OverlayHandlers {
 
 interface OverlayElement extends HTMLElement {
   present(): Promise<void>;
-  dismiss(): Promise<boolean>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
 interface OverlayController<O, E extends OverlayElement> {
@@ -30,7 +31,8 @@ export function definedOnFirstUse(load: () => Promise<{ defineCustomElement: () 
  * ignored while it shows), over an element whose code is fetched only when a screen uses the hook:
  * in the background once that screen's first frame is drawn and the page is idle (a second at most),
  * so that the first message does not wait for it and the fetch does not hold up the data the
- * screen is still waiting for.
+ * screen is still waiting for. A dialog holds an entry of the page's history while it shows: Back
+ * dismisses it as its cancel button does. A message bar holds none.
  */
 export function useIonicOverlay<O extends object, E extends OverlayElement>(
   controller: OverlayController<O, E>,
@@ -46,11 +48,14 @@ export function useIonicOverlay<O extends object, E extends OverlayElement>(
       await define();
       const overlay = await controller.create(rest as O);
       shown.current = overlay;
+      const entry =
+        eventPrefix === 'ionAlert' ? backStack.open(() => void overlay.dismiss(undefined, 'cancel')) : undefined;
       const on = (suffix: string, handler?: (event: CustomEvent<OverlayEventDetail>) => void) =>
         overlay.addEventListener(`${eventPrefix}${suffix}`, (event) =>
           handler?.(event as CustomEvent<OverlayEventDetail>),
         );
       on('DidDismiss', (event) => {
+        entry?.close();
         onDidDismiss?.(event);
         shown.current = undefined;
       });

@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { IonNav } from '../../../core/components/ionic/ion-nav';
-import { hardwareBackButton } from '../../../core/platform/hardware-back-button';
 import { AuthStackContext, type AuthStackNavigator } from './auth-stack-navigator';
 import { SignInScreen } from './sign-in-screen';
 import { SignUpScreen } from './sign-up-screen';
@@ -11,10 +10,7 @@ const signInPage = () => <SignInScreen />;
 const signUpPage = () => <SignUpScreen />;
 const verifyPage = (props: { email: string }) => <VerifyEmailScreen email={props.email} />;
 
-/** Above this, the back button belongs to open overlays (date picker) and menus. */
-const STACK_BACK_PRIORITY = 10;
-
-/** The signed-out part of the app: a page stack rooted at the sign-in screen. */
+/** The signed-out part of the app: a page stack rooted at the sign-in screen; a pushed page handles Back. */
 export function AuthStack() {
   const nav = useRef<HTMLIonNavElement>(null);
   const navigator = useMemo<AuthStackNavigator>(
@@ -24,16 +20,6 @@ export function AuthStack() {
       replaceWithVerify: (email) => void nav.current?.setRoot(verifyPage, { email }),
       replaceWithSignIn: () => void nav.current?.setRoot(signInPage),
     }),
-    [],
-  );
-  useEffect(
-    () =>
-      hardwareBackButton.subscribe(STACK_BACK_PRIORITY, async () => {
-        const el = nav.current;
-        if (!el || !(await el.canGoBack())) return false;
-        await el.pop();
-        return true;
-      }),
     [],
   );
   return (

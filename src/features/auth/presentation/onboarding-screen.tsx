@@ -26,6 +26,9 @@ import { DateFieldCard } from './components/date-field-card';
 import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
 import { OutlinedField } from '../../../core/components/forms/outlined-field';
 import { useBusyAction } from '../../../core/components/use-busy-action';
+import { useDiscardQuestion } from '../../../core/components/use-discard-question';
+import { backStack } from '../../../core/navigation/back-stack';
+import { useBackEntry } from '../../../core/navigation/use-back-entry';
 import { failureSentence } from '../../../core/utils/failure-text';
 import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
 import './auth-screen.css';
@@ -165,6 +168,25 @@ export function OnboardingScreen() {
   const _next = () => setPage((p) => Math.min(p + 1, PAGE_COUNT - 1));
   const _prev = () => setPage((p) => Math.max(p - 1, 0));
   const toggle = (code: string) => setSelected((s) => (s.includes(code) ? s.filter((c) => c !== code) : [...s, code]));
+
+  // Back goes to the step before; from the first step it leaves the app, asking first when
+  // something was entered (Discard forgets it).
+  const unsaved = diagnosisDate !== undefined || clinicId !== '' || selected.length > 0;
+  const askDiscard = useDiscardQuestion();
+  useBackEntry(page > 0 || unsaved, () => {
+    if (page > 0) {
+      _prev();
+      return page - 1 > 0 || unsaved ? false : undefined;
+    }
+    void askDiscard().then((discard) => {
+      if (!discard) return;
+      setDiagnosisDate(undefined);
+      setClinicId('');
+      setSelected([]);
+      backStack.leaveApp();
+    });
+    return false;
+  });
 
   const _finish = () =>
     run(

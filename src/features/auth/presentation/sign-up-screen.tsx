@@ -25,6 +25,7 @@ import { LabelledField } from '../../../core/components/forms/outlined-field';
 import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
 import { PasswordField } from './components/password-field';
 import { useBusyAction } from '../../../core/components/use-busy-action';
+import { useBackClose } from '../../../core/components/use-back-close';
 import { failureSentence } from '../../../core/utils/failure-text';
 import './auth-screen.css';
 
@@ -125,6 +126,13 @@ export function SignUpScreen() {
       page.current?.querySelector<HTMLElement>('[data-testid="sign-up-dob"]')?.focus();
   }, [refusals, page]);
 
+  const unsaved =
+    [firstName, lastName, phone, email, password, confirm].some((v) => v !== '') ||
+    birthDate !== undefined ||
+    type !== AchalasiaType.unknown;
+  // Back and the arrow both return to sign-in; typed input is not dropped without asking.
+  const _back = useBackClose(true, () => stack.pop(), unsaved);
+
   const year = new Date().getFullYear();
   const _pickBirthday = () => setPicking(true);
 
@@ -179,7 +187,7 @@ export function SignUpScreen() {
             title={l10n.back}
             aria-label={l10n.back}
             data-testid="sign-up-back"
-            onClick={() => stack.pop()}
+            onClick={_back}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" flipRtl />
           </button>

@@ -20,6 +20,11 @@ import { greetingLine } from './helpers/greeting';
 import { severeNudgeText } from './helpers/severe-nudge-text';
 import { shownFailure } from '../../../core/utils/shown-failure';
 import { todayEntryProvider } from './providers';
+import { hasUnsavedGrades } from './helpers/unsaved-grades';
+import { DailyLogEntry } from '../domain/daily-log-entry';
+import { useDiscardQuestion } from '../../../core/components/use-discard-question';
+import { backStack } from '../../../core/navigation/back-stack';
+import { useBackEntry } from '../../../core/navigation/use-back-entry';
 
 function _SevereNudge({ text }: { text: string }) {
   return <SevereNudge text={text} testId="severe-nudge" />;
@@ -51,6 +56,31 @@ const _SaveSection = function SaveSection({ onSave }: { onSave: () => void }) {
       {nudge !== undefined && <_SevereNudge text={nudge} />}
     </>
   );
+};
+
+/**
+ * Back from Home leaves the app; with grades not yet saved it asks first, and Discard puts the day
+ * back as stored. It follows the form itself, so that a grade tap does not redraw the whole screen.
+ */
+const _UnsavedDayGuard = function UnsavedDayGuard() {
+  const form = useWatch(dailyLogFormProvider);
+  const formNotifier = useNotifier(dailyLogFormProvider);
+  const today = useWatch(todayEntryProvider);
+  const stored = today.hasValue && today.status !== 'error' ? today.value : undefined;
+  const unsaved = hasUnsavedGrades(form, stored);
+  const askDiscard = useDiscardQuestion();
+  useBackEntry(unsaved, () => {
+    void askDiscard().then((discard) => {
+      if (!discard) return;
+      formNotifier.seedFrom(
+        stored ??
+          new DailyLogEntry({ date: form.date, mealLogs: [], mindfulMinutes: 0, painScore: 0, painTimingCount: 0 }),
+      );
+      backStack.leaveApp();
+    });
+    return false;
+  });
+  return null;
 };
 
 /** The Home tab: today's meals graded one by one, then saved as the day's entry. */
@@ -104,6 +134,7 @@ export function DailyLogScreen() {
       </div>
       <MealAccordion />
       <_SaveSection onSave={() => void _save()} />
+      <_UnsavedDayGuard />
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import { useBackClose } from '../../../core/components/use-back-close';
 import {
   arrowBack,
   arrowForward,
@@ -159,6 +160,8 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
   const rtl = l10n.localeName === 'ar';
   const [version, setVersion] = useState('');
   const page = useHeadingFocus<HTMLDivElement>();
+  // Back closes the page as its arrow does.
+  const close = useBackClose(true, onClose);
 
   useEffect(() => {
     let shown = true;
@@ -210,7 +213,7 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
           title={l10n.back}
           aria-label={l10n.back}
           data-testid="about-back"
-          onClick={onClose}
+          onClick={close}
         >
           <OrvIcon icon={rtl ? arrowForward : arrowBack} />
         </button>

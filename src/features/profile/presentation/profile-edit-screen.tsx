@@ -28,6 +28,8 @@ import { ErrorBanner } from '../../../core/components/forms/error-banner';
 import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
 import { LabelledField } from '../../../core/components/forms/outlined-field';
 import { useBusyAction } from '../../../core/components/use-busy-action';
+import { useBackClose } from '../../../core/components/use-back-close';
+import { valueEquals } from '../../../core/utils/value-equality';
 import { PatientFieldLimits } from '../domain/patient-field-limits';
 import { AchalasiaType } from '../domain/achalasia-type';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
@@ -203,6 +205,24 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
   const [achalasiaType, setAchalasiaType] = useState(profile.achalasiaType);
   const [treatments, setTreatments] = useState<readonly string[]>(profile.treatments);
   const [picking, setPicking] = useState<ProfileDateKind | undefined>(undefined);
+  const unsaved =
+    !valueEquals(
+      [firstName, lastName, phone, email, clinicId, dates.dateOfBirth, dates.diagnosisDate, dates.nextAppointment],
+      [
+        profile.firstName,
+        profile.lastName,
+        ProfileRules.editablePhone(profile.phoneNumber),
+        profile.email ?? '',
+        profile.clinicPatientId ?? '',
+        opened.dateOfBirth,
+        opened.diagnosisDate,
+        opened.nextAppointment,
+      ],
+    ) ||
+    achalasiaType !== profile.achalasiaType ||
+    !valueEquals(new Set(treatments), new Set(profile.treatments));
+  // Back and the close button leave the editor alike, asking first when something was changed.
+  const _close = useBackClose(true, onClose, unsaved);
   const page = useHeadingFocus<HTMLDivElement>();
   // A closed picker hands the focus back to its field, by OK, Cancel or a tap outside.
   const returnTo = useRef<string | null>(null);
@@ -277,7 +297,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           title={l10n.cancelButton}
           aria-label={l10n.cancelButton}
           data-testid="profile-edit-close"
-          onClick={onClose}
+          onClick={_close}
         >
           <OrvIcon icon={closeOutline} />
         </button>

@@ -2,9 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsAr } from '../../../../l10n/ar';
 import { AppLocalizationsEn } from '../../../../l10n/en';
 import { AppLocalizationsFr } from '../../../../l10n/fr';
+import { DailyLogEntry } from '../../domain/daily-log-entry';
+import { DysphagiaSeverity } from '../../domain/dysphagia-severity';
+import { MealLog } from '../../domain/meal-log';
+import { MealType } from '../../domain/meal-type';
+import { DailyLogFormState } from '../daily-log-form-state';
+import { MealDraft } from '../meal-draft';
 import { greetingLine } from './greeting';
 import { severeNudgeText } from './severe-nudge-text';
 import { averageColour, GradeColours } from './severity-style';
+import { hasUnsavedGrades } from './unsaved-grades';
 
 const en = new AppLocalizationsEn();
 
@@ -61,5 +68,47 @@ describe('average tile colour', () => {
     [3.0, true, GradeColours.red],
   ])('%f (recorded: %s)', (avg, recorded, colour) => {
     expect(averageColour(avg, recorded)).toBe(colour);
+  });
+});
+
+describe('unsaved grades', () => {
+  const { breakfast, lunch, dinner } = MealType;
+  const { none, mild, moderate, severe } = DysphagiaSeverity;
+  const day = new Date(2024, 2, 5);
+  const form = (...grades: [MealType, DysphagiaSeverity][]) => {
+    const drafts = new Map(MealType.values.map((t) => [t, new MealDraft(t, none)]));
+    for (const [type, grade] of grades) drafts.set(type, new MealDraft(type, grade));
+    return new DailyLogFormState({ date: day, mealDrafts: drafts });
+  };
+  const stored = (...logs: [MealType, DysphagiaSeverity][]) =>
+    new DailyLogEntry({
+      date: day,
+      mealLogs: logs.map(([t, s]) => new MealLog(t, s)),
+      mindfulMinutes: 0,
+      painScore: 2,
+      painTimingCount: 1,
+    });
+
+  it.each<[string, DailyLogFormState, DailyLogEntry | null | undefined, boolean]>([
+    ['an empty form, nothing stored', form(), null, false],
+    ['an empty form while the day is still loading', form(), undefined, false],
+    ['a grade, nothing stored', form([lunch, mild]), null, true],
+    [
+      'the stored grades, in another order',
+      form([dinner, severe], [lunch, mild]),
+      stored([lunch, mild], [dinner, severe]),
+      false,
+    ],
+    ['a stored grade changed', form([lunch, moderate]), stored([lunch, mild]), true],
+    ['a stored meal set back to none', form(), stored([breakfast, mild]), true],
+    ['a meal added to the stored ones', form([lunch, mild], [dinner, mild]), stored([lunch, mild]), true],
+    [
+      'a stored meal logged twice, the later one shown',
+      form([lunch, severe]),
+      stored([lunch, mild], [lunch, severe]),
+      false,
+    ],
+  ])('%s', (_, state, entry, unsaved) => {
+    expect(hasUnsavedGrades(state, entry)).toBe(unsaved);
   });
 });
