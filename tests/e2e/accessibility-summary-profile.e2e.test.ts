@@ -4,7 +4,7 @@ import { AppLocalizationsFr } from '../../src/l10n/fr';
 import { describeViolations, runAxe } from './support/axe';
 import { browserSuite } from './support/browser-suite';
 import { createPatient, patientRestClient, signedInPhone, type TestPatient } from './support/patient';
-import { focused, pressOn, smallTouchTargets, tabTo, unreachedByTab } from './support/keyboard';
+import { discardWithKeyboard, focused, pressOn, smallTouchTargets, tabTo, unreachedByTab } from './support/keyboard';
 import { screenshot, type PhoneOptions } from './support/phone';
 import { expectReflows, LARGE_TEXT, NARROW_VIEWPORT } from './support/reflow';
 
@@ -127,7 +127,13 @@ async function tour(page: Page, visit: Visit): Promise<void> {
   await visit(page, 'profile-edit-date-picker');
   await page.getByTestId('date-picker-cancel').click();
   await page.locator('ion-modal.orv-date-picker.show-modal').waitFor({ state: 'detached' });
+  // The emptied first name is a change: leaving asks first, and the question is looked at too.
   await page.getByTestId('profile-edit-close').click();
+  const question = page.locator('ion-alert.orv-discard-dialog');
+  await question.waitFor();
+  await settle(page);
+  await visit(page, 'discard-question');
+  await question.locator('.orv-discard-confirm').click();
   await page.getByTestId('profile-edit-screen').waitFor({ state: 'detached' });
 
   await page.getByTestId('profile-about').click();
@@ -395,6 +401,7 @@ describe('keyboard', () => {
     const described = await page.getByTestId('edit-first-name').getAttribute('aria-describedby');
     expect(await page.locator(`[id="${described}"]`).innerText()).toBe('First name is required');
     await pressOn(page, 'profile-edit-close', 'Enter');
+    await discardWithKeyboard(page);
     await page.getByTestId('profile-edit-screen').waitFor({ state: 'detached' });
     await expect.poll(() => focused(page)).toBe('profile-edit');
 

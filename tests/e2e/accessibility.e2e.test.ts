@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { expectAccessible, runAxe } from './support/axe';
 import { createPatient, signedInValues } from './support/patient';
 import { launchBrowser, screenshot, type PhoneOptions } from './support/phone';
-import { focused, pressOn, smallTouchTargets, tabTo, unreachedByTab } from './support/keyboard';
+import { discardWithKeyboard, focused, pressOn, smallTouchTargets, tabTo, unreachedByTab } from './support/keyboard';
 import { expectReflows, LARGE_TEXT, NARROW_VIEWPORT } from './support/reflow';
 import { startStack, type Stack } from './support/stack';
 import { LANGS, TEXTS, type Lang } from './support/texts';
@@ -343,12 +343,7 @@ describe('keyboard', () => {
     expect(await page.getByTestId('sign-up-dob-text').textContent()).toMatch(/^Jan 1, \d{4}$/);
     // A type and a date were chosen: leaving asks first, and the question works with the keyboard.
     await pressOn(page, 'sign-up-back', 'Enter');
-    const discard = page.locator('ion-alert.orv-discard-dialog .orv-discard-confirm');
-    await discard.waitFor();
-    for (let i = 0; i < 4 && !(await discard.evaluate((el) => el === document.activeElement)); i++) {
-      await page.keyboard.press('Tab');
-    }
-    await page.keyboard.press('Enter');
+    await discardWithKeyboard(page);
     await page.getByTestId('sign-up-screen').waitFor({ state: 'detached' });
 
     await tabTo(page, 'sign-in-email');

@@ -160,10 +160,15 @@ describe('BackStack', () => {
     expect([history.index, stack.depth]).toEqual([0, 0]);
   });
 
-  it('after a reload, goes back over the entries of the earlier run', async () => {
-    const { history } = setUp({ states: [null, { orvalynBack: 1 }, { orvalynBack: 2 }] });
+  it('after a reload, takes the entry it finds for its own instead of going back over it', async () => {
+    const { history, stack } = setUp({ states: [null, { orvalynBack: 1 }, { orvalynBack: 2 }] });
     await settle();
-    expect(history.index).toBe(0);
+    expect(history.index).toBe(2);
+    const back = vi.fn();
+    stack.open(back);
+    await history.press(-1);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(history.index).toBe(2);
   });
 
   it.each([

@@ -53,9 +53,9 @@ export class BackStack {
     this.installed = true;
     this.platform.history.onPop((state) => this._popped(state));
     this.platform.listenHardwareBack(() => this.back());
-    // Entries of an earlier run of the page (a reload) have no screen behind them any more.
-    const stale = _depthOf(this.platform.history.state);
-    if (stale > 0) this._traverse(-stale);
+    // After a reload the entry shown may be one of an earlier run, whose screen is gone: it becomes
+    // the app's own. Going back over the earlier ones would load the page again.
+    if (_depthOf(this.platform.history.state) > 0) this.platform.history.replace({ [KEY]: 0 });
   }
 
   /** How many entries are open above the app's own; 0 on a tab screen with nothing over it. */

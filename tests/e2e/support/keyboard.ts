@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 
 /**
@@ -68,6 +69,21 @@ export async function unreachedByTab(page: Page): Promise<string[]> {
 export async function pressOn(page: Page, testId: string, key: 'Enter' | 'Space'): Promise<void> {
   await tabTo(page, testId);
   await page.keyboard.press(key);
+}
+
+/**
+ * Answers "Discard your changes?" with Discard from the keyboard: once the question holds the
+ * focus, Tab reaches the button and Enter presses it.
+ */
+export async function discardWithKeyboard(page: Page): Promise<void> {
+  const discard = page.locator('ion-alert.orv-discard-dialog .orv-discard-confirm');
+  await discard.waitFor();
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-alert') != null)).toBe(true);
+  for (let i = 0; i < 6 && !(await discard.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  expect(await discard.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.keyboard.press('Enter');
 }
 
 /** The smallest touch area a control may have, in CSS pixels, across and down. */
