@@ -239,8 +239,8 @@ describe('structure', () => {
     const page = await phone(await fullPatient(), 'fr');
     await tour(page, async (p, screen) => {
       const s = { ...(await structure(p)), small: await smallTouchTargets(p) };
-      // The sign-out dialog is a small alert over the tab: its title stands alone.
-      const dialog = screen === 'sign-out-dialog' || screen === 'profile-edit-date-picker';
+      // The sign-out dialog and the discard question are small alerts: their titles stand alone.
+      const dialog = ['sign-out-dialog', 'profile-edit-date-picker', 'discard-question'].includes(screen);
       const headingsOk = dialog ? s.headings.length <= 1 : inOrder(s.headings);
       if (s.small.length || !s.screenInMain || !headingsOk || s.emoji.length) problems[screen] = s;
     });
