@@ -26,6 +26,11 @@ export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
     this._setDraft(mealType, null);
   }
 
+  /** Puts the drafts back to the day as stored ("Discard"). */
+  discardChanges(): void {
+    this.state = this.state.withoutChanges();
+  }
+
   /** Takes the stored day as both the drafts and what the form knows to be stored; a later meal log of the same type wins. */
   seedFrom(entry: DailyLogEntry): void {
     const stored = _gradesOf(entry);

@@ -93,6 +93,16 @@ export class DailyLogFormState {
     });
   }
 
+  /** Grades on the form that a save would send or remove: leaving now would lose them. */
+  get hasUnsavedChanges(): boolean {
+    return this.changedMeals.length > 0 || this.clearedMeals.length > 0;
+  }
+
+  /** The same day with the drafts put back to what is stored. */
+  withoutChanges(): DailyLogFormState {
+    return this.copyWith({ mealDrafts: draftsOf(this.storedGrades) });
+  }
+
   get hasSevereDysphagia(): boolean {
     return this.toEntry().isSevere;
   }

@@ -20,8 +20,6 @@ import { greetingLine } from './helpers/greeting';
 import { severeNudgeText } from './helpers/severe-nudge-text';
 import { shownFailure } from '../../../core/utils/shown-failure';
 import { todayEntryProvider } from './providers';
-import { hasUnsavedGrades } from './helpers/unsaved-grades';
-import { DailyLogEntry } from '../domain/daily-log-entry';
 import { useDiscardQuestion } from '../../../core/components/use-discard-question';
 import { backStack } from '../../../core/navigation/back-stack';
 import { useBackEntry } from '../../../core/navigation/use-back-entry';
@@ -63,19 +61,13 @@ const _SaveSection = function SaveSection({ onSave }: { onSave: () => void }) {
  * back as stored. It follows the form itself, so that a grade tap does not redraw the whole screen.
  */
 const _UnsavedDayGuard = function UnsavedDayGuard() {
-  const form = useWatch(dailyLogFormProvider);
+  const unsaved = useWatch(dailyLogFormProvider).hasUnsavedChanges;
   const formNotifier = useNotifier(dailyLogFormProvider);
-  const today = useWatch(todayEntryProvider);
-  const stored = today.hasValue && today.status !== 'error' ? today.value : undefined;
-  const unsaved = hasUnsavedGrades(form, stored);
   const askDiscard = useDiscardQuestion();
   useBackEntry(unsaved, () => {
     void askDiscard().then((discard) => {
       if (!discard) return;
-      formNotifier.seedFrom(
-        stored ??
-          new DailyLogEntry({ date: form.date, mealLogs: [], mindfulMinutes: 0, painScore: 0, painTimingCount: 0 }),
-      );
+      formNotifier.discardChanges();
       backStack.leaveApp();
     });
     return false;

@@ -2,16 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsAr } from '../../../../l10n/ar';
 import { AppLocalizationsEn } from '../../../../l10n/en';
 import { AppLocalizationsFr } from '../../../../l10n/fr';
-import { DailyLogEntry } from '../../domain/daily-log-entry';
 import { DysphagiaSeverity } from '../../domain/dysphagia-severity';
-import { MealLog } from '../../domain/meal-log';
 import { MealType } from '../../domain/meal-type';
-import { DailyLogFormState } from '../daily-log-form-state';
+import { DailyLogFormState, draftsOf } from '../daily-log-form-state';
 import { MealDraft } from '../meal-draft';
 import { greetingLine } from './greeting';
 import { severeNudgeText } from './severe-nudge-text';
 import { averageColour, GradeColours } from './severity-style';
-import { hasUnsavedGrades } from './unsaved-grades';
 
 const en = new AppLocalizationsEn();
 
@@ -73,42 +70,28 @@ describe('average tile colour', () => {
 
 describe('unsaved grades', () => {
   const { breakfast, lunch, dinner } = MealType;
-  const { none, mild, moderate, severe } = DysphagiaSeverity;
-  const day = new Date(2024, 2, 5);
-  const form = (...grades: [MealType, DysphagiaSeverity][]) => {
-    const drafts = new Map(MealType.values.map((t) => [t, new MealDraft(t, none)]));
-    for (const [type, grade] of grades) drafts.set(type, new MealDraft(type, grade));
-    return new DailyLogFormState({ date: day, mealDrafts: drafts });
+  const { none, mild, moderate } = DysphagiaSeverity;
+  type Grades = [MealType, DysphagiaSeverity | null][];
+  const form = (stored: Grades, shown: Grades) => {
+    const storedGrades = new Map(stored.filter((g): g is [MealType, DysphagiaSeverity] => g[1] !== null));
+    const drafts = draftsOf(storedGrades);
+    for (const [type, grade] of shown) drafts.set(type, new MealDraft(type, grade));
+    return new DailyLogFormState({ date: new Date(2024, 2, 5), mealDrafts: drafts, storedGrades });
   };
-  const stored = (...logs: [MealType, DysphagiaSeverity][]) =>
-    new DailyLogEntry({
-      date: day,
-      mealLogs: logs.map(([t, s]) => new MealLog(t, s)),
-      mindfulMinutes: 0,
-      painScore: 2,
-      painTimingCount: 1,
-    });
 
-  it.each<[string, DailyLogFormState, DailyLogEntry | null | undefined, boolean]>([
-    ['an empty form, nothing stored', form(), null, false],
-    ['an empty form while the day is still loading', form(), undefined, false],
-    ['a grade, nothing stored', form([lunch, mild]), null, true],
-    [
-      'the stored grades, in another order',
-      form([dinner, severe], [lunch, mild]),
-      stored([lunch, mild], [dinner, severe]),
-      false,
-    ],
-    ['a stored grade changed', form([lunch, moderate]), stored([lunch, mild]), true],
-    ['a stored meal set back to none', form(), stored([breakfast, mild]), true],
-    ['a meal added to the stored ones', form([lunch, mild], [dinner, mild]), stored([lunch, mild]), true],
-    [
-      'a stored meal logged twice, the later one shown',
-      form([lunch, severe]),
-      stored([lunch, mild], [lunch, severe]),
-      false,
-    ],
-  ])('%s', (_, state, entry, unsaved) => {
-    expect(hasUnsavedGrades(state, entry)).toBe(unsaved);
+  it.each<[string, Grades, Grades, boolean]>([
+    ['nothing stored, nothing graded', [], [], false],
+    ['nothing stored, a meal graded 0', [], [[lunch, none]], true],
+    ['the stored grade shown', [[lunch, mild]], [], false],
+    ['a stored grade changed', [[lunch, mild]], [[lunch, moderate]], true],
+    ['a stored meal cleared', [[breakfast, mild]], [[breakfast, null]], true],
+    ['a meal added to the stored ones', [[lunch, mild]], [[dinner, mild]], true],
+  ])('%s', (_, stored, shown, unsaved) => {
+    const state = form(stored, shown);
+    expect(state.hasUnsavedChanges).toBe(unsaved);
+    // Discard puts the day back as stored.
+    const discarded = state.withoutChanges();
+    expect(discarded.hasUnsavedChanges).toBe(false);
+    expect(discarded.storedGrades).toBe(state.storedGrades);
   });
 });
