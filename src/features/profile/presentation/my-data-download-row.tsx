@@ -1,8 +1,8 @@
-import { IonSpinner } from '@ionic/react';
 import { downloadOutline } from 'ionicons/icons';
 import { useId, useRef, useState } from 'react';
 import { OrvCard } from '../../../core/components/orv-card';
 import { OrvIcon } from '../../../core/components/orv-icon';
+import { OrvSpinner } from '../../../core/components/orv-spinner';
 import { useMessageBar } from '../../../core/components/use-message-bar';
 import { useStillShown } from '../../../core/components/use-still-shown';
 import { fileDelivery } from '../../../core/platform/share-print';
@@ -52,16 +52,12 @@ export function MyDataDownloadRow({ l10n }: { l10n: AppLocalizations }) {
       padding={0}
       action={() => void _download()}
       testId="profile-download-data"
-      ariaLabel={busy ? l10n.downloadMyDataBusy : l10n.downloadMyData}
+      ariaLabel={l10n.downloadMyData}
       ariaDescribedBy={captionId}
     >
       <div className="orv-profile-row" aria-busy={busy}>
         {busy ? (
-          <IonSpinner
-            name="circular"
-            aria-hidden="true"
-            style={{ width: 22, height: 22, flex: 'none', color: ThemeColors.primary }}
-          />
+          <OrvSpinner label={l10n.downloadMyDataBusy} size={22} style={{ flex: 'none' }} />
         ) : (
           <OrvIcon icon={downloadOutline} style={{ fontSize: 22, color: ThemeColors.primary, flex: 'none' }} />
         )}
