@@ -1,8 +1,12 @@
 // `npm start`: the local backend and the app's development server together, with one command.
 // Both read the same settings: the environment, then the project's .env (`--env-file=<path>` puts
 // that file's settings before .env). The app starts once the backend is up, pointed at the address
-// the backend really listens on. Prints the address to open once both are up; Ctrl+C stops both.
+// the backend really listens on. Prints the address to open once both are up; Ctrl+C (or a SIGTERM)
+// stops both (`npm start` execs this script: a shell in between would take npm's SIGTERM and leave
+// both running). The app's port is ORVALYN_APP_PORT (5173 by default), and a taken one is an error: an
+// app that moved to another port would no longer be the one its bookmark or its phone opens.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { PROJECT_ENV_FILE, projectEnvironment, settingsFrom } from '../local-backend/src/local-backend-settings.ts';
 
@@ -17,12 +21,42 @@ let stopping = false;
 const envFileArg = process.argv.slice(2).find((a) => a.startsWith('--env-file='));
 const envFile = envFileArg && resolve(envFileArg.slice('--env-file='.length));
 const env = envFileArg ? projectEnvironment(PROJECT_ENV_FILE, projectEnvironment(envFile)) : projectEnvironment();
+const APP_PORT_SETTING = 'ORVALYN_APP_PORT';
+
+/** @param {string | undefined} text */
+function appPortFrom(text) {
+  if (text === undefined || text.trim() === '') return 5173;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${APP_PORT_SETTING} must be a port number from 1 to 65535, not "${text}".`);
+  }
+  return port;
+}
+
+/** @param {number} port */
+const portTaken = (port) =>
+  `The app's port ${port} is taken. Stop what listens there, or set ${APP_PORT_SETTING} to a free port (in the environment or .env).`;
+
 /** @type {ReturnType<typeof settingsFrom>} */
 let settings;
+/** @type {number} */
+let appPort;
 try {
   settings = settingsFrom(env);
+  appPort = appPortFrom(env[APP_PORT_SETTING]);
 } catch (e) {
   console.error(e instanceof Error ? e.message : String(e));
+  process.exit(1);
+}
+
+// Known before the backend starts, so that nothing is left to stop.
+const free = await new Promise((answer) => {
+  const probe = createServer();
+  probe.once('error', () => answer(false));
+  probe.listen(appPort, '127.0.0.1', () => probe.close(() => answer(true)));
+});
+if (!free) {
+  console.error(portTaken(appPort));
   process.exit(1);
 }
 
@@ -119,7 +153,10 @@ run('backend', ['--import', 'tsx', 'local-backend/src/main.ts'], env, (line) => 
 
 /** @param {string} backendUrl */
 function startApp(backendUrl) {
-  run('app', ['node_modules/vite/bin/vite.js'], appEnvironment(backendUrl), (line) => {
+  const args = ['node_modules/vite/bin/vite.js', '--port', String(appPort), '--strictPort'];
+  run('app', args, appEnvironment(backendUrl), (line) => {
+    // Taken between the check above and now.
+    if (/Port \d+ is already in use/.test(line)) console.error(portTaken(appPort));
     const found = /Local:\s+(http\S+)/.exec(line);
     if (found && !appUrl) {
       appUrl = found[1];
