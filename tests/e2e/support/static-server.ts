@@ -15,8 +15,12 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
 };
 
-/** Serves a built app folder on 127.0.0.1, answering unknown paths with index.html. */
-export async function serveStatic(root: string, port = 0): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves a built app folder on 127.0.0.1, answering unknown paths with index.html; `headers` go on every answer. */
+export async function serveStatic(
+  root: string,
+  port = 0,
+  headers: Record<string, string> = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
   const base = resolve(root);
   const answer = async (req: IncomingMessage, res: ServerResponse) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
@@ -32,7 +36,7 @@ export async function serveStatic(root: string, port = 0): Promise<{ url: string
     }
     try {
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, { ...headers, 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {
       res.writeHead(404).end();
