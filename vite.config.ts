@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppColors } from './src/core/theme/app-colors';
@@ -29,9 +30,8 @@ function preloadLatinFonts(): Plugin {
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml(_html, { bundle, path }) {
-      // The confirmation page has its own, lighter faces.
-      if (!bundle || path !== '/index.html') return;
+    transformIndexHtml(_html, { bundle }) {
+      if (!bundle) return;
       const files = Object.keys(bundle).filter((f) => face.test(f));
       if (files.length !== 3)
         throw new Error(
@@ -189,6 +189,39 @@ function installableApp(base: string): Plugin[] {
 }
 
 /**
+ * The page a confirmation link ends on, built on its own once the app is written. Built with the app,
+ * the modules both use would leave the app's first chunk for files of their own: more requests before
+ * the first frame, for a page that patients open once.
+ */
+function confirmationPage(): Plugin {
+  let root = '';
+  let base = '/';
+  let outDir = '';
+  return {
+    name: 'orvalyn-confirmation-page',
+    apply: 'build',
+    configResolved(config) {
+      ({ root, base } = config);
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    async closeBundle() {
+      await build({
+        configFile: false,
+        root,
+        base,
+        logLevel: 'warn',
+        build: {
+          outDir,
+          emptyOutDir: false,
+          copyPublicDir: false,
+          rolldownOptions: { input: source('./email-confirmed.html') },
+        },
+      });
+    },
+  };
+}
+
+/**
  * How the app's modules are resolved and bundled, apart from its own pages: the benchmarks' blank app
  * is built with exactly these, so that it is a fair yardstick.
  */
@@ -217,7 +250,14 @@ export default defineConfig(({ mode }) => {
   const base = `/${asked}/`.replace(/\/{2,}/g, '/');
   return {
     base,
-    plugins: [refusePlaceholderSettings(), react(), trimPdfmake(), preloadLatinFonts(), installableApp(base)],
+    plugins: [
+      refusePlaceholderSettings(),
+      react(),
+      trimPdfmake(),
+      preloadLatinFonts(),
+      installableApp(base),
+      confirmationPage(),
+    ],
     // The clinic report is laid out in a worker of its own, built with the same trimmed PDF library.
     worker: { format: 'es' as const, plugins: () => [trimPdfmake()] },
     define: { __APP_VERSION__: JSON.stringify(packageVersion) },
@@ -226,10 +266,7 @@ export default defineConfig(({ mode }) => {
     resolve: appBundling.resolve,
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-      rolldownOptions: {
-        ...appBundling.rolldownOptions,
-        input: { index: source('./index.html'), 'email-confirmed': source('./email-confirmed.html') },
-      },
+      rolldownOptions: appBundling.rolldownOptions,
     },
   };
 });
