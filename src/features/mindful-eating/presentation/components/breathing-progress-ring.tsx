@@ -152,7 +152,8 @@ export function BreathingProgressRing({
       style={{ position: 'relative', width: size, height: size }}
     >
       <style>{_keyframes(name, size)}</style>
-      <div style={{ position: 'absolute', inset: -OVERHANG, pointerEvents: 'none' }}>
+      {/* Clipped to the drawing's square: the turning layers' corners would otherwise widen the page. */}
+      <div style={{ position: 'absolute', inset: -OVERHANG, pointerEvents: 'none', overflow: 'hidden' }}>
         {/* 1. The halo, at its widest, scaled down to the breath. */}
         <div
           data-testid="ring-halo"
