@@ -88,6 +88,14 @@ export interface AppLocalizations {
   /** Between the greeting and the first name: Arabic takes its own comma. */
   readonly greetingNameSeparator: string;
   readonly dailyLogTitle: string;
+  /** The day selector of Home and the Pain tab. */
+  readonly dayToday: string;
+  readonly dayYesterday: string;
+  readonly dayYesterdayInSentence: string;
+  readonly daySelectorLabel: string;
+  readonly daySelectorWindow: string;
+  readonly dayHasEntry: string;
+  readonly dayNoEntry: string;
   readonly mealLogTitle: string;
   readonly mealLogNote: string;
   readonly mealLogHint: string;
@@ -107,6 +115,8 @@ export interface AppLocalizations {
   readonly mealNotLogged: string;
   readonly saveDailyLog: string;
   readonly dailyLogSaved: string;
+  /** For a day other than today; {day} is "yesterday" or the date. */
+  readonly dailyLogSavedOnDay: string;
   readonly severeNudge: string;
   /** Home's nudge for a meal graded severe; `severeNudge` names severe pain. */
   readonly severeMealNudge: string;
@@ -114,12 +124,16 @@ export interface AppLocalizations {
   // Pain log
   readonly painTitle: string;
   readonly painSubtitleNew: string;
+  readonly painSubtitleNewOnDay: string;
   readonly painSubtitleEdit: string;
   readonly painDeleteTitle: string;
+  readonly painDeleteTitleOnDay: string;
   readonly painDeleteBody: string;
+  readonly painDeleteBodyOnDay: string;
   readonly cancelButton: string;
   readonly deleteButton: string;
   readonly painEditBanner: string;
+  readonly painEditBannerOnDay: string;
   readonly painIntensityHeader: string;
   readonly painTimingHeader: string;
   readonly painTimingSub: string;
@@ -129,12 +143,17 @@ export interface AppLocalizations {
   readonly painNotesHint: string;
   readonly painSaving: string;
   readonly painSaveButton: string;
+  readonly painSaveButtonOnDay: string;
   readonly painUpdateButton: string;
+  readonly painUpdateButtonOnDay: string;
   readonly painNeedScore: string;
   readonly painSevereNudge: string;
   readonly painSavedSnack: string;
+  readonly painSavedSnackOnDay: string;
   readonly painUpdatedSnack: string;
+  readonly painUpdatedSnackOnDay: string;
   readonly painDeletedSnack: string;
+  readonly painDeletedSnackOnDay: string;
 
   // Mindful eating
   readonly mindfulTitle: string;

@@ -82,6 +82,13 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly greetingEvening = 'مساء النور';
   readonly greetingNameSeparator = '، ';
   readonly dailyLogTitle = 'السجل اليومي';
+  readonly dayToday = 'اليوم';
+  readonly dayYesterday = 'أمس';
+  readonly dayYesterdayInSentence = 'أمس';
+  readonly daySelectorLabel = 'يوم التسجيل';
+  readonly daySelectorWindow = 'يمكن تسجيل اليوم والأيام الستة السابقة له؛ لا يمكن اختيار أيام لاحقة أو أقدم.';
+  readonly dayHasEntry = 'مسجَّل';
+  readonly dayNoEntry = 'لا شيء مسجَّل';
   readonly mealLogTitle = 'سجل البلع وجبةً بوجبة';
   readonly mealLogNote = 'حتى 4 وجبات';
   readonly mealLogHint = 'اضغط على وجبة لتسجيل صعوبة البلع والألم الاختياري.';
@@ -99,18 +106,23 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly mealNotLogged = 'غير مسجل';
   readonly saveDailyLog = 'حفظ السجل اليومي';
   readonly dailyLogSaved = 'تم حفظ سجل البلع ✓';
+  readonly dailyLogSavedOnDay = 'تم حفظ سجل البلع ليوم {day} ✓';
   readonly severeNudge = 'تم تسجيل ألم شديد — يرجى التواصل مع عيادتك إذا استمرت الأعراض أو تفاقمت.';
   readonly severeMealNudge = 'تم تسجيل صعوبة شديدة في البلع — يرجى التواصل مع عيادتك إذا استمرت الأعراض أو تفاقمت.';
 
   // Pain log
   readonly painTitle = 'سجل ألم المريء';
   readonly painSubtitleNew = 'سجّل ألم اليوم — إدخال واحد طوال اليوم';
+  readonly painSubtitleNewOnDay = 'سجّل ألم يوم {day} — إدخال واحد طوال اليوم';
   readonly painSubtitleEdit = 'إدخال واحد يومياً · اضغط حفظ للتحديث';
   readonly painDeleteTitle = 'حذف إدخال اليوم؟';
+  readonly painDeleteTitleOnDay = 'حذف إدخال يوم {day}؟';
   readonly painDeleteBody = 'سيؤدي هذا إلى حذف سجل ألم اليوم. يمكنك إعادة تسجيله في أي وقت.';
+  readonly painDeleteBodyOnDay = 'سيؤدي هذا إلى حذف سجل ألم يوم {day}. يمكنك إعادة تسجيله في أي وقت.';
   readonly cancelButton = 'إلغاء';
   readonly deleteButton = 'حذف';
   readonly painEditBanner = 'لقد سجّلت الألم اليوم بالفعل. أجرِ تعديلاتك واضغط حفظ.';
+  readonly painEditBannerOnDay = 'لقد سجّلت ألم يوم {day} بالفعل. أجرِ تعديلاتك واضغط حفظ.';
   readonly painIntensityHeader = 'شدة الألم';
   readonly painTimingHeader = 'متى شعرت به؟';
   readonly painTimingSub = 'اختر كل ما ينطبق';
@@ -120,12 +132,17 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly painNotesHint = 'صف الألم والمحفزات والمدة…';
   readonly painSaving = 'جارٍ الحفظ…';
   readonly painSaveButton = 'حفظ ألم اليوم';
+  readonly painSaveButtonOnDay = 'حفظ ألم يوم {day}';
   readonly painUpdateButton = 'تحديث إدخال اليوم';
+  readonly painUpdateButtonOnDay = 'تحديث إدخال يوم {day}';
   readonly painNeedScore = 'اختر درجة ألم أكبر من 0 لتفعيل الحفظ.';
   readonly painSevereNudge = 'تم تسجيل ألم شديد — يرجى التواصل مع عيادتك إذا استمرت الأعراض أو تفاقمت.';
   readonly painSavedSnack = 'تم حفظ سجل الألم ✓';
+  readonly painSavedSnackOnDay = 'تم حفظ سجل ألم يوم {day} ✓';
   readonly painUpdatedSnack = 'تم تحديث سجل الألم ✓';
+  readonly painUpdatedSnackOnDay = 'تم تحديث سجل ألم يوم {day} ✓';
   readonly painDeletedSnack = 'تم حذف سجل الألم';
+  readonly painDeletedSnackOnDay = 'تم حذف سجل ألم يوم {day}';
 
   // Mindful eating
   readonly mindfulTitle = 'الأكل الواعي';

@@ -82,6 +82,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly greetingEvening = 'Good evening';
   readonly greetingNameSeparator = ', ';
   readonly dailyLogTitle = 'Daily Log';
+  readonly dayToday = 'Today';
+  readonly dayYesterday = 'Yesterday';
+  readonly dayYesterdayInSentence = 'yesterday';
+  readonly daySelectorLabel = 'Day to log';
+  readonly daySelectorWindow = 'Today and the six days before can be logged; later or earlier days cannot be chosen.';
+  readonly dayHasEntry = 'logged';
+  readonly dayNoEntry = 'nothing logged';
   readonly mealLogTitle = 'Meal-by-Meal Swallowing Log';
   readonly mealLogNote = 'Up to 4 meals';
   readonly mealLogHint = 'Tap a meal to record swallowing difficulty and optional pain.';
@@ -99,6 +106,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly mealNotLogged = 'Not logged';
   readonly saveDailyLog = 'Save Daily Log';
   readonly dailyLogSaved = "Today's swallowing log saved ✓";
+  readonly dailyLogSavedOnDay = 'Swallowing log for {day} saved ✓';
   readonly severeNudge = 'Severe pain recorded — please contact your clinic if symptoms persist or worsen.';
   readonly severeMealNudge =
     'Severe swallowing difficulty recorded — please contact your clinic if symptoms persist or worsen.';
@@ -106,12 +114,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   // Pain log
   readonly painTitle = 'Esophageal Pain Log';
   readonly painSubtitleNew = "Record today's pain — one entry for the whole day";
+  readonly painSubtitleNewOnDay = 'Record the pain of {day} — one entry for the whole day';
   readonly painSubtitleEdit = 'One entry per day · tap Save to update';
   readonly painDeleteTitle = "Delete today's entry?";
+  readonly painDeleteTitleOnDay = 'Delete the entry for {day}?';
   readonly painDeleteBody = 'This will remove your pain log for today. You can re-record it at any time.';
+  readonly painDeleteBodyOnDay = 'This will remove your pain log for {day}. You can re-record it at any time.';
   readonly cancelButton = 'Cancel';
   readonly deleteButton = 'Delete';
   readonly painEditBanner = "You've already logged pain today. Make any changes and tap Save to update.";
+  readonly painEditBannerOnDay = "You've already logged pain for {day}. Make any changes and tap Save to update.";
   readonly painIntensityHeader = 'Pain Intensity';
   readonly painTimingHeader = 'When did you feel it?';
   readonly painTimingSub = 'Select all that apply';
@@ -121,12 +133,17 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly painNotesHint = 'Describe the pain, triggers, duration…';
   readonly painSaving = 'Saving…';
   readonly painSaveButton = "Save Today's Pain Log";
+  readonly painSaveButtonOnDay = 'Save Pain Log for {day}';
   readonly painUpdateButton = "Update Today's Entry";
+  readonly painUpdateButtonOnDay = 'Update the Entry for {day}';
   readonly painNeedScore = 'Select a pain score greater than 0 to enable saving.';
   readonly painSevereNudge = 'Severe pain recorded — please contact your clinic if symptoms persist or worsen.';
   readonly painSavedSnack = "Today's pain log saved ✓";
+  readonly painSavedSnackOnDay = 'Pain log for {day} saved ✓';
   readonly painUpdatedSnack = "Today's pain log updated ✓";
+  readonly painUpdatedSnackOnDay = 'Pain log for {day} updated ✓';
   readonly painDeletedSnack = "Today's pain log deleted";
+  readonly painDeletedSnackOnDay = 'Pain log for {day} deleted';
 
   // Mindful eating
   readonly mindfulTitle = 'Mindful Eating';

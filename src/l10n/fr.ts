@@ -82,6 +82,14 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly greetingEvening = 'Bonsoir';
   readonly greetingNameSeparator = ', ';
   readonly dailyLogTitle = 'Journal quotidien';
+  readonly dayToday = "Aujourd'hui";
+  readonly dayYesterday = 'Hier';
+  readonly dayYesterdayInSentence = 'hier';
+  readonly daySelectorLabel = 'Jour à saisir';
+  readonly daySelectorWindow =
+    "Vous pouvez saisir aujourd'hui et les six jours précédents ; les jours suivants ou plus anciens ne peuvent pas être choisis.";
+  readonly dayHasEntry = 'saisi';
+  readonly dayNoEntry = 'rien de saisi';
   readonly mealLogTitle = 'Journal de déglutition repas par repas';
   readonly mealLogNote = "Jusqu'à 4 repas";
   readonly mealLogHint = 'Appuyez sur un repas pour enregistrer la difficulté de déglutition.';
@@ -99,6 +107,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly mealNotLogged = 'Non renseigné';
   readonly saveDailyLog = 'Enregistrer le journal';
   readonly dailyLogSaved = 'Journal de déglutition enregistré ✓';
+  readonly dailyLogSavedOnDay = 'Journal de déglutition pour {day} enregistré ✓';
   readonly severeNudge =
     "Douleur sévère enregistrée — veuillez contacter votre clinique si les symptômes persistent ou s'aggravent.";
   readonly severeMealNudge =
@@ -107,14 +116,20 @@ export class AppLocalizationsFr implements AppLocalizations {
   // Pain log
   readonly painTitle = 'Journal de douleur œsophagienne';
   readonly painSubtitleNew = "Enregistrez la douleur d'aujourd'hui — une seule entrée par jour";
+  readonly painSubtitleNewOnDay = 'Enregistrez la douleur pour {day} — une seule entrée par jour';
   readonly painSubtitleEdit = 'Une entrée par jour · appuyez sur Enregistrer pour mettre à jour';
   readonly painDeleteTitle = "Supprimer l'entrée d'aujourd'hui ?";
+  readonly painDeleteTitleOnDay = "Supprimer l'entrée pour {day} ?";
   readonly painDeleteBody =
     "Cela supprimera votre journal de douleur d'aujourd'hui. Vous pouvez le ré-enregistrer à tout moment.";
+  readonly painDeleteBodyOnDay =
+    'Cela supprimera votre journal de douleur pour {day}. Vous pouvez le ré-enregistrer à tout moment.';
   readonly cancelButton = 'Annuler';
   readonly deleteButton = 'Supprimer';
   readonly painEditBanner =
     "Vous avez déjà enregistré la douleur aujourd'hui. Apportez vos modifications et appuyez sur Enregistrer.";
+  readonly painEditBannerOnDay =
+    'Vous avez déjà enregistré la douleur pour {day}. Apportez vos modifications et appuyez sur Enregistrer.';
   readonly painIntensityHeader = 'Intensité de la douleur';
   readonly painTimingHeader = "Quand l'avez-vous ressentie ?";
   readonly painTimingSub = "Sélectionnez tout ce qui s'applique";
@@ -124,13 +139,18 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly painNotesHint = 'Décrivez la douleur, les déclencheurs, la durée…';
   readonly painSaving = 'Enregistrement…';
   readonly painSaveButton = "Enregistrer la douleur d'aujourd'hui";
+  readonly painSaveButtonOnDay = 'Enregistrer la douleur pour {day}';
   readonly painUpdateButton = "Mettre à jour l'entrée d'aujourd'hui";
+  readonly painUpdateButtonOnDay = "Mettre à jour l'entrée pour {day}";
   readonly painNeedScore = "Sélectionnez un score de douleur supérieur à 0 pour activer l'enregistrement.";
   readonly painSevereNudge =
     "Douleur sévère enregistrée — veuillez contacter votre clinique si les symptômes persistent ou s'aggravent.";
   readonly painSavedSnack = 'Journal de douleur enregistré ✓';
+  readonly painSavedSnackOnDay = 'Journal de douleur pour {day} enregistré ✓';
   readonly painUpdatedSnack = 'Journal de douleur mis à jour ✓';
+  readonly painUpdatedSnackOnDay = 'Journal de douleur pour {day} mis à jour ✓';
   readonly painDeletedSnack = 'Journal de douleur supprimé';
+  readonly painDeletedSnackOnDay = 'Journal de douleur pour {day} supprimé';
 
   // Mindful eating
   readonly mindfulTitle = 'Alimentation consciente';

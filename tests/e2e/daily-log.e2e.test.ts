@@ -65,7 +65,7 @@ describe('daily log tab', () => {
     const patient = await createPatient(suite.stack, { firstName: 'Amina' });
     const page = await homeTab(patient);
     expect(await text(page, 'greeting')).toMatch(/^Good (morning|afternoon|evening), Amina$/);
-    expect(await text(page, 'date-line')).toMatch(/^[A-Z][a-z]+day, [A-Z][a-z]{2} \d{1,2} · Daily Log$/);
+    expect(await text(page, 'date-line')).toMatch(/^Today · [A-Z][a-z]+day, [A-Z][a-z]{2} \d{1,2} · Daily Log$/);
     expect(await text(page, 'tile-meals-value')).toBe('0 / 4');
     expect(await text(page, 'tile-average-value')).toBe('—');
     await screenshot(page, 'daily-log-empty-en');
@@ -288,8 +288,10 @@ describe('daily log tab', () => {
         : { save: 'حفظ السجل اليومي', level: 'شديد' };
     expect(await text(page, 'tile-level-value')).toBe(expected.level);
     expect(await page.getByTestId('save-daily-log').innerText()).toBe(expected.save);
-    // Day and month names stay English in every language.
-    expect(await text(page, 'date-line')).toMatch(/^[A-Z][a-z]+day, [A-Z][a-z]{2} \d{1,2} · /);
+    // Day and month names stay English in every language; the day is named in the patient's.
+    expect(await text(page, 'date-line')).toMatch(
+      new RegExp(`^${locale === 'fr' ? "Aujourd'hui" : 'اليوم'} · [A-Z][a-z]+day, [A-Z][a-z]{2} \\d{1,2} · `),
+    );
 
     const dir = await page.evaluate(() => document.documentElement.dir);
     const emoji = await page.getByTestId('meal-card-header-lunch').locator('span').first().boundingBox();

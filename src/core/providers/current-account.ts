@@ -4,6 +4,7 @@ import { backendCurrentUser } from './backend-current-user';
 import { authStateProvider } from './auth-state-provider';
 import { PatientValues } from './patient-values';
 import { plainProvider, type ProviderContainer } from './provider-kinds';
+import { forgetSelectedDay } from './selected-day-provider';
 import { sharedPreferencesProvider } from './shared-preferences-provider';
 import { supabaseClientProvider } from './supabase-client-provider';
 
@@ -37,7 +38,10 @@ export function followAccountChanges(container: ProviderContainer, onAccountLeft
   return container.listen(authStateProvider, () => {
     container.invalidate(currentAccountIdProvider);
     const next = container.read(currentAccountIdProvider);
-    if (current !== null && next !== current) onAccountLeft();
+    if (current !== null && next !== current) {
+      forgetSelectedDay(container);
+      onAccountLeft();
+    }
     current = next;
   });
 }

@@ -1,7 +1,9 @@
-import { plainProvider } from '../../../core/providers/provider-kinds';
+import { asyncProvider, plainProvider } from '../../../core/providers/provider-kinds';
+import { logWindowDays } from '../../../core/utils/log-window';
 import { patientValuesProvider } from '../../../core/providers/current-account';
 import { supabaseClientProvider } from '../../../core/providers/supabase-client-provider';
 import { painLogRemoteDatasourceProvider } from '../../pain-log/data/providers';
+import type { DailyLogEntry } from '../domain/daily-log-entry';
 import type { DailyLogRepository } from '../domain/daily-log-repository';
 import { DailyLogLocalDatasource } from './daily-log-local-datasource';
 import { DailyLogRemoteDatasource } from './daily-log-remote-datasource';
@@ -26,3 +28,12 @@ export const dailyLogRepositoryProvider = plainProvider<DailyLogRepository>(
     ),
   'dailyLogRepositoryProvider',
 );
+
+/**
+ * The stored days of the log window (meals, pain or both), for the day selector's marks; every
+ * save and delete of a day's meals or pain invalidates it.
+ */
+export const logWindowEntriesProvider = asyncProvider<DailyLogEntry[]>((ref) => {
+  const days = logWindowDays(new Date());
+  return ref.watch(dailyLogRepositoryProvider).getEntries(days[0], days[days.length - 1]);
+}, 'logWindowEntriesProvider');

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ProviderContainer } from '../../../core/providers/provider-kinds';
+import { hasUnsavedDayInput, selectDay } from '../../../core/providers/selected-day-provider';
 import { summaryStalenessProvider } from '../../../core/providers/summary-staleness';
+import { calendarDayBefore } from '../../../core/utils/log-window';
 import { DateFormatters } from '../../../core/utils/date-formatters';
 import { failureText } from '../../../core/utils/failure-text';
 import { DailyLogRemoteDatasource } from '../data/daily-log-remote-datasource';
@@ -237,5 +239,65 @@ describe('saving', () => {
     ]);
     const rows = await new DailyLogRemoteDatasource(phone.client).getMealLogsForDate(new Date(2024, 2, 5));
     expect(rows.map((r) => r.mealType)).toEqual([snack]);
+  });
+});
+
+describe('another day of the window', () => {
+  const rowsOn = async (phone: Awaited<ReturnType<typeof formOn>>['phone'], day: Date) =>
+    (await new DailyLogRemoteDatasource(phone.client).getMealLogsForDate(day))
+      .map((r) => `${r.mealType.name}:${r.dysphagiaScore}`)
+      .sort();
+
+  it("loads the chosen day's grades, saves under that day, and gives today back as stored", async () => {
+    const { phone, container, form, state } = await formOn();
+    const today = new Date();
+    const yesterday = calendarDayBefore(today, 1);
+    form.setMealSeverity(lunch, mild);
+    expect(await form.save()).toBeNull();
+
+    expect(selectDay(container, yesterday)).toBe(true);
+    expect(DateFormatters.monthDayYear(state().date)).toBe(DateFormatters.monthDayYear(yesterday));
+    expect(grades(container)).toEqual(['breakfast:0', 'lunch:0', 'dinner:0', 'snack:0']);
+    const yesterdayForm = container.notifier(dailyLogFormProvider);
+    yesterdayForm.setMealSeverity(dinner, moderate);
+    expect(hasUnsavedDayInput(container)).toBe(true);
+    expect(await yesterdayForm.save()).toBeNull();
+    expect(hasUnsavedDayInput(container)).toBe(false);
+    expect(container.read(summaryStalenessProvider)).toBe(true);
+    expect(await rowsOn(phone, yesterday)).toEqual(['dinner:2']);
+    expect(await rowsOn(phone, today)).toEqual(['lunch:1']);
+
+    selectDay(container, today);
+    await vi.waitFor(() => expect(grades(container)).toEqual(['breakfast:0', 'lunch:1', 'dinner:0', 'snack:0']));
+    selectDay(container, yesterday);
+    await vi.waitFor(() => expect(grades(container)).toEqual(['breakfast:0', 'lunch:0', 'dinner:2', 'snack:0']));
+    expect(DateFormatters.monthDayYear(state().date)).toBe(DateFormatters.monthDayYear(yesterday));
+  });
+
+  it('drops the unsaved grades of the day left, and an answer for it that comes late', async () => {
+    const { container, form } = await formOn();
+    const today = new Date();
+    form.setMealSeverity(breakfast, severe);
+    expect(await form.save()).toBeNull();
+    selectDay(container, calendarDayBefore(today, 2));
+    container.notifier(dailyLogFormProvider).setMealSeverity(snack, mild);
+    // Today's read is under way when the patient moves on again.
+    selectDay(container, today);
+    const todayRead = container.future(todayEntryProvider);
+    selectDay(container, calendarDayBefore(today, 2));
+    await Promise.all([todayRead, container.future(todayEntryProvider)]);
+    expect(grades(container)).toEqual(['breakfast:0', 'lunch:0', 'dinner:0', 'snack:0']);
+    expect(hasUnsavedDayInput(container)).toBe(false);
+  });
+
+  it.each([
+    ['seven days back', 7],
+    ['tomorrow', -1],
+  ])('refuses %s and keeps the form as it is', async (_, back) => {
+    const { container, form, state } = await formOn();
+    form.setMealSeverity(lunch, severe);
+    expect(selectDay(container, calendarDayBefore(new Date(), back))).toBe(false);
+    expect(DateFormatters.monthDayYear(state().date)).toBe(DateFormatters.monthDayYear(new Date()));
+    expect(grades(container)).toEqual(['breakfast:0', 'lunch:3', 'dinner:0', 'snack:0']);
   });
 });

@@ -1,7 +1,9 @@
 import { currentAccountIdProvider } from '../../../core/providers/current-account';
 import { Notifier, notifierProvider } from '../../../core/providers/provider-kinds';
+import { selectedDayProvider, unsavedDayInputProvider } from '../../../core/providers/selected-day-provider';
 import { markSummaryStale } from '../../../core/providers/summary-staleness';
-import { dailyLogRepositoryProvider } from '../data/providers';
+import { isSameCalendarDay } from '../../../core/utils/log-window';
+import { dailyLogRepositoryProvider, logWindowEntriesProvider } from '../data/providers';
 import { DailyLogEntry } from '../domain/daily-log-entry';
 import type { DysphagiaSeverity } from '../domain/dysphagia-severity';
 import type { MealType } from '../domain/meal-type';
@@ -11,10 +13,33 @@ import { dailyLogListProvider, todayEntryProvider } from './providers';
 import type { CaughtFailure } from '../../../core/utils/failure-text';
 
 export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
+  /**
+   * The selected day's form, empty until its stored entry is in; a new day or another patient on
+   * this phone gets a fresh form, so nothing of one day's grades reaches another's.
+   */
   override build(): DailyLogFormState {
-    // Another patient on this phone starts from an empty form, not from the last one's grades.
     this.ref.watch(currentAccountIdProvider);
-    return new DailyLogFormState({ date: new Date() });
+    const day = this.ref.watch(selectedDayProvider);
+    const checks = this.ref.read(unsavedDayInputProvider);
+    const check = () => this.state.hasUnsavedChanges;
+    checks.add(check);
+    this.ref.onDispose(() => checks.delete(check));
+
+    // An entry already read (at start-up, or on an earlier visit to the day) is shown at once,
+    // so that the day's grades come with its first frame; otherwise they follow the read.
+    const known = this.ref.read(todayEntryProvider);
+    if (known.status === 'data') {
+      const entry = known.value;
+      return entry && isSameCalendarDay(entry.date, day) ? _seeded(entry) : new DailyLogFormState({ date: day });
+    }
+    void this.ref.future(todayEntryProvider).then(
+      (entry) => {
+        if (entry && isSameCalendarDay(entry.date, day)) this.seedFrom(entry);
+      },
+      // A failed read leaves the form empty, as for a day with nothing stored.
+      () => undefined,
+    );
+    return new DailyLogFormState({ date: day });
   }
 
   setMealSeverity(mealType: MealType, severity: DysphagiaSeverity): void {
@@ -33,8 +58,7 @@ export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
 
   /** Takes the stored day as both the drafts and what the form knows to be stored; a later meal log of the same type wins. */
   seedFrom(entry: DailyLogEntry): void {
-    const stored = _gradesOf(entry);
-    this.state = new DailyLogFormState({ date: entry.date, mealDrafts: draftsOf(stored), storedGrades: stored });
+    this.state = _seeded(entry);
   }
 
   /**
@@ -66,6 +90,7 @@ export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
       this.state = this.state.copyWith({ mealDrafts: drafts, storedGrades: stored });
       this.ref.invalidate(dailyLogListProvider);
       this.ref.invalidate(todayEntryProvider);
+      this.ref.invalidate(logWindowEntriesProvider);
       markSummaryStale(this.ref);
       return null;
     } catch (error) {
@@ -84,6 +109,11 @@ export class DailyLogFormNotifier extends Notifier<DailyLogFormState> {
 
 function _gradesOf(entry: DailyLogEntry): StoredGrades {
   return new Map(entry.mealLogs.map((log) => [log.mealType, log.severity]));
+}
+
+function _seeded(entry: DailyLogEntry): DailyLogFormState {
+  const stored = _gradesOf(entry);
+  return new DailyLogFormState({ date: entry.date, mealDrafts: draftsOf(stored), storedGrades: stored });
 }
 
 export const dailyLogFormProvider = notifierProvider<DailyLogFormNotifier, DailyLogFormState>(

@@ -1,11 +1,9 @@
 import { save } from 'ionicons/icons';
-import { useLayoutEffect, useRef } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { SevereNudge } from '../../../core/components/severe-nudge';
 import { useMessageBar } from '../../../core/components/use-message-bar';
 import { useStillShown } from '../../../core/components/use-still-shown';
 import { SectionHeader } from '../../../core/components/section-header';
-import { whenData } from '../../../core/providers/provider-kinds';
 import { useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { DateFormatters } from '../../../core/utils/date-formatters';
@@ -19,10 +17,14 @@ import './daily-log-screen.css';
 import { greetingLine } from './helpers/greeting';
 import { severeNudgeText } from './helpers/severe-nudge-text';
 import { shownFailure } from '../../../core/utils/shown-failure';
-import { todayEntryProvider } from './providers';
-import { useDiscardQuestion } from '../../../core/components/use-discard-question';
 import { backStack } from '../../../core/navigation/back-stack';
 import { useBackEntry } from '../../../core/navigation/use-back-entry';
+import { DaySelector } from '../../../core/components/day-selector';
+import { useDiscardQuestion } from '../../../core/components/use-discard-question';
+import { selectedDayProvider } from '../../../core/providers/selected-day-provider';
+import { dayNames, textForDay, type DayNames } from '../../../core/utils/day-names';
+import { logWindowEntriesProvider } from '../data/providers';
+import type { DailyLogEntry } from '../domain/daily-log-entry';
 
 function _SevereNudge({ text }: { text: string }) {
   return <SevereNudge text={text} testId="severe-nudge" />;
@@ -75,35 +77,37 @@ const _UnsavedDayGuard = function UnsavedDayGuard() {
   return null;
 };
 
-/** The Home tab: today's meals graded one by one, then saved as the day's entry. */
+/** The days of the window that hold meals, once they are known. */
+function _daysWithMeals(entries: readonly DailyLogEntry[] | undefined): ReadonlySet<string> | undefined {
+  return entries && new Set(entries.filter((e) => e.hasAnyMealLog).map((e) => DateFormatters.monthDayYear(e.date)));
+}
+
+/** "Today · Monday, Dec 21 · Daily Log"; an earlier day by its date alone. */
+function _dateLine(day: Date, names: DayNames, title: string): string {
+  const date = DateFormatters.friendly(day);
+  return names.heading === names.date ? `${date} · ${title}` : `${names.heading} · ${date} · ${title}`;
+}
+
+/** The Home tab: the selected day's meals graded one by one, then saved as that day's entry. */
 export function DailyLogScreen() {
   const l10n = useAppLocalizations();
   const formNotifier = useNotifier(dailyLogFormProvider);
-  const today = useWatch(todayEntryProvider);
   const profile = useWatch(patientProfileProvider);
   const showMessageBar = useMessageBar();
-  const seeded = useRef(false);
   const shown = useStillShown();
-
-  // The stored grades are taken once per screen; later values (after a save) would overwrite
-  // what the patient has on screen. They are taken before the frame is drawn, so that the day's
-  // entry and its grades reach the screen together.
-  useLayoutEffect(() => {
-    whenData(today, (entry) => {
-      if (!entry || seeded.current) return;
-      seeded.current = true;
-      formNotifier.seedFrom(entry);
-    });
-  }, [today, formNotifier]);
+  const day = useWatch(selectedDayProvider);
+  const entries = useWatch(logWindowEntriesProvider);
+  const askDiscard = useDiscardQuestion();
+  const now = new Date();
+  const names = dayNames(day, now, l10n);
 
   const _save = async () => {
     const failure = await formNotifier.save();
     if (!shown.current) return;
-    if (failure === null) showMessageBar(l10n.dailyLogSaved, 'success');
+    if (failure === null) showMessageBar(textForDay(names, l10n.dailyLogSaved, l10n.dailyLogSavedOnDay), 'success');
     else showMessageBar(shownFailure(failure.error, 'save', l10n, l10n.saveDailyLog), 'failure');
   };
 
-  const now = new Date();
   const firstName = profile.status === 'data' ? profile.value?.firstName : undefined;
 
   return (
@@ -116,9 +120,14 @@ export function DailyLogScreen() {
           {greetingLine(now, firstName, l10n)}
         </h1>
         <p data-testid="date-line" style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>
-          {`${DateFormatters.friendly(now)} · ${l10n.dailyLogTitle}`}
+          {_dateLine(day, names, l10n.dailyLogTitle)}
         </p>
       </div>
+      <DaySelector
+        logged={_daysWithMeals(entries.hasValue ? entries.value : undefined)}
+        askDiscard={askDiscard}
+        testId="home-day-selector"
+      />
       <SummaryStrip />
       <div>
         <SectionHeader title={l10n.mealLogTitle} trailing={l10n.mealLogNote} />

@@ -1,11 +1,15 @@
 import { asyncNotifierProvider, asyncProvider } from '../../../core/providers/provider-kinds';
+import { selectedDayProvider } from '../../../core/providers/selected-day-provider';
 import { dailyLogRepositoryProvider } from '../data/providers';
 import type { DailyLogEntry } from '../domain/daily-log-entry';
 import { DailyLogListNotifier } from './daily-log-list-notifier';
 
-/** Today's stored entry, or null when nothing is logged; recomputed only after a save. */
+/**
+ * The stored entry of the day Home shows (today unless the patient picked an earlier one), or null
+ * when nothing is logged; read again when the day changes and after a save.
+ */
 export const todayEntryProvider = asyncProvider<DailyLogEntry | null>((ref) =>
-  ref.watch(dailyLogRepositoryProvider).getEntryForDate(new Date()),
+  ref.watch(dailyLogRepositoryProvider).getEntryForDate(ref.watch(selectedDayProvider)),
 );
 
 export const dailyLogListProvider = asyncNotifierProvider<DailyLogListNotifier, DailyLogEntry[]>(

@@ -1,5 +1,6 @@
 import { asyncProvider, plainProvider } from '../../../core/providers/provider-kinds';
 import { patientValuesProvider } from '../../../core/providers/current-account';
+import { selectedDayProvider } from '../../../core/providers/selected-day-provider';
 import { supabaseClientProvider } from '../../../core/providers/supabase-client-provider';
 import type { PainLog } from '../domain/pain-log';
 import type { PainLogRepository } from '../domain/pain-log-repository';
@@ -23,8 +24,11 @@ export const painLogRepositoryProvider = plainProvider<PainLogRepository>(
   'painLogRepositoryProvider',
 );
 
-/** Read by no screen; the pain form invalidates it after each save and delete. */
+/**
+ * The pain entry of the selected day (today unless the patient picked an earlier one); Home's nudge
+ * reads it, and the pain form invalidates it after each save and delete.
+ */
 export const todayPainLogProvider = asyncProvider<PainLog | null>(
-  (ref) => ref.watch(painLogRepositoryProvider).getLogForDate(new Date()),
+  (ref) => ref.watch(painLogRepositoryProvider).getLogForDate(ref.watch(selectedDayProvider)),
   'todayPainLogProvider',
 );

@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideWithValue, ProviderContainer } from '../../../core/providers/provider-kinds';
+import { hasUnsavedDayInput, selectDay } from '../../../core/providers/selected-day-provider';
 import { summaryStalenessProvider } from '../../../core/providers/summary-staleness';
+import { DateFormatters } from '../../../core/utils/date-formatters';
+import { calendarDayBefore } from '../../../core/utils/log-window';
 import { failureText } from '../../../core/utils/failure-text';
 import { painLogRepositoryProvider, todayPainLogProvider } from '../data/providers';
 import { InvalidPainLogValueException } from '../domain/invalid-pain-log-value-exception';
@@ -222,7 +225,7 @@ describe('deleting today', () => {
     const { state, form } = await formOver(repo);
     await container.future(todayPainLogProvider);
     const reads = repo.loads.length;
-    await form.deleteToday();
+    await form.deleteDay();
     expect(repo.deletes).toHaveLength(1);
     expect(container.read(summaryStalenessProvider)).toBe(true);
     expect(state().equals(new PainLogFormState())).toBe(true);
@@ -238,9 +241,95 @@ describe('deleting today', () => {
     const { state, form } = await formOver(repo);
     const before = state();
     repo.failWith.delete = new Error('Failed to fetch');
-    await expect(form.deleteToday()).rejects.toThrow('Failed to fetch');
+    await expect(form.deleteDay()).rejects.toThrow('Failed to fetch');
     expect(state()).toBe(before);
     expect(container.read(summaryStalenessProvider)).toBe(false);
+  });
+});
+
+/** Entries by day key, as the stores keep them; records which day each operation named. */
+class PainLogsByDay implements PainLogRepository {
+  readonly days = new Map<string, PainLog>();
+  readonly calls: string[] = [];
+
+  async getLogForDate(date: Date): Promise<PainLog | null> {
+    this.calls.push(`load ${DateFormatters.monthDayYear(date)}`);
+    return this.days.get(DateFormatters.monthDayYear(date)) ?? null;
+  }
+
+  async saveLog(log: PainLog, date: Date): Promise<PainLog> {
+    this.calls.push(`save ${DateFormatters.monthDayYear(date)}`);
+    this.days.set(DateFormatters.monthDayYear(date), log);
+    return log;
+  }
+
+  async deleteLog(date: Date): Promise<void> {
+    this.calls.push(`delete ${DateFormatters.monthDayYear(date)}`);
+    this.days.delete(DateFormatters.monthDayYear(date));
+  }
+}
+
+describe('another day of the window', () => {
+  const today = new Date();
+  const key = (back: number) => DateFormatters.monthDayYear(calendarDayBefore(today, back));
+
+  it("loads the chosen day into the form, saves and deletes that day, and leaves today's entry alone", async () => {
+    const repo = new PainLogsByDay();
+    repo.days.set(key(0), entry(2, [hunger], 'today'));
+    repo.days.set(key(3), entry(4, [nightSleep], 'woke at 3'));
+    container = new ProviderContainer([overrideWithValue(painLogRepositoryProvider, repo)]);
+    const state = () => container.read(painLogFormProvider);
+    await vi.waitFor(() => expect(state().notes).toBe('today'));
+
+    expect(selectDay(container, calendarDayBefore(today, 3))).toBe(true);
+    await vi.waitFor(() => expect(state().notes).toBe('woke at 3'));
+    expect(state()).toMatchObject({ score: 4, saved: true });
+    const form = container.notifier(painLogFormProvider);
+    expect(DateFormatters.monthDayYear(form.day)).toBe(key(3));
+
+    form.setNotes('woke at 3, again at 5');
+    form.toggleTiming(afterMeal);
+    expect(hasUnsavedDayInput(container)).toBe(true);
+    await form.save();
+    expect(hasUnsavedDayInput(container)).toBe(false);
+    expect(container.read(summaryStalenessProvider)).toBe(true);
+    expect(repo.days.get(key(3))?.notes).toBe('woke at 3, again at 5');
+    expect(repo.days.get(key(0))?.notes).toBe('today');
+
+    await form.deleteDay();
+    await settle();
+    expect(repo.calls.slice(-3)).toEqual([`save ${key(3)}`, `delete ${key(3)}`, `load ${key(3)}`]);
+    expect(repo.days.has(key(0))).toBe(true);
+
+    selectDay(container, today);
+    await vi.waitFor(() => expect(state().notes).toBe('today'));
+  });
+
+  it('takes the new day from an empty form, so a slow answer for the old day never lands in it', async () => {
+    const repo = new PainLogsByDay();
+    repo.days.set(key(1), entry(3, [duringMeal], 'yesterday'));
+    container = new ProviderContainer([overrideWithValue(painLogRepositoryProvider, repo)]);
+    const state = () => container.read(painLogFormProvider);
+    container.notifier(painLogFormProvider).setScore(5);
+    selectDay(container, calendarDayBefore(today, 1));
+    selectDay(container, calendarDayBefore(today, 2));
+    await settle();
+    await settle();
+    expect(state().equals(new PainLogFormState())).toBe(true);
+  });
+
+  it.each([
+    ['seven days back', 7],
+    ['tomorrow', -1],
+  ])('refuses %s and keeps the form as it is', async (_, back) => {
+    container = new ProviderContainer([overrideWithValue(painLogRepositoryProvider, new PainLogsByDay())]);
+    const state = () => container.read(painLogFormProvider);
+    const form = container.notifier(painLogFormProvider);
+    await settle();
+    form.setScore(2);
+    expect(selectDay(container, calendarDayBefore(today, back))).toBe(false);
+    expect(state().score).toBe(2);
+    expect(DateFormatters.monthDayYear(form.day)).toBe(key(0));
   });
 });
 

@@ -20,6 +20,12 @@ import { PainTiming } from '../domain/pain-timing';
 import type { PainLogFormState } from './pain-log-form-state';
 import { shownFailure } from '../../../core/utils/shown-failure';
 import { painLogFormProvider } from './providers';
+import { DaySelector } from '../../../core/components/day-selector';
+import { useDiscardQuestion } from '../../../core/components/use-discard-question';
+import { selectedDayProvider } from '../../../core/providers/selected-day-provider';
+import { DateFormatters } from '../../../core/utils/date-formatters';
+import { dayNames, textForDay, type DayNames } from '../../../core/utils/day-names';
+import { logWindowEntriesProvider } from '../../daily-log/data/providers';
 import './pain-log-screen.css';
 
 const MAX_NOTES = 300;
@@ -254,12 +260,27 @@ function NotesField({
   );
 }
 
-function _saveLabel(form: PainLogFormState, l10n: AppLocalizations): string {
-  if (form.saving) return l10n.painSaving;
-  return form.existingLog ? l10n.painUpdateButton : l10n.painSaveButton;
+/** The days of the window that hold a pain entry, once they are known. */
+function _daysWithPain(
+  entries: readonly { date: Date; painScore: number }[] | undefined,
+): ReadonlySet<string> | undefined {
+  return entries && new Set(entries.filter((e) => e.painScore > 0).map((e) => DateFormatters.monthDayYear(e.date)));
 }
 
-/** The Pain tab: today's one pain entry, created, updated or deleted. */
+function _saveLabel(form: PainLogFormState, names: DayNames, l10n: AppLocalizations): string {
+  if (form.saving) return l10n.painSaving;
+  return form.existingLog
+    ? textForDay(names, l10n.painUpdateButton, l10n.painUpdateButtonOnDay)
+    : textForDay(names, l10n.painSaveButton, l10n.painSaveButtonOnDay);
+}
+
+/** "Today · Monday, Dec 21"; an earlier day by its date alone. */
+function _dayLine(day: Date, names: DayNames): string {
+  const date = DateFormatters.friendly(day);
+  return names.heading === names.date ? date : `${names.heading} · ${date}`;
+}
+
+/** The Pain tab: the selected day's one pain entry, created, updated or deleted. */
 export function PainLogScreen() {
   const l10n = useAppLocalizations();
   const container = useContainer();
@@ -267,6 +288,11 @@ export function PainLogScreen() {
   const notifier = useNotifier(painLogFormProvider);
   const [presentAlert] = useIonAlert();
   const shown = useStillShown();
+  const day = useWatch(selectedDayProvider);
+  const entries = useWatch(logWindowEntriesProvider);
+  const askDiscard = useDiscardQuestion();
+  const names = dayNames(day, new Date(), l10n);
+  const forDay = (todayText: string, dayText: string) => textForDay(names, todayText, dayText);
 
   const _snack = useMessageBar();
 
@@ -276,15 +302,21 @@ export function PainLogScreen() {
     if (!shown.current) return;
     const after = container.read(painLogFormProvider);
     if (after.error !== null) _snack(shownFailure(after.error.error, 'save', l10n), 'failure');
-    else _snack(existed ? l10n.painUpdatedSnack : l10n.painSavedSnack, 'success');
+    else
+      _snack(
+        existed
+          ? forDay(l10n.painUpdatedSnack, l10n.painUpdatedSnackOnDay)
+          : forDay(l10n.painSavedSnack, l10n.painSavedSnackOnDay),
+        'success',
+      );
   };
 
   /** True only for the Delete button: Cancel and a tap outside both keep the entry. */
   const _askDelete = () =>
     new Promise<boolean>((resolve) => {
       void presentAlert({
-        header: l10n.painDeleteTitle,
-        message: l10n.painDeleteBody,
+        header: forDay(l10n.painDeleteTitle, l10n.painDeleteTitleOnDay),
+        message: forDay(l10n.painDeleteBody, l10n.painDeleteBodyOnDay),
         cssClass: 'orv-pain-delete-dialog',
         buttons: [
           { text: l10n.cancelButton, role: 'cancel' },
@@ -297,13 +329,13 @@ export function PainLogScreen() {
   const _confirmDelete = async () => {
     if (!(await _askDelete())) return;
     try {
-      await notifier.deleteToday();
+      await notifier.deleteDay();
     } catch (error) {
       // The entry is still stored and the form still shows it; the patient may try again.
       if (shown.current) _snack(shownFailure(error, 'delete', l10n), 'failure');
       return;
     }
-    if (shown.current) _snack(l10n.painDeletedSnack);
+    if (shown.current) _snack(forDay(l10n.painDeletedSnack, l10n.painDeletedSnackOnDay));
   };
 
   const hasEntry = form.existingLog !== null;
@@ -330,8 +362,11 @@ export function PainLogScreen() {
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <h1 style={{ ...AppTypography.h1, margin: 0, textAlign: 'start' }}>{l10n.painTitle}</h1>
+          <p data-testid="pain-day-line" style={{ ...AppTypography.caption, margin: '4px 0 0', textAlign: 'start' }}>
+            {_dayLine(day, names)}
+          </p>
           <p data-testid="pain-subtitle" style={{ ...AppTypography.caption, margin: '4px 0 0', textAlign: 'start' }}>
-            {hasEntry ? l10n.painSubtitleEdit : l10n.painSubtitleNew}
+            {hasEntry ? l10n.painSubtitleEdit : forDay(l10n.painSubtitleNew, l10n.painSubtitleNewOnDay)}
           </p>
         </div>
         {hasEntry && (
@@ -339,8 +374,8 @@ export function PainLogScreen() {
             type="button"
             className="orv-round-button orv-pain-delete ion-activatable"
             data-testid="pain-delete"
-            title={l10n.painDeleteTitle}
-            aria-label={l10n.painDeleteTitle}
+            title={forDay(l10n.painDeleteTitle, l10n.painDeleteTitleOnDay)}
+            aria-label={forDay(l10n.painDeleteTitle, l10n.painDeleteTitleOnDay)}
             onClick={() => void _confirmDelete()}
           >
             <IonIcon icon={trashOutline} aria-hidden="true" style={{ fontSize: 22, color: _Colours.red }} />
@@ -348,7 +383,13 @@ export function PainLogScreen() {
         )}
       </div>
 
-      {hasEntry && <_EditModeBanner text={l10n.painEditBanner} />}
+      <DaySelector
+        logged={_daysWithPain(entries.hasValue ? entries.value : undefined)}
+        askDiscard={askDiscard}
+        testId="pain-day-selector"
+      />
+
+      {hasEntry && <_EditModeBanner text={forDay(l10n.painEditBanner, l10n.painEditBannerOnDay)} />}
 
       <div>
         <SectionHeader title={l10n.painIntensityHeader} />
@@ -385,7 +426,7 @@ export function PainLogScreen() {
         expand
         height={54}
         icon={hasEntry ? create : save}
-        label={_saveLabel(form, l10n)}
+        label={_saveLabel(form, names, l10n)}
         testId="pain-save"
         action={enabled ? () => void _save() : undefined}
         onRefused={missing ? () => setRefusals((n) => n + 1) : undefined}
