@@ -9,8 +9,9 @@ import { nextTabIndex } from './tab-list-keys';
 import './day-selector.css';
 
 /**
- * Today and the six days before, as tabs: the arrow keys move between them (mirrored in Arabic) and
- * Enter or Space picks one, so that moving past a day does not load it. Picking a day loads it on
+ * Today and the six days before, as tabs: each is reached with Tab like any button, the arrow keys
+ * also move between them (mirrored in Arabic), and Enter or Space picks one, so that moving past a
+ * day does not load it. Picking a day loads it on
  * Home and on the Pain tab alike; with input not yet saved on either, `askDiscard` decides first.
  * `logged` holds the day keys that have an entry, as this tab counts one; undefined while unknown.
  */
@@ -77,8 +78,6 @@ export function DaySelector({
               data-testid={`day-${key}`}
               data-day={key}
               aria-selected={on}
-              // One stop in the tab order: the selected day, or today when none of the window is.
-              tabIndex={on || (selectedIndex < 0 && names.isToday) ? 0 : -1}
               aria-label={spoken.join(', ')}
               onClick={() => void choose(day)}
               onKeyDown={(e) => onKeyDown(e, i)}
