@@ -243,11 +243,6 @@ describe('saving', () => {
 });
 
 describe('another day of the window', () => {
-  const rowsOn = async (phone: Awaited<ReturnType<typeof formOn>>['phone'], day: Date) =>
-    (await new DailyLogRemoteDatasource(phone.client).getMealLogsForDate(day))
-      .map((r) => `${r.mealType.name}:${r.dysphagiaScore}`)
-      .sort();
-
   it("loads the chosen day's grades, saves under that day, and gives today back as stored", async () => {
     const { phone, container, form, state } = await formOn();
     const today = new Date();
@@ -257,20 +252,20 @@ describe('another day of the window', () => {
 
     expect(selectDay(container, yesterday)).toBe(true);
     expect(DateFormatters.monthDayYear(state().date)).toBe(DateFormatters.monthDayYear(yesterday));
-    expect(grades(container)).toEqual(['breakfast:0', 'lunch:0', 'dinner:0', 'snack:0']);
+    expect(grades(container)).toEqual(['breakfast:-', 'lunch:-', 'dinner:-', 'snack:-']);
     const yesterdayForm = container.notifier(dailyLogFormProvider);
     yesterdayForm.setMealSeverity(dinner, moderate);
     expect(hasUnsavedDayInput(container)).toBe(true);
     expect(await yesterdayForm.save()).toBeNull();
     expect(hasUnsavedDayInput(container)).toBe(false);
     expect(container.read(summaryStalenessProvider)).toBe(true);
-    expect(await rowsOn(phone, yesterday)).toEqual(['dinner:2']);
-    expect(await rowsOn(phone, today)).toEqual(['lunch:1']);
+    expect(await backendRows(phone, yesterday)).toEqual(['dinner:2']);
+    expect(await backendRows(phone, today)).toEqual(['lunch:1']);
 
     selectDay(container, today);
-    await vi.waitFor(() => expect(grades(container)).toEqual(['breakfast:0', 'lunch:1', 'dinner:0', 'snack:0']));
+    await vi.waitFor(() => expect(grades(container)).toEqual(['breakfast:-', 'lunch:1', 'dinner:-', 'snack:-']));
     selectDay(container, yesterday);
-    await vi.waitFor(() => expect(grades(container)).toEqual(['breakfast:0', 'lunch:0', 'dinner:2', 'snack:0']));
+    await vi.waitFor(() => expect(grades(container)).toEqual(['breakfast:-', 'lunch:-', 'dinner:2', 'snack:-']));
     expect(DateFormatters.monthDayYear(state().date)).toBe(DateFormatters.monthDayYear(yesterday));
   });
 
@@ -286,7 +281,7 @@ describe('another day of the window', () => {
     const todayRead = container.future(todayEntryProvider);
     selectDay(container, calendarDayBefore(today, 2));
     await Promise.all([todayRead, container.future(todayEntryProvider)]);
-    expect(grades(container)).toEqual(['breakfast:0', 'lunch:0', 'dinner:0', 'snack:0']);
+    expect(grades(container)).toEqual(['breakfast:-', 'lunch:-', 'dinner:-', 'snack:-']);
     expect(hasUnsavedDayInput(container)).toBe(false);
   });
 
@@ -298,6 +293,6 @@ describe('another day of the window', () => {
     form.setMealSeverity(lunch, severe);
     expect(selectDay(container, calendarDayBefore(new Date(), back))).toBe(false);
     expect(DateFormatters.monthDayYear(state().date)).toBe(DateFormatters.monthDayYear(new Date()));
-    expect(grades(container)).toEqual(['breakfast:0', 'lunch:3', 'dinner:0', 'snack:0']);
+    expect(grades(container)).toEqual(['breakfast:-', 'lunch:3', 'dinner:-', 'snack:-']);
   });
 });
