@@ -85,6 +85,7 @@ describe('verify:backend', () => {
         'pain_logs: a visitor reads no row',
         'e-mail confirmation is on',
         'e-mail sign-ups are open',
+        'the delete-account function exists',
         'patients: the account reads its own row and no other',
         'meal_logs: the account reads no other patient',
       ]) {
@@ -127,7 +128,8 @@ describe('verify:backend', () => {
         "meal_logs: the account reads no other patient's row",
       ],
     ],
-  ])('fails with %s, naming the table', async (_, fixture, expected) => {
+    ['no delete-account function', 'drop function public.delete_my_account();', ['the delete-account function exists']],
+  ])('fails with %s, naming what is wrong', async (_, fixture, expected) => {
     const checks = await checked(fixture);
     // Each fault is named where it lies, and nothing else is blamed.
     expect(failed(checks)).toEqual(expected);
