@@ -7,6 +7,7 @@ import { browserSuite } from './support/browser-suite';
 import { createPatient, signedInValues } from './support/patient';
 import { launchProfilePhone, screenshot, seedPhone } from './support/phone';
 import { serveStatic } from './support/static-server';
+import { expectAccessible } from './support/axe';
 import { smallTouchTargets, tabTo } from './support/keyboard';
 
 /*
@@ -177,6 +178,7 @@ describe('installable web app', () => {
         const screenBox = (await page.getByTestId('sign-in-screen').first().boundingBox())!;
         expect(screenBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height - 0.5);
         expect(await smallTouchTargets(page)).toEqual([]);
+        await expectAccessible(page, `update-bar-${lang}`);
         // The keyboard reaches it.
         await tabTo(page, 'update-bar-reload');
         // Nothing reloads by itself: the same page is still here a moment later.
