@@ -23,13 +23,26 @@ export function useHeadingFocus<T extends HTMLElement>(key: unknown = undefined)
     focusHeading(ref.current);
     // A page that Ionic's stack is still attaching cannot take focus yet: try again over the page
     // transition, as long as the focus is nowhere else.
-    const retries = [50, 200, 450].map((ms) =>
-      setTimeout(() => {
-        const active = ref.current?.ownerDocument.activeElement;
-        if (!active || active === ref.current?.ownerDocument.body) focusHeading(ref.current);
-      }, ms),
-    );
-    return () => retries.forEach(clearTimeout);
+    const doc = ref.current?.ownerDocument;
+    const retry = () => {
+      const active = doc?.activeElement;
+      if (!active || active === doc?.body) focusHeading(ref.current);
+    };
+    const retries = [50, 200, 450].map((ms) => setTimeout(retry, ms));
+    // The page left behind is hidden when the transition ends, and the control pressed there (the
+    // link to this page) drops its focus to the document: take it then, not at the next retry. A
+    // control of this page losing the focus (Tab out of the document) is left alone.
+    const dropped = (e: FocusEvent) => {
+      const page = ref.current?.closest('.ion-page') ?? ref.current;
+      if (e.relatedTarget === null && !page?.contains(e.target as Node)) setTimeout(retry);
+    };
+    doc?.addEventListener('focusout', dropped, true);
+    const stop = setTimeout(() => doc?.removeEventListener('focusout', dropped, true), 1000);
+    return () => {
+      retries.forEach(clearTimeout);
+      clearTimeout(stop);
+      doc?.removeEventListener('focusout', dropped, true);
+    };
   }, [key]);
   return ref;
 }
