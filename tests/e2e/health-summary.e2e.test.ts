@@ -77,7 +77,9 @@ async function captions(page: Page): Promise<string[]> {
     await page.getByTestId(`chart-tab-${tab}`).click();
     seen.push(await text(page, 'chart-caption'));
   }
+  // The chart follows its tab a moment later: wait until the two-week chart is the one shown again.
   await page.getByTestId('chart-tab-twoWeeks').click();
+  await page.locator('[data-testid="chart-twoWeeks"][aria-hidden="false"]').waitFor();
   return seen;
 }
 
