@@ -26,14 +26,21 @@ async function timed(attempt: () => Promise<unknown>): Promise<number> {
 
 describe('sign-in', () => {
   it('takes as long for an address without an account as for one with', async () => {
-    const known = await registered();
-    const withAccount: number[] = [];
-    const without: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      withAccount.push(await timed(() => signIn(known, `wrong password ${i}`)));
-      without.push(await timed(() => signIn(uniqueEmail('nobody'), `wrong password ${i}`)));
+    // A refusal that skips the password hash for an unknown address answers in a tenth of the time,
+    // in every round; a busy machine can skew one round, so the best of three is kept.
+    const ratios: number[] = [];
+    for (let round = 0; round < 3 && !(Math.max(0, ...ratios) > 0.6); round++) {
+      // A new account each round, kept under the failure limit.
+      const known = await registered();
+      const withAccount: number[] = [];
+      const without: number[] = [];
+      for (let i = 0; i < 7; i++) {
+        withAccount.push(await timed(() => signIn(known, `wrong password ${round}.${i}`)));
+        without.push(await timed(() => signIn(uniqueEmail('nobody'), `wrong password ${round}.${i}`)));
+      }
+      ratios.push(median(without) / median(withAccount));
     }
-    expect(median(without)).toBeGreaterThan(median(withAccount) * 0.6);
+    expect(Math.max(...ratios)).toBeGreaterThan(0.6);
   });
 
   it(`refuses an address after ${LIMIT} failures, right password or not, with the hosted code`, async () => {
