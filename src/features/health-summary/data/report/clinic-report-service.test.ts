@@ -1,14 +1,16 @@
 import { addDays } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { SharePrint } from '../../../../core/platform/share-print';
+import { AppColors } from '../../../../core/theme/app-colors';
 import type { HealthSummaryData } from '../../domain/health-summary-data';
 import { ClinicReportService } from './clinic-report-service';
 import { readPdf, type FilledRect, type PdfContentRead } from '../../../../test-support/read-pdf';
 import { dailyHistory, entry, patient, summaryOf } from '../../../../test-support/summary-fixture';
 
 const today = new Date(2026, 11, 20);
-const teal = '#0D9488';
-const amber = '#F59E0B';
+// The bars are told apart by the series colours of the app, which the report shares with its charts.
+const dysphagiaColour = AppColors.dysphagiaSeries;
+const painColour = AppColors.painSeries;
 
 const noOutput: SharePrint = { printPdf: async () => {}, sharePdf: async () => {} };
 
@@ -75,7 +77,7 @@ describe('a report with no entries at all', () => {
   });
 
   it('draws no bar anywhere, but keeps the 14 day slots and the week and month labels', () => {
-    for (const p of pdf.pages) expect([...bars(p.rects, teal), ...bars(p.rects, amber)]).toEqual([]);
+    for (const p of pdf.pages) expect([...bars(p.rects, dysphagiaColour), ...bars(p.rects, painColour)]).toEqual([]);
     const [, s1, s2, s3, s4] = pdf.pages.map((p) => p.lines);
     expect(s1).toContain('D1 D7 D14');
     expect(valueUnder(s1!, 'AVG DYSPHAGIA AVG PAIN')).toBe('Dec 7 – Dec 20, 2026 — / 3 — / 5 0');
@@ -248,14 +250,14 @@ describe('figures, rows and bars', () => {
     const pdf = await report(summaryOf([entry(addDays(today, -1), [1, 2], 4, 2), entry(today, [0], 0, 0)], today));
     const s1 = pdf.pages[1]!;
     expect(s1.lines).toEqual(expect.arrayContaining(['Dec 19 1.5 / 3 4 / 5 2 2', 'Dec 20 0.0 / 3 0 / 5 — 1']));
-    const [dys] = bars(s1.rects, teal);
-    const [pain] = bars(s1.rects, amber);
+    const [dys] = bars(s1.rects, dysphagiaColour);
+    const [pain] = bars(s1.rects, painColour);
     expect(dys!.height).toBeCloseTo((1.5 / 5) * 130, 3);
     expect(pain!.height).toBeCloseTo((4 / 5) * 130, 3);
     expect(dys!.y + dys!.height).toBeCloseTo(pain!.y + pain!.height, 3);
     expect(pain!.x - (dys!.x + 5)).toBeCloseTo(1, 3);
     // Today's entry has grade 0 and no pain: nothing drawn for it.
-    expect(bars(s1.rects, teal).length + bars(s1.rects, amber).length).toBe(2);
+    expect(bars(s1.rects, dysphagiaColour).length + bars(s1.rects, painColour).length).toBe(2);
   });
 
   it.each([
@@ -265,7 +267,7 @@ describe('figures, rows and bars', () => {
     const entries = days.map((d) => entry(new Date(2026, 11, d), [2]));
     const pdf = await report(summaryOf(entries, today));
     const s2 = pdf.pages[2]!;
-    expect(bars(s2.rects, teal)).toHaveLength(days.length);
+    expect(bars(s2.rects, dysphagiaColour)).toHaveLength(days.length);
     expect(s2.lines).toContain(labels);
   });
 
@@ -283,7 +285,7 @@ describe('figures, rows and bars', () => {
     expect(cover).toEqual(expect.arrayContaining(['1.0 1.7', '3 1.0']));
     // One dysphagia bar (the graded day), one pain bar (the day of pain 5), in each daily graph.
     for (const page of [pdf.pages[1]!, pdf.pages[2]!]) {
-      expect([bars(page.rects, teal).length, bars(page.rects, amber).length]).toEqual([1, 1]);
+      expect([bars(page.rects, dysphagiaColour).length, bars(page.rects, painColour).length]).toEqual([1, 1]);
     }
   });
 
@@ -367,7 +369,7 @@ describe('a 14-day window across the change to summer time', () => {
     const rangeStart = new Date(lastDay.getTime() - 13 * 86_400_000);
     const summary = summaryOf(days, lastDay).copyWith({ rangeStart });
     const s1 = (await report(summary)).pages[1]!;
-    const dys = bars(s1.rects, teal);
+    const dys = bars(s1.rects, dysphagiaColour);
     expect(dys).toHaveLength(14);
     const share = (dys[13]!.x - dys[0]!.x) / 13;
     dys.forEach((b, i) => expect(b.x - dys[0]!.x).toBeCloseTo(i * share, 3));

@@ -8,18 +8,8 @@ import type { HealthSummaryData, MonthlyAggregate, WeeklyAggregate } from '../..
 import { avgDysphagiaOf, avgPainOf, meanOfBuckets } from '../../domain/summary-means';
 import { filledBox, helveticaLineHeight, panel, row, text, type TextStyle } from './pdf-blocks';
 import { renderPdf, type PdfContent, type PdfNode } from './pdf-document-builder';
+import { ReportPalette as palette } from './report-palette';
 import { arabicReportTexts, englishReportTexts, frenchReportTexts, type ReportTexts } from './report-texts';
-
-const teal = '#0D9488';
-const amber = '#F59E0B';
-const darkTeal = '#0F766E';
-const navy = '#0F172A';
-const slate = '#64748B';
-const lightGrey = '#E2E8F0';
-const nearWhite = '#F8FAFC';
-const paleTeal = '#E6F4F1';
-const paleAmber = '#FFFBEB';
-const white = '#FFFFFF';
 
 // A4 portrait, 210 by 297 mm.
 const pageSize = { width: 595.275590551181, height: 841.8897637795275 };
@@ -110,7 +100,7 @@ function countEntries(buckets: readonly { readonly entries: readonly DailyLogEnt
   return buckets.reduce((sum, b) => sum + b.entries.length, 0);
 }
 
-const capsLabel: TextStyle = { size: 7, bold: true, color: slate, letterSpacing: 0.5 };
+const capsLabel: TextStyle = { size: 7, bold: true, color: palette.secondaryText, letterSpacing: 0.5 };
 
 // The patient card's two columns, inside the card's border and inner spacing.
 const fieldWidth = (contentWidth - 2 * 0.8 - 2 * 14 - 16) / 2;
@@ -119,7 +109,7 @@ function _pField(label: string, value: string): PdfNode {
   return {
     stack: [
       text(label.toUpperCase(), capsLabel),
-      text(value, { size: 10, bold: true, color: navy, margin: [0, 2, 0, 0], typed: true, width: fieldWidth }),
+      text(value, { size: 10, bold: true, color: palette.ink, margin: [0, 2, 0, 0], typed: true, width: fieldWidth }),
     ],
     margin: [0, 0, 0, 9],
   };
@@ -128,8 +118,8 @@ function _pField(label: string, value: string): PdfNode {
 function _scopeBadge(title: string, line: string): PdfNode {
   return {
     stack: [
-      text(title, { size: 9, bold: true, color: darkTeal, align: 'center' }),
-      text(line, { size: 8, color: slate, align: 'center', margin: [0, 3, 0, 0] }),
+      text(title, { size: 9, bold: true, color: palette.brandDark, align: 'center' }),
+      text(line, { size: 8, color: palette.secondaryText, align: 'center', margin: [0, 3, 0, 0] }),
     ],
   };
 }
@@ -141,29 +131,29 @@ function _kpiTile(label: string, value: string, subLine: string, accent: string,
         {
           stack: [
             text(value, { size: 28, bold: true, color: accent, lineHeight: 1 }),
-            text(subLine, { size: 8, color: slate, margin: [0, 2, 0, 0] }),
+            text(subLine, { size: 8, color: palette.secondaryText, margin: [0, 2, 0, 0] }),
           ],
         },
-        text(label, { size: 9, color: slate, align: 'right' }),
+        text(label, { size: 9, color: palette.secondaryText, align: 'right' }),
       ],
       ['*', 'auto'],
       'bottom',
     ),
-    { fill: background, border: lightGrey, padding: [14, 12, 14, 12] },
+    { fill: background, border: palette.line, padding: [14, 12, 14, 12] },
   );
 }
 
 function _tocRow(marker: string, title: string, description: string): PdfNode {
   return row(
     [
-      panel(text(marker, { size: 7, bold: true, color: white, align: 'center' }), {
-        fill: teal,
+      panel(text(marker, { size: 7, bold: true, color: palette.white, align: 'center' }), {
+        fill: palette.brand,
         padding: [0, 3, 0, 3],
       }),
       {
         stack: [
-          text(title, { size: 10, bold: true, color: navy }),
-          text(description, { size: 9, color: slate, margin: [0, 2, 0, 0] }),
+          text(title, { size: 10, bold: true, color: palette.ink }),
+          text(description, { size: 9, color: palette.secondaryText, margin: [0, 2, 0, 0] }),
         ],
         margin: [10, 0, 0, 0],
       },
@@ -175,11 +165,11 @@ function _tocRow(marker: string, title: string, description: string): PdfNode {
 }
 
 function _graphLabel(title: string): PdfNode {
-  return text(title, { size: 9, bold: true, color: navy, margin: [0, 16, 0, 6] });
+  return text(title, { size: 9, bold: true, color: palette.ink, margin: [0, 16, 0, 6] });
 }
 
 function _sectionTitle(title: string): PdfNode {
-  return text(title, { size: 10, bold: true, color: navy, margin: [0, 18, 0, 6] });
+  return text(title, { size: 10, bold: true, color: palette.ink, margin: [0, 18, 0, 6] });
 }
 
 const graphPadding = [10, 12, 12, 8] as const;
@@ -211,17 +201,24 @@ function _buildBarGraph(groups: readonly _BarGroup[]): PdfNode {
         y: plotHeight - dys,
         w: barWidth,
         h: dys,
-        color: teal,
+        color: palette.dysphagia,
       });
     if (pain > 0)
-      bars.push({ type: 'rect', x: centre + barGap / 2, y: plotHeight - pain, w: barWidth, h: pain, color: amber });
+      bars.push({
+        type: 'rect',
+        x: centre + barGap / 2,
+        y: plotHeight - pain,
+        w: barWidth,
+        h: pain,
+        color: palette.pain,
+      });
   });
-  bars.push({ type: 'rect', x: 0, y: plotHeight, w: plotWidth, h: 0.8, color: lightGrey });
+  bars.push({ type: 'rect', x: 0, y: plotHeight, w: plotWidth, h: 0.8, color: palette.line });
   // Each scale figure is centred on the height of its value, so "3" reads level with a grade-3 bar.
   const scale = ['5', '4', '3', '2', '1', '0'].map((n, i) =>
     text(n, {
       size: 7,
-      color: slate,
+      color: palette.secondaryText,
       align: 'right',
       lineHeight: 1,
       margin: [0, i === 0 ? 0 : step - scaleLine, 0, 0],
@@ -230,7 +227,7 @@ function _buildBarGraph(groups: readonly _BarGroup[]): PdfNode {
   const labels = {
     columns: groups.map((g) => ({
       width: share,
-      ...text(g.showLabel ? g.label : '', { size: 6.5, color: slate, align: 'center' }),
+      ...text(g.showLabel ? g.label : '', { size: 6.5, color: palette.secondaryText, align: 'center' }),
     })),
     columnGap: 0,
     margin: [0, 3, 0, 0],
@@ -243,14 +240,14 @@ function _buildBarGraph(groups: readonly _BarGroup[]): PdfNode {
       ],
       columnGap: graphScaleGap,
     },
-    { fill: nearWhite, border: lightGrey, padding: [...graphPadding] },
+    { fill: palette.panel, border: palette.line, padding: [...graphPadding] },
   );
 }
 
 function _noData(message: string): PdfNode {
-  return panel(text(message, { size: 10, color: slate, align: 'center' }), {
-    fill: nearWhite,
-    border: lightGrey,
+  return panel(text(message, { size: 10, color: palette.secondaryText, align: 'center' }), {
+    fill: palette.panel,
+    border: palette.line,
     padding: [12, 0, 12, 0],
     height: 50,
     verticalAlignment: 'middle',
@@ -258,19 +255,22 @@ function _noData(message: string): PdfNode {
 }
 
 function _emptyNote(message: string): PdfNode {
-  return panel(text(message, { size: 10, color: slate }), {
-    fill: nearWhite,
-    border: lightGrey,
+  return panel(text(message, { size: 10, color: palette.secondaryText }), {
+    fill: palette.panel,
+    border: palette.line,
     padding: [12, 10, 12, 10],
   });
 }
 
 function _tableHdr(headings: readonly string[]): PdfNode[] {
-  return headings.map((h) => text(h, { size: 8.5, bold: true, color: white }));
+  return headings.map((h) => text(h, { size: 8.5, bold: true, color: palette.white }));
 }
 
 function _tableRow(cells: readonly string[], tinted: boolean): PdfNode[] {
-  return cells.map((c) => ({ ...text(c, { size: 9, color: navy }), ...(tinted ? { fillColor: nearWhite } : {}) }));
+  return cells.map((c) => ({
+    ...text(c, { size: 9, color: palette.ink }),
+    ...(tinted ? { fillColor: palette.panel } : {}),
+  }));
 }
 
 const cellPaddingX = 6;
@@ -290,14 +290,14 @@ function dataTable(
       dontBreakRows: true,
       widths: weights.map((w) => (w / total) * contentWidth - 2 * cellPaddingX),
       body: [
-        _tableHdr(headings).map((cell) => ({ ...cell, fillColor: teal })),
+        _tableHdr(headings).map((cell) => ({ ...cell, fillColor: palette.brand })),
         ...rows.map((cells, i) => _tableRow(cells, i % 2 === 1)),
       ],
     },
     layout: {
       hLineWidth: (i: number, node: { table: { body: unknown[] } }) => (i < node.table.body.length ? 0.5 : 0),
       vLineWidth: () => 0,
-      hLineColor: () => lightGrey,
+      hLineColor: () => palette.line,
       paddingLeft: () => cellPaddingX,
       paddingRight: () => cellPaddingX,
       paddingTop: () => cellPaddingY,
@@ -359,16 +359,16 @@ class _ClinicReport {
         [
           {
             stack: [
-              text(brandName, { size: 32, bold: true, color: white }),
-              text(clinicLine, { size: 12, color: paleTeal, margin: [0, 2, 0, 0] }),
+              text(brandName, { size: 32, bold: true, color: palette.white }),
+              text(clinicLine, { size: 12, color: palette.brandPale, margin: [0, 2, 0, 0] }),
             ],
           },
           {
             stack: [
-              text(s.get('reportTitle'), { size: 15, bold: true, color: white, align: 'right' }),
+              text(s.get('reportTitle'), { size: 15, bold: true, color: palette.white, align: 'right' }),
               text(`${s.get('generated')}  ${format(this.generatedAt, 'MMMM d, y')}`, {
                 size: 10,
-                color: paleTeal,
+                color: palette.brandPale,
                 align: 'right',
                 margin: [0, 4, 0, 0],
               }),
@@ -378,7 +378,7 @@ class _ClinicReport {
         ['*', 'auto'],
         'middle',
       ),
-      { fill: teal, padding: [sideMargin, 32, sideMargin, 32] },
+      { fill: palette.brand, padding: [sideMargin, 32, sideMargin, 32] },
     );
 
     const scopeRule = {
@@ -401,14 +401,14 @@ class _ClinicReport {
         layout: {
           ...scopeRule,
           hLineWidth: () => 0,
-          vLineColor: () => lightGrey,
+          vLineColor: () => palette.line,
           paddingLeft: () => 4,
           paddingRight: () => 4,
           paddingTop: () => 1,
           paddingBottom: () => 1,
         },
       },
-      { fill: paleTeal, border: teal, padding: [6, 11, 6, 11], margin: [0, 14, 0, 0] },
+      { fill: palette.brandPale, border: palette.brand, padding: [6, 11, 6, 11], margin: [0, 14, 0, 0] },
     );
 
     const sixMonthMean = figure(summary.sixMonthAvgDysphagia);
@@ -426,30 +426,45 @@ class _ClinicReport {
             this._patientCard(profile),
             scope,
             tiles(
-              _kpiTile(s.get('avgDysphagia'), _avgDysStr(summary.last14Days), s.get('per3_14d'), teal, paleTeal),
-              _kpiTile(s.get('avgPain'), _avgPainStr(summary.last14Days), s.get('per5_14d'), amber, paleAmber),
+              _kpiTile(
+                s.get('avgDysphagia'),
+                _avgDysStr(summary.last14Days),
+                s.get('per3_14d'),
+                palette.dysphagia,
+                palette.brandPale,
+              ),
+              _kpiTile(
+                s.get('avgPain'),
+                _avgPainStr(summary.last14Days),
+                s.get('per5_14d'),
+                palette.pain,
+                palette.painPale,
+              ),
             ),
             tiles(
               _kpiTile(
                 s.get('daysLogged'),
                 String(dataDays(summary.last30Days).length),
                 s.get('last30'),
-                darkTeal,
-                paleTeal,
+                palette.brandDark,
+                palette.brandPale,
               ),
-              _kpiTile(s.get('avgDys6m'), sixMonthMean, s.get('per3_6m'), teal, paleTeal),
+              _kpiTile(s.get('avgDys6m'), sixMonthMean, s.get('per3_6m'), palette.dysphagia, palette.brandPale),
             ),
-            text(s.get('reportContents'), { size: 11, bold: true, color: navy, margin: [0, 20, 0, 10] }),
+            text(s.get('reportContents'), { size: 11, bold: true, color: palette.ink, margin: [0, 20, 0, 10] }),
             _tocRow('§1', s.get('sec1Full'), s.get('sec1Desc')),
             _tocRow('§2', s.get('sec2Full'), s.get('sec2Desc')),
             _tocRow('§3', s.get('sec3Full'), s.get('sec3Desc')),
             _tocRow('§4', s.get('sec4Full'), s.get('sec4Desc')),
-            panel(text(s.get('disclaimer'), { size: 8, italics: true, color: slate, lineHeight: 1.3 }), {
-              fill: nearWhite,
-              border: lightGrey,
-              padding: [12, 10, 12, 10],
-              margin: [0, 10, 0, 0],
-            }),
+            panel(
+              text(s.get('disclaimer'), { size: 8, italics: true, color: palette.secondaryText, lineHeight: 1.3 }),
+              {
+                fill: palette.panel,
+                border: palette.line,
+                padding: [12, 10, 12, 10],
+                margin: [0, 10, 0, 0],
+              },
+            ),
           ],
           margin: [sideMargin, 26, sideMargin, 26],
         },
@@ -481,18 +496,18 @@ class _ClinicReport {
         body: [
           [
             {
-              ...text(s.get('patientInfo'), { size: 10, bold: true, color: darkTeal, letterSpacing: 0.5 }),
-              fillColor: paleTeal,
+              ...text(s.get('patientInfo'), { size: 10, bold: true, color: palette.brandDark, letterSpacing: 0.5 }),
+              fillColor: palette.brandPale,
             },
           ],
-          [{ columns: [{ stack: left }, { stack: right }], columnGap: 16, fillColor: nearWhite }],
+          [{ columns: [{ stack: left }, { stack: right }], columnGap: 16, fillColor: palette.panel }],
         ],
       },
       layout: {
         hLineWidth: (i: number) => (i === 1 ? 0 : 0.8),
         vLineWidth: () => 0.8,
-        hLineColor: () => lightGrey,
-        vLineColor: () => lightGrey,
+        hLineColor: () => palette.line,
+        vLineColor: () => palette.line,
         paddingLeft: () => 14,
         paddingRight: () => 14,
         paddingTop: (i: number) => (i === 0 ? 7 : 12),
@@ -506,13 +521,13 @@ class _ClinicReport {
       stack: [
         row(
           [
-            text(title, { size: 13, bold: true, color: teal }),
-            text(`${brandName} | ${clinicLine}`, { size: 9, color: slate, align: 'right' }),
+            text(title, { size: 13, bold: true, color: palette.brand }),
+            text(`${brandName} | ${clinicLine}`, { size: 9, color: palette.secondaryText, align: 'right' }),
           ],
           ['*', 'auto'],
           'middle',
         ),
-        filledBox(contentWidth, 1.5, teal, [0, 6, 0, 0]),
+        filledBox(contentWidth, 1.5, palette.brand, [0, 6, 0, 0]),
       ],
       margin: [sideMargin, edgeMargin, sideMargin, 0],
     };
@@ -520,10 +535,10 @@ class _ClinicReport {
 
   _ftr(context: _PageContext): PdfNode {
     const s = this._s;
-    const footerText: TextStyle = { size: 8, color: slate };
+    const footerText: TextStyle = { size: 8, color: palette.secondaryText };
     return {
       stack: [
-        filledBox(contentWidth, 0.5, lightGrey),
+        filledBox(contentWidth, 0.5, palette.line),
         row(
           [
             text(
@@ -551,12 +566,12 @@ class _ClinicReport {
           width: 'auto',
           stack: [
             text(label.toUpperCase(), capsLabel),
-            text(value, { size: 11, bold: true, color: navy, margin: [0, 3, 0, 0] }),
+            text(value, { size: 11, bold: true, color: palette.ink, margin: [0, 3, 0, 0] }),
           ],
         })),
         columnGap: 30,
       },
-      { fill: nearWhite, border: lightGrey, padding: [14, 9, 14, 9] },
+      { fill: palette.panel, border: palette.line, padding: [14, 9, 14, 9] },
     );
   }
 
@@ -564,13 +579,16 @@ class _ClinicReport {
     const s = this._s;
     const swatch = (color: string) => ({ width: 14, ...filledBox(14, 3, color, [0, 3, 0, 0]) });
     // The last label takes the rest of the row: measured to the exact width, it would wrap its last glyph.
-    const label = (value: string, width: string) => ({ width, ...text(value, { size: 8, color: slate }) });
+    const label = (value: string, width: string) => ({
+      width,
+      ...text(value, { size: 8, color: palette.secondaryText }),
+    });
     return {
       columns: [
-        swatch(teal),
+        swatch(palette.dysphagia),
         label(s.get('legendDys'), 'auto'),
         { width: 12, text: '' },
-        swatch(amber),
+        swatch(palette.pain),
         label(s.get('legendPain'), '*'),
       ],
       columnGap: 5,
