@@ -214,3 +214,18 @@ export const arabicReportTexts: ReportTexts = {
   page: 'صفحة',
   of: 'من',
 };
+
+/** The languages a report is written in. */
+export type ReportLanguage = 'en' | 'fr';
+
+/**
+ * French for "fr", English for any other code. The pages are laid out left to right for a clinic
+ * that reads English or French, so a report asked for in Arabic is written in English.
+ */
+export function reportLanguage(languageCode: string): ReportLanguage {
+  return languageCode === 'fr' ? 'fr' : 'en';
+}
+
+export function reportTextsIn(language: ReportLanguage): ReportTexts {
+  return language === 'fr' ? frenchReportTexts : englishReportTexts;
+}
