@@ -19,6 +19,8 @@ export interface AppLocalizations {
   readonly discardChangesTitle: string;
   readonly keepEditingButton: string;
   readonly discardChangesButton: string;
+  /** The date picker's confirm button; its other button reads `cancelButton`. */
+  readonly datePickerOk: string;
 
   // Accounts and onboarding
   readonly signInWelcome: string;
@@ -57,12 +59,23 @@ export interface AppLocalizations {
   readonly treatmentTitle: string;
   readonly treatmentIntro: string;
   readonly treatmentNote: string;
+  /** The treatment labels, one per stored treatment code. */
+  readonly treatmentBalloonDilation: string;
+  readonly treatmentPoem: string;
+  readonly treatmentHellerMyotomy: string;
+  readonly treatmentBotoxInjection: string;
+  readonly treatmentMedication: string;
+  readonly treatmentNone: string;
   readonly finishButton: string;
   readonly finishBusy: string;
   readonly signUpTitle: string;
   readonly signUpSubtitle: string;
   readonly firstNameLabel: string;
   readonly lastNameLabel: string;
+  /** Example values shown inside the empty account fields. */
+  readonly firstNameHint: string;
+  readonly lastNameHint: string;
+  readonly emailHint: string;
   readonly phoneNumberLabel: string;
   readonly phoneHint: string;
   readonly dobLabel: string;
@@ -135,7 +148,20 @@ export interface AppLocalizations {
   readonly painEditBanner: string;
   readonly painEditBannerOnDay: string;
   readonly painIntensityHeader: string;
+  /** The short names of the pain scores 0 to 5 under each tile. */
+  readonly painLabelNone: string;
+  readonly painLabelMin: string;
+  readonly painLabelMild: string;
+  readonly painLabelModerate: string;
+  readonly painLabelSevere: string;
+  readonly painLabelMax: string;
   readonly painTimingHeader: string;
+  /** The situations in which pain was felt, one chip each. */
+  readonly painTimingDuringMeal: string;
+  readonly painTimingAfterMeal: string;
+  readonly painTimingNightSleep: string;
+  readonly painTimingExertionStress: string;
+  readonly painTimingHunger: string;
   readonly painTimingSub: string;
   readonly painTimingHint: string;
   readonly painNeedTiming: string;

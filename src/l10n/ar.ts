@@ -14,6 +14,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly discardChangesTitle = 'تجاهل التغييرات؟';
   readonly keepEditingButton = 'متابعة التعديل';
   readonly discardChangesButton = 'تجاهل';
+  readonly datePickerOk = 'حسنًا';
 
   // Accounts and onboarding
   readonly signInWelcome = 'مرحباً بعودتك';
@@ -52,12 +53,21 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly treatmentTitle = 'سجل العلاج';
   readonly treatmentIntro = 'اختر جميع العلاجات التي تلقيتها أو تتلقاها حالياً.';
   readonly treatmentNote = 'يمكنك تحديث سجل علاجك في أي وقت من ملفك الشخصي.';
+  readonly treatmentBalloonDilation = 'تمديد بالبالون';
+  readonly treatmentPoem = 'جراحة POEM';
+  readonly treatmentHellerMyotomy = 'قطع عضل هيلر';
+  readonly treatmentBotoxInjection = 'حقن البوتوكس';
+  readonly treatmentMedication = 'دواء (عن طريق الفم)';
+  readonly treatmentNone = 'لا علاج حتى الآن';
   readonly finishButton = 'إنهاء الإعداد';
   readonly finishBusy = 'جارٍ الحفظ…';
   readonly signUpTitle = 'إنشاء حسابك';
   readonly signUpSubtitle = 'أدخل بياناتك للبدء';
   readonly firstNameLabel = 'الاسم الأول';
   readonly lastNameLabel = 'اللقب';
+  readonly firstNameHint = 'أمينة';
+  readonly lastNameHint = 'بن علي';
+  readonly emailHint = 'patient@example.com';
   readonly phoneNumberLabel = 'رقم الهاتف';
   readonly phoneHint = '+213 7 00 00 00 00';
   readonly dobLabel = 'تاريخ الميلاد';
@@ -124,7 +134,18 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly painEditBanner = 'لقد سجّلت الألم اليوم بالفعل. أجرِ تعديلاتك واضغط حفظ.';
   readonly painEditBannerOnDay = 'لقد سجّلت ألم يوم {day} بالفعل. أجرِ تعديلاتك واضغط حفظ.';
   readonly painIntensityHeader = 'شدة الألم';
+  readonly painLabelNone = 'لا ألم';
+  readonly painLabelMin = 'خفيف جداً';
+  readonly painLabelMild = 'خفيف';
+  readonly painLabelModerate = 'متوسط';
+  readonly painLabelSevere = 'شديد';
+  readonly painLabelMax = 'أقصى';
   readonly painTimingHeader = 'متى شعرت به؟';
+  readonly painTimingDuringMeal = 'أثناء الأكل';
+  readonly painTimingAfterMeal = 'بعد الأكل';
+  readonly painTimingNightSleep = 'وقت النوم';
+  readonly painTimingExertionStress = 'أثناء الجهد';
+  readonly painTimingHunger = 'خلال الجوع';
   readonly painTimingSub = 'اختر كل ما ينطبق';
   readonly painTimingHint = 'يمكنك اختيار أكثر من سياق — مثل: أثناء الأكل وفي الليل.';
   readonly painNeedTiming = 'يرجى اختيار سياق زمني واحد على الأقل.';

@@ -14,6 +14,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly discardChangesTitle = 'Discard your changes?';
   readonly keepEditingButton = 'Keep editing';
   readonly discardChangesButton = 'Discard';
+  readonly datePickerOk = 'OK';
 
   // Accounts and onboarding
   readonly signInWelcome = 'Welcome back';
@@ -52,12 +53,21 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly treatmentTitle = 'Treatment History';
   readonly treatmentIntro = 'Select all treatments you have received or are currently on.';
   readonly treatmentNote = 'You can update your treatment history at any time from your profile.';
+  readonly treatmentBalloonDilation = 'Balloon Dilation';
+  readonly treatmentPoem = 'POEM Surgery';
+  readonly treatmentHellerMyotomy = 'Heller Myotomy';
+  readonly treatmentBotoxInjection = 'Botox Injection';
+  readonly treatmentMedication = 'Medication (Oral)';
+  readonly treatmentNone = 'No Treatment Yet';
   readonly finishButton = 'Finish Setup';
   readonly finishBusy = 'Saving…';
   readonly signUpTitle = 'Create your account';
   readonly signUpSubtitle = 'Fill in your details to get started';
   readonly firstNameLabel = 'First Name';
   readonly lastNameLabel = 'Last Name';
+  readonly firstNameHint = 'Amina';
+  readonly lastNameHint = 'Benali';
+  readonly emailHint = 'patient@example.com';
   readonly phoneNumberLabel = 'Phone Number';
   readonly phoneHint = '+213 7 00 00 00 00';
   readonly dobLabel = 'Date of Birth';
@@ -125,7 +135,18 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly painEditBanner = "You've already logged pain today. Make any changes and tap Save to update.";
   readonly painEditBannerOnDay = "You've already logged pain for {day}. Make any changes and tap Save to update.";
   readonly painIntensityHeader = 'Pain Intensity';
+  readonly painLabelNone = 'None';
+  readonly painLabelMin = 'Min';
+  readonly painLabelMild = 'Mild';
+  readonly painLabelModerate = 'Mod';
+  readonly painLabelSevere = 'Sev';
+  readonly painLabelMax = 'Max';
   readonly painTimingHeader = 'When did you feel it?';
+  readonly painTimingDuringMeal = 'During Meal';
+  readonly painTimingAfterMeal = 'After Meal';
+  readonly painTimingNightSleep = 'Night / Sleep';
+  readonly painTimingExertionStress = 'Exertion / Stress';
+  readonly painTimingHunger = 'Hunger / Empty Stomach';
   readonly painTimingSub = 'Select all that apply';
   readonly painTimingHint = 'You can mark multiple contexts — e.g., during meals AND at night.';
   readonly painNeedTiming = 'Please select at least one timing to save.';

@@ -14,6 +14,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly discardChangesTitle = 'Abandonner vos modifications ?';
   readonly keepEditingButton = 'Continuer la saisie';
   readonly discardChangesButton = 'Abandonner';
+  readonly datePickerOk = 'OK';
 
   // Accounts and onboarding
   readonly signInWelcome = 'Bon retour';
@@ -52,12 +53,21 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly treatmentTitle = 'Historique des traitements';
   readonly treatmentIntro = 'Sélectionnez tous les traitements reçus ou en cours.';
   readonly treatmentNote = 'Vous pouvez mettre à jour votre historique de traitement depuis votre profil.';
+  readonly treatmentBalloonDilation = 'Dilatation par ballonnet';
+  readonly treatmentPoem = 'Chirurgie POEM';
+  readonly treatmentHellerMyotomy = 'Myotomie de Heller';
+  readonly treatmentBotoxInjection = 'Injection de Botox';
+  readonly treatmentMedication = 'Médicament (oral)';
+  readonly treatmentNone = 'Aucun traitement';
   readonly finishButton = 'Terminer la configuration';
   readonly finishBusy = 'Enregistrement…';
   readonly signUpTitle = 'Créer votre compte';
   readonly signUpSubtitle = 'Renseignez vos informations pour commencer';
   readonly firstNameLabel = 'Prénom';
   readonly lastNameLabel = 'Nom';
+  readonly firstNameHint = 'Amina';
+  readonly lastNameHint = 'Benali';
+  readonly emailHint = 'patient@exemple.fr';
   readonly phoneNumberLabel = 'Numéro de téléphone';
   readonly phoneHint = '+213 7 00 00 00 00';
   readonly dobLabel = 'Date de naissance';
@@ -131,7 +141,18 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly painEditBannerOnDay =
     'Vous avez déjà enregistré la douleur pour {day}. Apportez vos modifications et appuyez sur Enregistrer.';
   readonly painIntensityHeader = 'Intensité de la douleur';
+  readonly painLabelNone = 'Aucune';
+  readonly painLabelMin = 'Min';
+  readonly painLabelMild = 'Légère';
+  readonly painLabelModerate = 'Modérée';
+  readonly painLabelSevere = 'Sévère';
+  readonly painLabelMax = 'Max';
   readonly painTimingHeader = "Quand l'avez-vous ressentie ?";
+  readonly painTimingDuringMeal = 'Pendant le repas';
+  readonly painTimingAfterMeal = 'Après le repas';
+  readonly painTimingNightSleep = 'Nuit / Sommeil';
+  readonly painTimingExertionStress = 'Effort / Stress';
+  readonly painTimingHunger = 'Faim / Estomac vide';
   readonly painTimingSub = "Sélectionnez tout ce qui s'applique";
   readonly painTimingHint = 'Vous pouvez cocher plusieurs contextes — ex. pendant les repas ET la nuit.';
   readonly painNeedTiming = 'Veuillez sélectionner au moins un contexte de moment.';

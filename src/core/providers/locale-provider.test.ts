@@ -5,7 +5,6 @@ import { localeProvider } from './locale-provider';
 import { ProviderContainer, overrideWithValue } from './provider-kinds';
 import { sharedPreferencesProvider } from './shared-preferences-provider';
 import { lookupAppLocalizations } from '../../l10n/lookup-app-localizations';
-import { pickText } from '../../l10n/pick-text';
 
 async function containerWith(stored: Record<string, string>, device: string[]) {
   const backend = new MemoryKeyValueBackend({ ...stored });
@@ -50,13 +49,5 @@ describe('text sets', () => {
     expect(() => lookupAppLocalizations('de')).toThrow(
       /^AppLocalizations\.delegate failed to load unsupported locale "de"\./,
     );
-  });
-
-  it.each([
-    ['fr', 'F'],
-    ['en', 'E'],
-    ['ar', 'A'],
-  ] as const)('picks the inline text of %s', (code, expected) => {
-    expect(pickText(lookupAppLocalizations(code), { en: 'E', fr: 'F', ar: 'A' })).toBe(expected);
   });
 });

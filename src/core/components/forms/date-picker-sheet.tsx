@@ -3,7 +3,6 @@ import { IonModal } from '../ionic/ion-modal';
 import { useRef } from 'react';
 import { useBackEntry } from '../../navigation/use-back-entry';
 import { CalendarDates } from '../../utils/calendar-dates';
-import { pickText } from '../../../l10n/pick-text';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import './date-picker-sheet.css';
 import { DateFormatters } from '../../utils/date-formatters';
@@ -33,11 +32,6 @@ export function DatePickerSheet({
 }: DatePickerSheetProps) {
   const l10n = useAppLocalizations();
   const datetime = useRef<HTMLIonDatetimeElement>(null);
-  const texts = pickText(l10n, {
-    en: { cancel: 'Cancel', ok: 'OK' },
-    fr: { cancel: 'Annuler', ok: 'OK' },
-    ar: { cancel: 'إلغاء', ok: 'حسنًا' },
-  });
   // Back closes the calendar as Cancel does.
   useBackEntry(isOpen, onDismiss);
   const confirm = async () => {
@@ -74,10 +68,10 @@ export function DatePickerSheet({
         />
         <div className="orv-date-picker-actions">
           <button type="button" data-testid="date-picker-cancel" onClick={onDismiss}>
-            {texts.cancel}
+            {l10n.cancelButton}
           </button>
           <button type="button" data-testid="date-picker-ok" onClick={() => void confirm()}>
-            {texts.ok}
+            {l10n.datePickerOk}
           </button>
         </div>
       </div>

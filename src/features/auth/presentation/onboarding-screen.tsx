@@ -16,7 +16,6 @@ import { useContainer } from '../../../core/providers/provider-scope';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { pickText } from '../../../l10n/pick-text';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { TreatmentCodes } from '../../profile/domain/treatment-codes';
 import { authRepositoryProvider, isOnboardingCompleteProvider } from '../data/providers';
@@ -123,7 +122,7 @@ function _TreatmentChip({
   onTap: () => void;
   l10n: AppLocalizations;
 }) {
-  const label = pickText(l10n, TreatmentCodes.labelsOf(treatment.code));
+  const label = TreatmentCodes.labelOf(treatment.code, l10n);
   return (
     <button
       type="button"

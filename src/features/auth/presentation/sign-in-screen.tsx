@@ -12,7 +12,6 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { authRepositoryProvider, isOnboardingCompleteProvider } from '../data/providers';
 import { FieldRules } from '../../../core/components/forms/field-rules';
-import { AuthHints } from './auth-hints';
 import { useAuthStack } from './auth-stack-navigator';
 import { ErrorBanner } from '../../../core/components/forms/error-banner';
 import { AuthLogoHero } from './components/auth-logo-hero';
@@ -93,7 +92,7 @@ export function SignInScreen() {
             spellCheck={false}
             enterKeyHint="go"
             aria-label={l10n.emailFieldLabel}
-            placeholder={`${l10n.emailFieldLabel} — ${AuthHints.email(l10n)}`}
+            placeholder={`${l10n.emailFieldLabel} — ${l10n.emailHint}`}
           />
           <PasswordField
             testId="sign-in-password"

@@ -13,7 +13,6 @@ import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
 import { authRepositoryProvider } from '../data/providers';
 import { FieldRules } from '../../../core/components/forms/field-rules';
-import { AuthHints } from './auth-hints';
 import { useAuthStack } from './auth-stack-navigator';
 import { confirmationMailClockProvider } from './confirmation-mail-clock';
 import { ErrorBanner } from '../../../core/components/forms/error-banner';
@@ -212,7 +211,7 @@ export function SignUpScreen() {
             <_Field
               testId="sign-up-first-name"
               label={l10n.firstNameLabel}
-              hint={AuthHints.firstName(l10n)}
+              hint={l10n.firstNameHint}
               value={firstName}
               onChange={setFirstName}
               error={err('firstName')}
@@ -226,7 +225,7 @@ export function SignUpScreen() {
             <_Field
               testId="sign-up-last-name"
               label={l10n.lastNameLabel}
-              hint={AuthHints.lastName(l10n)}
+              hint={l10n.lastNameHint}
               value={lastName}
               onChange={setLastName}
               error={err('lastName')}
@@ -259,7 +258,7 @@ export function SignUpScreen() {
           <_Field
             testId="sign-up-email"
             label={l10n.emailFieldLabel}
-            hint={AuthHints.email(l10n)}
+            hint={l10n.emailHint}
             icon={mailOutline}
             value={email}
             onChange={setEmail}

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
 import { checkmarkCircle, create, save, trashOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
 import { SectionHeader } from '../../../core/components/section-header';
@@ -14,7 +14,6 @@ import { useContainer, useNotifier, useWatch } from '../../../core/providers/pro
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { pickText } from '../../../l10n/pick-text';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { PainTiming } from '../domain/pain-timing';
 import type { PainLogFormState } from './pain-log-form-state';
@@ -39,23 +38,31 @@ const _Colours = {
   darkTeal: ThemeColors.onSecondaryContainer,
 } as const;
 
-/** The short names of the scores 0 to 5; the English ones also make the spoken tile labels. */
-const _painLabels: { en: readonly string[]; fr: readonly string[]; ar: readonly string[] } = {
-  en: ['None', 'Min', 'Mild', 'Mod', 'Sev', 'Max'],
-  fr: ['Aucune', 'Min', 'Légère', 'Modérée', 'Sévère', 'Max'],
-  ar: ['لا ألم', 'خفيف جداً', 'خفيف', 'متوسط', 'شديد', 'أقصى'],
-};
+/** The short names of the scores 0 to 5 in the active language. */
+function _painLabels(l10n: AppLocalizations): readonly string[] {
+  return [
+    l10n.painLabelNone,
+    l10n.painLabelMin,
+    l10n.painLabelMild,
+    l10n.painLabelModerate,
+    l10n.painLabelSevere,
+    l10n.painLabelMax,
+  ];
+}
 
-const _timingLabels: Record<PainTiming['name'], { en: string; fr: string; ar: string }> = {
-  duringMeal: { en: 'During Meal', fr: 'Pendant le repas', ar: 'أثناء الأكل' },
-  afterMeal: { en: 'After Meal', fr: 'Après le repas', ar: 'بعد الأكل' },
-  nightSleep: { en: 'Night / Sleep', fr: 'Nuit / Sommeil', ar: 'وقت النوم' },
-  exertionStress: { en: 'Exertion / Stress', fr: 'Effort / Stress', ar: 'أثناء الجهد' },
-  hunger: { en: 'Hunger / Empty Stomach', fr: 'Faim / Estomac vide', ar: 'خلال الجوع' },
+/** What a screen reader says of each score's tile, the same in every language. */
+const _spokenPainLabels = ['None', 'Min', 'Mild', 'Mod', 'Sev', 'Max'] as const;
+
+const _timingLabels: Record<PainTiming['name'], (l10n: AppLocalizations) => string> = {
+  duringMeal: (l10n) => l10n.painTimingDuringMeal,
+  afterMeal: (l10n) => l10n.painTimingAfterMeal,
+  nightSleep: (l10n) => l10n.painTimingNightSleep,
+  exertionStress: (l10n) => l10n.painTimingExertionStress,
+  hunger: (l10n) => l10n.painTimingHunger,
 };
 
 function _timingLabel(t: PainTiming, l10n: AppLocalizations): string {
-  return pickText(l10n, _timingLabels[t.name]);
+  return _timingLabels[t.name](l10n);
 }
 
 function _toneColour(score: number): string {
@@ -97,7 +104,8 @@ const _PainScoreRow = function PainScoreRow({
   onSelect: (n: number) => void;
   l10n: AppLocalizations;
 }) {
-  const labels = pickText(l10n, _painLabels);
+  // One array per language: the column fitting measures again only when the labels change.
+  const labels = useMemo(() => _painLabels(l10n), [l10n]);
   const english = l10n.localeName === 'en';
   const columns = useScoreColumns(labels);
   return (
@@ -130,7 +138,7 @@ const _PainScoreRow = function PainScoreRow({
           >
             {/* The spoken name stays English in every language; the visible short label follows it
                   in the active language, so that what is seen is also what is heard. */}
-            <span className="orv-visually-hidden" lang="en">{`Pain ${n}: ${_painLabels.en[n]}`}</span>
+            <span className="orv-visually-hidden" lang="en">{`Pain ${n}: ${_spokenPainLabels[n]}`}</span>
             <span aria-hidden="true" style={{ fontSize: 20, fontWeight: 700, lineHeight: 1.2 }}>
               {n}
             </span>

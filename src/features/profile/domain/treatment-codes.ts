@@ -1,49 +1,29 @@
-export interface TreatmentTexts {
-  readonly en: string;
-  readonly fr: string;
-  readonly ar: string;
-}
+import type { AppLocalizations } from '../../../l10n/app-localizations';
+
+/** The six texts a treatment is stored as, in chip order. */
+export type TreatmentCode =
+  'balloon_dilation' | 'poem' | 'heller_myotomy' | 'botox_injection' | 'medication' | 'no_treatment';
 
 interface TreatmentRow {
-  readonly code: string;
   readonly emoji: string;
-  readonly labels: TreatmentTexts;
+  readonly label: (l10n: AppLocalizations) => string;
 }
 
-const ROWS: readonly TreatmentRow[] = [
-  {
-    code: 'balloon_dilation',
-    emoji: '🎈',
-    labels: { en: 'Balloon Dilation', fr: 'Dilatation par ballonnet', ar: 'تمديد بالبالون' },
-  },
-  { code: 'poem', emoji: '🔬', labels: { en: 'POEM Surgery', fr: 'Chirurgie POEM', ar: 'جراحة POEM' } },
-  {
-    code: 'heller_myotomy',
-    emoji: '⚕️',
-    labels: { en: 'Heller Myotomy', fr: 'Myotomie de Heller', ar: 'قطع عضل هيلر' },
-  },
-  {
-    code: 'botox_injection',
-    emoji: '💉',
-    labels: { en: 'Botox Injection', fr: 'Injection de Botox', ar: 'حقن البوتوكس' },
-  },
-  {
-    code: 'medication',
-    emoji: '💊',
-    labels: { en: 'Medication (Oral)', fr: 'Médicament (oral)', ar: 'دواء (عن طريق الفم)' },
-  },
-  {
-    code: 'no_treatment',
-    emoji: '🩺',
-    labels: { en: 'No Treatment Yet', fr: 'Aucun traitement', ar: 'لا علاج حتى الآن' },
-  },
-];
+// Keyed by code, so that a code added without its emoji or its catalog text does not compile.
+const ROWS: Readonly<Record<TreatmentCode, TreatmentRow>> = {
+  balloon_dilation: { emoji: '🎈', label: (l10n) => l10n.treatmentBalloonDilation },
+  poem: { emoji: '🔬', label: (l10n) => l10n.treatmentPoem },
+  heller_myotomy: { emoji: '⚕️', label: (l10n) => l10n.treatmentHellerMyotomy },
+  botox_injection: { emoji: '💉', label: (l10n) => l10n.treatmentBotoxInjection },
+  medication: { emoji: '💊', label: (l10n) => l10n.treatmentMedication },
+  no_treatment: { emoji: '🩺', label: (l10n) => l10n.treatmentNone },
+};
 
-const FALLBACK = ROWS[ROWS.length - 1]!;
+const CODES = Object.keys(ROWS) as TreatmentCode[];
 
 function rowOf(code: string): TreatmentRow {
   // Any text that is not one of the five real treatments reads as "no treatment yet".
-  return ROWS.find((r) => r.code === code) ?? FALLBACK;
+  return (CODES as readonly string[]).includes(code) ? ROWS[code as TreatmentCode] : ROWS.no_treatment;
 }
 
 /**
@@ -51,12 +31,12 @@ function rowOf(code: string): TreatmentRow {
  * phone only; every screen that shows a treatment takes its emoji and label from here.
  */
 export const TreatmentCodes = {
-  all: ROWS.map((r) => r.code) as readonly string[],
+  all: CODES as readonly TreatmentCode[],
   emojiOf(code: string): string {
     return rowOf(code).emoji;
   },
-  /** The label in the three languages; pick one with the active text set. */
-  labelsOf(code: string): TreatmentTexts {
-    return rowOf(code).labels;
+  /** The label in the active language. */
+  labelOf(code: string, l10n: AppLocalizations): string {
+    return rowOf(code).label(l10n);
   },
 } as const;

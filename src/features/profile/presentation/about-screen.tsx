@@ -23,7 +23,6 @@ import { browserDisplayPreferences } from '../../../core/platform/display-prefer
 import { urlLauncher } from '../../../core/platform/url-launcher';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
-import { pickText } from '../../../l10n/pick-text';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { ClinicLinks } from './clinic-links';
 import './about-screen.css';
@@ -243,11 +242,11 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
 
           <_SectionTitle title={l10n.affiliationTitle} />
           <OrvCard padding={0}>
-            <_InfoRow icon={business} text={pickText(l10n, appConfig.institutionName)} />
+            <_InfoRow icon={business} text={appConfig.institutionName[l10n.localeName]} />
             <_Divider />
             <_InfoRow icon={medkitOutline} text={l10n.departmentName} />
             <_Divider />
-            <_InfoRow icon={peopleOutline} text={pickText(l10n, appConfig.supervisingTeam)} />
+            <_InfoRow icon={peopleOutline} text={appConfig.supervisingTeam[l10n.localeName]} />
           </OrvCard>
 
           <_SectionTitle title={l10n.contactTitle} />

@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { pickText } from '../../../l10n/pick-text';
 import { PatientPhone } from '../domain/patient-phone';
 import { TreatmentCodes } from '../domain/treatment-codes';
 
@@ -22,7 +21,7 @@ const DAY_MS = 86_400_000;
 export const ProfileRules = {
   /** The label of a treatment code in the active language; any unknown code reads as "no treatment yet". */
   treatmentLabel(code: string, l10n: AppLocalizations): string {
-    return pickText(l10n, TreatmentCodes.labelsOf(code));
+    return TreatmentCodes.labelOf(code, l10n);
   },
 
   /** The phone number the view shows, or nothing for an empty one or a sign-in provider's placeholder. */
