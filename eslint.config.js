@@ -10,7 +10,8 @@ const featureLayer = (layer) => `src/features/*/${layer}/**`;
 
 // What a feature may read of another besides its domain: the providers a screen or repository
 // watches, and the two remote stores another feature's repository is built on (the daily log
-// repository attaches each day's pain; the account repository reads and writes the patient's row).
+// repository attaches each day's pain; the account repository reads the patient's row at sign-in
+// and fills it at sign-up), and the profile repository that the account's tests set beside it.
 const publicModules = [
   'src/features/auth/data/providers',
   'src/features/daily-log/data/providers',
@@ -20,7 +21,12 @@ const publicModules = [
   'src/features/mindful-eating/data/providers',
   'src/features/pain-log/data/pain-log-remote-datasource',
   'src/features/profile/data/patient-remote-datasource',
+  'src/features/profile/data/patient-profile-repository-impl',
 ];
+
+// The account concern goes one way: auth signs in and out and builds on the profile's row and
+// providers; the profile never reaches back, so the two cannot grow into one tangle again.
+const neverImports = { profile: ['auth'] };
 
 export default tseslint.config(
   {
@@ -60,7 +66,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     plugins: { orvalyn: featureBoundaries },
     rules: {
-      'orvalyn/feature-boundaries': ['error', { root: import.meta.dirname, publicModules }],
+      'orvalyn/feature-boundaries': ['error', { root: import.meta.dirname, publicModules, neverImports }],
     },
   },
   {

@@ -5,7 +5,9 @@
 //   (main.tsx, email-confirmed.ts)
 //   src/core, src/l10n, src/config   shared code: imports no feature and not the composition layer
 //   src/features/<name>              imports its own folders, other features' domain (the shared value
-//                                    types) and, of their other files, only the public modules listed
+//                                    types) and, of their other files, only the public modules listed;
+//                                    a feature named in `neverImports` of another imports none of it,
+//                                    not even its domain, so that the two depend one way only
 //   src/test-support                 fixtures for tests: anything but the composition layer; only tests import it
 import { dirname, relative, resolve } from 'node:path';
 
@@ -33,13 +35,17 @@ const featureBoundaries = {
         properties: {
           root: { type: 'string' },
           publicModules: { type: 'array', items: { type: 'string' } },
+          neverImports: {
+            type: 'object',
+            additionalProperties: { type: 'array', items: { type: 'string' } },
+          },
         },
         additionalProperties: false,
       },
     ],
   },
   create(context) {
-    const { root, publicModules = [] } = context.options[0] ?? {};
+    const { root, publicModules = [], neverImports = {} } = context.options[0] ?? {};
     const file = relative(root, context.filename).replace(SOURCE_EXTENSION, '');
     const from = areaOf(file);
     if (!from) return {};
@@ -64,6 +70,11 @@ const featureBoundaries = {
         return report('Shared code imports no feature: compose features in src/app.');
       }
       if (from.kind !== 'feature' || from.name === to.name) return;
+      if ((neverImports[from.name] ?? []).includes(to.name)) {
+        return report(
+          `The ${from.name} feature never imports ${to.name}, which builds on it: take what it needs of the session from core/providers, or have src/app hand it over.`,
+        );
+      }
       if (to.layer === 'domain' || publicModules.includes(target)) return;
       report(
         `The ${from.name} feature reaches into ${to.name}: import its domain or one of its public modules (eslint.config.js).`,

@@ -34,9 +34,7 @@ const MindfulEatingScreen = preloadableScreen(() =>
 const HealthSummaryScreen = preloadableScreen(() =>
   import('../features/health-summary/presentation/health-summary-screen').then((m) => m.HealthSummaryScreen),
 );
-const ProfileScreen = preloadableScreen(() =>
-  import('../features/profile/presentation/profile-screen').then((m) => m.ProfileScreen),
-);
+const ProfileScreen = preloadableScreen(() => import('./profile-tab').then((m) => m.ProfileTab));
 const _LATER_TABS = [PainLogScreen, MindfulEatingScreen, HealthSummaryScreen, ProfileScreen];
 
 /**

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { signedInPatient, TEST_PASSWORD, uniqueEmail } from '../../local-backend/src/testing/backend-test-kit';
 import { authRepositoryProvider, isOnboardingCompleteProvider } from '../features/auth/data/providers';
 import { patientProfileProvider } from '../features/profile/data/patient-profile-provider';
+import { patientProfileRepositoryProvider } from '../features/profile/data/providers';
 import { AchalasiaType } from '../features/profile/domain/achalasia-type';
 import { DailyLogRemoteDatasource } from '../features/daily-log/data/daily-log-remote-datasource';
 import { phoneWithStore, sharedTestBackend } from '../test-support/patient-fixture';
@@ -59,7 +60,9 @@ describe('one phone, two patients', () => {
     const b = await signedInPatient(backend(), { full_name: 'Yacine Haddad' });
 
     // A logs everything there is to log.
-    await auth().updateProfile({ treatments: ['heller_myotomy'], firstName: 'Amina' });
+    await container
+      .read(patientProfileRepositoryProvider)
+      .updateProfile({ treatments: ['heller_myotomy'], firstName: 'Amina' });
     container.invalidate(isOnboardingCompleteProvider);
     container.notifier(dailyLogFormProvider).setMealSeverity(MealType.lunch, DysphagiaSeverity.severe);
     expect(await container.notifier(dailyLogFormProvider).save()).toBeNull();

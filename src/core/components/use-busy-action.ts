@@ -1,4 +1,7 @@
 import { useRef, useState } from 'react';
+import { useAppLocalizations } from '../../l10n/use-app-localizations';
+import { useContainer } from '../providers/provider-scope';
+import type { ScreenAction } from '../providers/screen-action';
 import { failureText } from '../utils/failure-text';
 import { useStillShown } from './use-still-shown';
 
@@ -38,4 +41,23 @@ export function useBusyAction() {
   };
 
   return { busy, error, errorDetails, setError, run, shown };
+}
+
+/**
+ * Starts a screen action with the busy flag and failure text of {@link useBusyAction}. `then` runs
+ * after a success, only while the screen is still shown (to close it or move on).
+ */
+export function useScreenAction<A, R>(action: ScreenAction<A, R>) {
+  const container = useContainer();
+  const l10n = useAppLocalizations();
+  const busy = useBusyAction();
+  const start = (args: A, then?: (result: R) => void) =>
+    busy.run(
+      async () => {
+        const result = await action.run(container, args);
+        if (busy.shown.current) then?.(result);
+      },
+      (e) => action.failure(e, l10n).text,
+    );
+  return { ...busy, start };
 }

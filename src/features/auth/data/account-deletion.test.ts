@@ -6,6 +6,7 @@ import { sessionPatientValues } from '../../../core/providers/current-account';
 import { PatientKeys } from '../../../core/providers/patient-keys';
 import { FIRST_ACCOUNT_KEY } from '../../../core/providers/patient-values';
 import { phoneWithStore, sharedTestBackend } from '../../../test-support/patient-fixture';
+import { PatientProfileRepositoryImpl } from '../../profile/data/patient-profile-repository-impl';
 import { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
 import { AuthRepositoryImpl } from './auth-repository-impl';
@@ -17,8 +18,8 @@ const PAIN = '{"date":"2024-03-05","score":4,"timings":["night_sleep"],"notes":"
 const SESSION = '{"id":"1","date":"2024-03-05T12:20:00.000","minutes":20}';
 
 /** A patient's values as the app leaves them on the phone after a day of use. */
-async function logEverything(repo: AuthRepositoryImpl, values: ReturnType<typeof sessionPatientValues>) {
-  await repo.updateProfile({ treatments: ['poem'], firstName: 'Amina', clinicPatientId: 'GI-7' });
+async function logEverything(profiles: PatientProfileRepositoryImpl, values: ReturnType<typeof sessionPatientValues>) {
+  await profiles.updateProfile({ treatments: ['poem'], firstName: 'Amina', clinicPatientId: 'GI-7' });
   await values.setStringList(PatientKeys.dailyLogs, [DAY]);
   await values.setStringList(PatientKeys.painLogs, [PAIN]);
   await values.setStringList(PatientKeys.mindfulSessions, [SESSION]);
@@ -45,7 +46,10 @@ async function sharedPhone() {
       locale: 'en',
     });
     ids[who] = user.id;
-    await logEverything(repo, values);
+    await logEverything(
+      new PatientProfileRepositoryImpl(phone.client, values, new PatientRemoteDatasource(phone.client)),
+      values,
+    );
     await repo.signOut();
   }
   await repo.signIn(emails.a, TEST_PASSWORD);

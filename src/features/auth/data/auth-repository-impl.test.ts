@@ -11,14 +11,20 @@ import {
 } from '../../../../local-backend/src/testing/backend-test-kit';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
 import { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
+import { PatientProfileRepositoryImpl } from '../../profile/data/patient-profile-repository-impl';
+import { PatientKeys } from '../../../core/providers/patient-keys';
 import type { SignUpArgs } from '../domain/auth-repository';
-import { AuthRepositoryImpl, ONBOARDING_DONE_KEY, TREATMENTS_KEY } from './auth-repository-impl';
+import { AuthRepositoryImpl, ONBOARDING_DONE_KEY } from './auth-repository-impl';
+
+const TREATMENTS_KEY = PatientKeys.treatments;
 import { DateFormatters } from '../../../core/utils/date-formatters';
 
 const PASSWORD = ' pass word 42 ';
 
 interface Phone {
   repo: AuthRepositoryImpl;
+  /** The profile over the same client and store, as the app builds it beside the account repository. */
+  profiles: PatientProfileRepositoryImpl;
   store: KeyValueStore;
   data: MemoryKeyValueBackend;
 }
@@ -52,8 +58,9 @@ async function phone(
   const store = await KeyValueStore.open(data);
   const client = createBackendClient(backend.url, backend.publishableKey, store);
   const patients = new PatientRemoteDatasource(client);
-  const repo = new AuthRepositoryImpl(client, sessionPatientValues(store, client), patients, confirmationPage);
-  return { repo, store, data };
+  const values = sessionPatientValues(store, client);
+  const repo = new AuthRepositoryImpl(client, values, patients, confirmationPage);
+  return { repo, profiles: new PatientProfileRepositoryImpl(client, values, patients), store, data };
 }
 
 const signUpArgs = (email: string, over: Partial<SignUpArgs> = {}): SignUpArgs => ({
@@ -169,7 +176,7 @@ describe('AuthRepositoryImpl against the local backend', () => {
     const p = await phone(backend);
     const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
     requests.length = 0;
-    const profile = await p.repo.updateProfile({
+    const profile = await p.profiles.updateProfile({
       treatments: ['medication', 'poem'],
       lastName: 'Ignored',
       phoneNumber: '000',
@@ -184,7 +191,7 @@ describe('AuthRepositoryImpl against the local backend', () => {
   it('updateProfile with an identifier and a diagnosis date updates the row and keeps the calendar day', async () => {
     const p = await phone(backend);
     const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
-    const profile = await p.repo.updateProfile({
+    const profile = await p.profiles.updateProfile({
       treatments: [],
       clinicPatientId: 'GI-2024-0042',
       diagnosisDate: new Date(2021, 5, 30),
@@ -202,14 +209,14 @@ describe('AuthRepositoryImpl against the local backend', () => {
   it('updateProfile clears what is given as cleared, sets what is given, and leaves what is absent', async () => {
     const p = await phone(backend);
     const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
-    await p.repo.updateProfile({
+    await p.profiles.updateProfile({
       treatments: [],
       clinicPatientId: 'GI-1',
       diagnosisDate: new Date(2021, 5, 30),
       nextAppointment: new Date(2030, 0, 2),
     });
     updates.length = 0;
-    const profile = await p.repo.updateProfile({
+    const profile = await p.profiles.updateProfile({
       treatments: ['poem'],
       firstName: 'Amina',
       lastName: 'Benali',
@@ -248,9 +255,9 @@ describe('AuthRepositoryImpl against the local backend', () => {
   it('counts a cleared identifier alone as something to send', async () => {
     const p = await phone(backend);
     const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
-    await p.repo.updateProfile({ treatments: [], clinicPatientId: 'GI-1' });
+    await p.profiles.updateProfile({ treatments: [], clinicPatientId: 'GI-1' });
     updates.length = 0;
-    await p.repo.updateProfile({ treatments: [], clinicPatientId: null });
+    await p.profiles.updateProfile({ treatments: [], clinicPatientId: null });
     expect(updates).toEqual([{ clinic_patient_id: null }]);
     expect((await rowOf(backend, user.id))?.clinic_patient_id).toBeNull();
   });
@@ -259,7 +266,7 @@ describe('AuthRepositoryImpl against the local backend', () => {
     const p = await phone(backend);
     const user = await p.repo.signUp(signUpArgs(uniqueEmail()));
     await backend.db.query('delete from public.patients where id = $1', [user.id]);
-    await expect(p.repo.updateProfile({ treatments: ['poem'], clinicPatientId: 'GI-1' })).rejects.toBeTruthy();
+    await expect(p.profiles.updateProfile({ treatments: ['poem'], clinicPatientId: 'GI-1' })).rejects.toBeTruthy();
     expect(p.repo.isOnboardingComplete).toBe(false);
     expect(p.store.getString(TREATMENTS_KEY)).toBe('["poem"]');
   });
@@ -270,7 +277,7 @@ describe('AuthRepositoryImpl against the local backend', () => {
     const p = await phone(backend);
     const user = await p.repo.signUp(signUpArgs(email));
     await backend.db.query('delete from public.patients where id = $1', [user.id]);
-    const profile = await p.repo.updateProfile({
+    const profile = await p.profiles.updateProfile({
       treatments: ['botox_injection'],
       firstName: undefined,
       lastName: 'Lee',
@@ -295,7 +302,7 @@ describe('AuthRepositoryImpl against the local backend', () => {
       const p = await phone(backend);
       await p.repo.signUp(signUpArgs(uniqueEmail()));
       await p.store.setString(TREATMENTS_KEY, text);
-      expect((await p.repo.getProfile()).treatments).toEqual([]);
+      expect((await p.profiles.getProfile()).treatments).toEqual([]);
     },
   );
 
@@ -305,17 +312,17 @@ describe('AuthRepositoryImpl against the local backend', () => {
     await (await phone(backend)).repo.signUp(signUpArgs(second, { firstName: '' }));
     const p = await phone(backend);
     await p.repo.signUp(signUpArgs(first));
-    await p.repo.updateProfile({ treatments: ['heller_myotomy'] });
+    await p.profiles.updateProfile({ treatments: ['heller_myotomy'] });
     await p.repo.signOut();
     expect(p.repo.isOnboardingComplete).toBe(false);
     await p.repo.signIn(second, PASSWORD);
     expect(p.repo.isOnboardingComplete).toBe(false);
-    expect((await p.repo.getProfile()).treatments).toEqual([]);
-    await p.repo.updateProfile({ treatments: ['poem'] });
+    expect((await p.profiles.getProfile()).treatments).toEqual([]);
+    await p.profiles.updateProfile({ treatments: ['poem'] });
     await p.repo.signOut();
     await p.repo.signIn(first, PASSWORD);
     expect(p.repo.isOnboardingComplete).toBe(true);
-    expect((await p.repo.getProfile()).treatments).toEqual(['heller_myotomy']);
+    expect((await p.profiles.getProfile()).treatments).toEqual(['heller_myotomy']);
   });
 });
 

@@ -1,8 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { AchalasiaType } from '../../profile/domain/achalasia-type';
-import { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
+import type { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
 import type { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
-import type { AuthRepository, AuthUser, SignUpArgs, UpdateProfileArgs } from '../domain/auth-repository';
+import type { AuthRepository, AuthUser, SignUpArgs } from '../domain/auth-repository';
 import { AuthErrors } from './auth-errors';
 import { backendCurrentUser } from '../../../core/providers/backend-current-user';
 import { DateFormatters } from '../../../core/utils/date-formatters';
@@ -11,7 +10,6 @@ import { PatientKeys } from '../../../core/providers/patient-keys';
 import type { AccountKeyValues } from '../../../core/providers/patient-values';
 
 export const ONBOARDING_DONE_KEY = PatientKeys.onboardingDone;
-export const TREATMENTS_KEY = PatientKeys.treatments;
 
 /**
  * Onboarding asks for the diagnosis date and the clinic identifier; a row holding a name and one of
@@ -34,10 +32,10 @@ async function authCall<T extends { error: unknown }>(call: () => Promise<T>): P
 }
 
 /**
- * Accounts over the backend's authentication API, the profile over the `patients` row, and the two
- * things only the phone keeps: the onboarding flag and the treatment list. Both belong to the
- * signed-in account (`store` is the view of whoever holds the session at each call), so another
- * patient signing in on this phone starts without them and finds their own.
+ * Accounts over the backend's authentication API. The `patients` row is read at sign-in (to learn
+ * whether onboarding was done on another phone) and filled at a sign-up that signs in at once. The
+ * onboarding flag belongs to the signed-in account (`store` is the view of whoever holds the session
+ * at each call), so another patient signing in on this phone starts without it and finds their own.
  */
 export class AuthRepositoryImpl implements AuthRepository {
   constructor(
@@ -148,56 +146,5 @@ export class AuthRepositoryImpl implements AuthRepository {
     await deleteAccountOnServer(this.client);
     await this.store.forget();
     await this.client.auth.signOut({ scope: 'local' });
-  }
-
-  async getProfile(): Promise<PatientProfileEntity> {
-    const row = await this.patients.getMyProfile();
-    return row.copyWith({ treatments: this._decodeTreatments() });
-  }
-
-  async updateProfile(args: UpdateProfileArgs): Promise<PatientProfileEntity> {
-    await this.store.setString(TREATMENTS_KEY, JSON.stringify([...args.treatments]));
-    // A cleared value (null) is something to send, as much as a new one.
-    if (args.firstName !== undefined || args.clinicPatientId !== undefined || args.diagnosisDate !== undefined) {
-      await this.patients.updateMyProfile({
-        achalasiaType: args.achalasiaType,
-        dateOfBirth: args.dateOfBirth,
-        email: args.email,
-        firstName: args.firstName,
-        lastName: args.lastName,
-        phoneNumber: args.phoneNumber,
-        clinicPatientId: args.clinicPatientId,
-        diagnosisDate: args.diagnosisDate,
-        nextAppointment: args.nextAppointment,
-      });
-    }
-    await this.store.setBool(ONBOARDING_DONE_KEY, true);
-    try {
-      return await this.getProfile();
-    } catch {
-      // What was just saved is still worth showing when the row cannot be read back.
-      const user = this.currentUser;
-      return new PatientProfileEntity({
-        id: user?.id ?? '',
-        firstName: args.firstName ?? '',
-        lastName: args.lastName ?? '',
-        phoneNumber: args.phoneNumber ?? '',
-        email: args.email === undefined ? user?.email : (args.email ?? undefined),
-        achalasiaType: AchalasiaType.unknown,
-        createdAt: new Date(),
-        treatments: args.treatments,
-      });
-    }
-  }
-
-  private _decodeTreatments(): string[] {
-    const raw = this.store.getString(TREATMENTS_KEY);
-    if (raw === undefined) return [];
-    try {
-      const list: unknown = JSON.parse(raw);
-      return Array.isArray(list) && list.every((e) => typeof e === 'string') ? list : [];
-    } catch {
-      return [];
-    }
   }
 }

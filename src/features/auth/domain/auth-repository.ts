@@ -1,6 +1,4 @@
 import type { AchalasiaType } from '../../profile/domain/achalasia-type';
-import type { PatientProfileChanges } from '../../profile/domain/patient-profile-changes';
-import type { PatientProfileEntity } from '../../profile/domain/patient-profile-entity';
 import type { LanguageCode } from '../../../l10n/app-localizations';
 
 /** The backend's own user record, passed through as the backend gives it. */
@@ -21,12 +19,10 @@ export interface SignUpArgs {
   readonly locale: LanguageCode;
 }
 
-/** The treatment list (kept on the phone) and the values for the backend row. */
-export interface UpdateProfileArgs extends PatientProfileChanges {
-  readonly treatments: readonly string[];
-}
-
-/** How screens sign the patient in, up and out, and read or change the profile. */
+/**
+ * How screens sign the patient in, up and out. The profile itself is read and changed through the
+ * profile feature's `PatientProfileRepository`.
+ */
 export interface AuthRepository {
   signIn(email: string, password: string): Promise<AuthUser>;
   signUp(args: SignUpArgs): Promise<AuthUser>;
@@ -40,6 +36,4 @@ export interface AuthRepository {
   deleteAccount(): Promise<void>;
   readonly currentUser: AuthUser | undefined;
   readonly isOnboardingComplete: boolean;
-  getProfile(): Promise<PatientProfileEntity>;
-  updateProfile(args: UpdateProfileArgs): Promise<PatientProfileEntity>;
 }

@@ -10,27 +10,30 @@ import { PatientValues } from '../../../core/providers/patient-values';
 import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
 import { AppLocalizationsEn } from '../../../l10n/en';
 import { PatientRemoteDatasource } from '../../profile/data/patient-remote-datasource';
-import { AuthRepositoryImpl, ONBOARDING_DONE_KEY, TREATMENTS_KEY } from '../data/auth-repository-impl';
-import type { AuthRepository } from '../domain/auth-repository';
-import { authRepositoryProvider, isOnboardingCompleteProvider } from '../data/providers';
+import { PatientProfileRepositoryImpl } from '../../profile/data/patient-profile-repository-impl';
+import { patientProfileRepositoryProvider } from '../../profile/data/providers';
+import type { PatientProfileRepository } from '../../profile/domain/patient-profile-repository';
+import { PatientKeys } from '../../../core/providers/patient-keys';
+import { ONBOARDING_DONE_KEY } from '../data/auth-repository-impl';
+import { isOnboardingCompleteProvider } from '../data/providers';
 import { OnboardingScreen } from './onboarding-screen';
 
 const en = new AppLocalizationsEn();
 
 /**
- * The onboarding over the real repository of a phone whose client reaches no backend and holds no
- * session: what needs no backend succeeds, what needs one fails as it would signed out.
+ * The onboarding over the real profile repository of a phone whose client reaches no backend and
+ * holds no session: what needs no backend succeeds, what needs one fails as it would signed out.
  */
-async function mount(repository?: AuthRepository) {
+async function mount(repository?: PatientProfileRepository) {
   const store = await KeyValueStore.open(new MemoryKeyValueBackend({ 'orvalyn.locale': '"en"' }));
   // Port 1 of this machine: nothing listens there.
   const client = createBackendClient('http://127.0.0.1:1', 'sb_publishable_unused', store);
   const repo =
     repository ??
-    new AuthRepositoryImpl(client, PatientValues.of(store, 'patient-a'), new PatientRemoteDatasource(client));
+    new PatientProfileRepositoryImpl(client, PatientValues.of(store, 'patient-a'), new PatientRemoteDatasource(client));
   const container = new ProviderContainer([
     overrideWithValue(sharedPreferencesProvider, store),
-    overrideWithValue(authRepositoryProvider, repo),
+    overrideWithValue(patientProfileRepositoryProvider, repo),
     overrideWithValue(currentAccountIdProvider, 'patient-a'),
   ]);
   render(
@@ -52,7 +55,7 @@ describe('OnboardingScreen', () => {
     expect(container.read(isOnboardingCompleteProvider)).toBe(false);
     await tap('onboarding-continue');
     await tap('onboarding-finish');
-    expect(store.getString(TREATMENTS_KEY)).toBe('[]');
+    expect(store.getString(PatientKeys.treatments)).toBe('[]');
     expect(container.read(isOnboardingCompleteProvider)).toBe(true);
     expect(screen.queryByTestId('auth-error')).toBeNull();
   });
@@ -64,7 +67,7 @@ describe('OnboardingScreen', () => {
     for (const code of ['poem', 'medication', 'poem', 'poem']) await tap(`treatment-chip-${code}`);
     expect(screen.getByTestId('treatment-chip-poem').getAttribute('aria-pressed')).toBe('true');
     await tap('onboarding-finish');
-    expect(store.getString(TREATMENTS_KEY)).toBe('["medication","poem"]');
+    expect(store.getString(PatientKeys.treatments)).toBe('["medication","poem"]');
     expect(store.getBool(ONBOARDING_DONE_KEY)).toBe(true);
   });
 
@@ -76,7 +79,7 @@ describe('OnboardingScreen', () => {
     await tap('onboarding-finish');
     expect(screen.getByTestId('auth-error').textContent).toBe(en.sessionEndedFailure);
     expect(screen.getByTestId('auth-error').getAttribute('title')).toContain('User is not authenticated.');
-    expect(store.getString(TREATMENTS_KEY)).toBe('["balloon_dilation"]');
+    expect(store.getString(PatientKeys.treatments)).toBe('["balloon_dilation"]');
     expect(store.getBool(ONBOARDING_DONE_KEY)).toBeUndefined();
     expect(screen.getByTestId('onboarding-finish').getAttribute('aria-disabled')).toBe('false');
   });
@@ -84,7 +87,7 @@ describe('OnboardingScreen', () => {
   it('withdraws the finish button while saving and sends the trimmed identifier once', async () => {
     let finish: () => void = () => undefined;
     const updateProfile = vi.fn(() => new Promise((resolve) => (finish = () => resolve(undefined))));
-    await mount({ updateProfile } as unknown as AuthRepository);
+    await mount({ updateProfile } as unknown as PatientProfileRepository);
     typeId(' GI-7 ');
     await tap('onboarding-continue');
     const button = screen.getByTestId('onboarding-finish');

@@ -12,23 +12,20 @@ import { useState } from 'react';
 import { useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
-import { useContainer } from '../../../core/providers/provider-scope';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { TreatmentCodes } from '../../profile/domain/treatment-codes';
-import { authRepositoryProvider, isOnboardingCompleteProvider } from '../data/providers';
-import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
+import { finishOnboardingAction } from './auth-actions';
 import { ErrorBanner } from '../../../core/components/forms/error-banner';
 import { DateFieldCard } from './components/date-field-card';
 import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
 import { OutlinedField } from '../../../core/components/forms/outlined-field';
-import { useBusyAction } from '../../../core/components/use-busy-action';
+import { useScreenAction } from '../../../core/components/use-busy-action';
 import { useDiscardQuestion } from '../../../core/components/use-discard-question';
 import { backStack } from '../../../core/navigation/back-stack';
 import { useBackEntry } from '../../../core/navigation/use-back-entry';
-import { failureSentence } from '../../../core/utils/failure-text';
 import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
 import './auth-screen.css';
 
@@ -153,8 +150,7 @@ function _heading(text: string, forId?: string) {
 /** The first-run questions: diagnosis date and clinic identifier, then the treatments received. */
 export function OnboardingScreen() {
   const l10n = useAppLocalizations();
-  const container = useContainer();
-  const { busy: saving, error, errorDetails, run } = useBusyAction();
+  const { busy: saving, error, errorDetails, start } = useScreenAction(finishOnboardingAction);
   const rtl = l10n.localeName === 'ar';
   const [page, setPage] = useState(0);
   const [diagnosisDate, setDiagnosisDate] = useState<Date | undefined>(undefined);
@@ -187,20 +183,7 @@ export function OnboardingScreen() {
     return false;
   });
 
-  const _finish = () =>
-    run(
-      async () => {
-        const id = clinicId.trim();
-        await container.read(authRepositoryProvider).updateProfile({
-          clinicPatientId: id ? id : undefined,
-          diagnosisDate,
-          treatments: selected,
-        });
-        container.invalidate(isOnboardingCompleteProvider);
-        container.invalidate(patientProfileProvider);
-      },
-      (e) => failureSentence(e, 'save', l10n),
-    );
+  const _finish = () => start({ clinicId, diagnosisDate, treatments: selected });
 
   const now = new Date();
   const forward = rtl ? arrowBack : arrowForward;

@@ -4,13 +4,12 @@ import { logInOutline, mailOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useFocusFirstInvalid, useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
-import { useContainer, useNotifier, useWatch } from '../../../core/providers/provider-scope';
+import { useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { signInNoticeProvider } from '../../../core/navigation/sign-in-notice';
 import { useMessageBar } from '../../../core/components/use-message-bar';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { authRepositoryProvider, isOnboardingCompleteProvider } from '../data/providers';
 import { FieldRules } from '../../../core/components/forms/field-rules';
 import { useAuthStack } from './auth-stack-navigator';
 import { ErrorBanner } from '../../../core/components/forms/error-banner';
@@ -18,16 +17,15 @@ import { AuthLogoHero } from './components/auth-logo-hero';
 import { OutlinedField } from '../../../core/components/forms/outlined-field';
 import { PasswordField } from './components/password-field';
 import { ResendConfirmation } from './components/resend-confirmation';
-import { useBusyAction } from '../../../core/components/use-busy-action';
-import { failureSentence } from '../../../core/utils/failure-text';
+import { useScreenAction } from '../../../core/components/use-busy-action';
+import { signInAction } from './auth-actions';
 import './auth-screen.css';
 
 /** What a signed-out patient sees: e-mail and password, and the way to register. */
 export function SignInScreen() {
   const l10n = useAppLocalizations();
-  const container = useContainer();
   const stack = useAuthStack();
-  const { busy, error, errorDetails, run } = useBusyAction();
+  const { busy, error, errorDetails, start } = useScreenAction(signInAction);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   // The address of the last attempt, for sending its confirmation link again.
@@ -51,14 +49,7 @@ export function SignInScreen() {
     setFieldErrors(errors);
     if (errors.email || errors.password) return refused();
     setTriedEmail(email.trim());
-    await run(
-      async () => {
-        await container.read(authRepositoryProvider).signIn(email.trim(), password);
-        // The router follows the new session and decides from the fresh flag.
-        container.invalidate(isOnboardingCompleteProvider);
-      },
-      (e) => failureSentence(e, 'signIn', l10n),
-    );
+    await start({ email, password });
   };
 
   return (

@@ -6,15 +6,13 @@ import { arrowBack, callOutline, checkmark, giftOutline, mailOutline, personAddO
 import { useEffect, useState, type InputHTMLAttributes } from 'react';
 import { focusFirstInvalid, useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
-import { useContainer } from '../../../core/providers/provider-scope';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
-import { authRepositoryProvider } from '../data/providers';
 import { FieldRules } from '../../../core/components/forms/field-rules';
 import { useAuthStack } from './auth-stack-navigator';
-import { confirmationMailClockProvider } from './confirmation-mail-clock';
+import { signUpAction } from './auth-actions';
 import { ErrorBanner } from '../../../core/components/forms/error-banner';
 import { nextFieldOnEnter } from '../../../core/components/forms/next-field-on-enter';
 import { AuthLogoHero } from './components/auth-logo-hero';
@@ -23,9 +21,8 @@ import { DatePickerSheet } from '../../../core/components/forms/date-picker-shee
 import { LabelledField } from '../../../core/components/forms/outlined-field';
 import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
 import { PasswordField } from './components/password-field';
-import { useBusyAction } from '../../../core/components/use-busy-action';
+import { useScreenAction } from '../../../core/components/use-busy-action';
 import { useBackClose } from '../../../core/components/use-back-close';
-import { failureSentence } from '../../../core/utils/failure-text';
 import './auth-screen.css';
 
 interface _TypeOption {
@@ -102,9 +99,8 @@ function _TypeChip({ option, selected, onTap }: { option: _TypeOption; selected:
 /** Registers a new patient, then leaves only the verify page on the stack. */
 export function SignUpScreen() {
   const l10n = useAppLocalizations();
-  const container = useContainer();
   const stack = useAuthStack();
-  const { busy, error, errorDetails, setError, run, shown } = useBusyAction();
+  const { busy, error, errorDetails, setError, start } = useScreenAction(signUpAction);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
   const [phone, setPhone] = useState('');
@@ -152,23 +148,18 @@ export function SignUpScreen() {
       setRefusals((n) => n + 1);
       return;
     }
-    await run(
-      async () => {
-        await container.read(authRepositoryProvider).signUp({
-          firstName: firstName.trim(),
-          lastName: lastName.trim(),
-          phoneNumber: phone.trim(),
-          email: email.trim(),
-          password,
-          dateOfBirth: birthDate,
-          achalasiaType: type,
-          locale: l10n.localeName,
-        });
-        // The link just went out: the verify screen's resend starts with its pause.
-        container.read(confirmationMailClockProvider).markSent(email.trim());
-        if (shown.current) stack.replaceWithVerify(email.trim());
+    await start(
+      {
+        firstName,
+        lastName,
+        phone,
+        email,
+        password,
+        dateOfBirth: birthDate,
+        achalasiaType: type,
+        locale: l10n.localeName,
       },
-      (e) => failureSentence(e, 'signUp', l10n),
+      (sentTo) => stack.replaceWithVerify(sentTo),
     );
   };
 

@@ -7,8 +7,9 @@ import { ProviderScope } from '../../../core/providers/provider-scope';
 import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
 import { markSummaryStale, summaryStalenessProvider } from '../../../core/providers/summary-staleness';
 import { TabShownContext } from '../../../core/navigation/tab-shown';
-import type { AuthRepository } from '../../auth/domain/auth-repository';
-import { authRepositoryProvider } from '../../auth/data/providers';
+import { currentAccountIdProvider } from '../../../core/providers/current-account';
+import { patientProfileRepositoryProvider } from '../../profile/data/providers';
+import type { PatientProfileRepository } from '../../profile/domain/patient-profile-repository';
 import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
 import { dailyLogRepositoryProvider } from '../../daily-log/data/providers';
 import { clinicReportServiceProvider } from '../data/clinic-report-service-provider';
@@ -23,10 +24,7 @@ async function mount(locale: string) {
   const today = new Date();
   const repo = new FakeDailyLogRepository([entryOn(dayBefore(today, 1), [1], 0), entryOn(today, [2], 4)]);
   // Signed in, but the profile could not be read: the report still goes out, without it.
-  const auth = {
-    currentUser: { id: 'p1' },
-    getProfile: () => Promise.reject(new Error('offline')),
-  } as unknown as AuthRepository;
+  const profiles = { getProfile: () => Promise.reject(new Error('offline')) } as unknown as PatientProfileRepository;
   let release: () => void = () => undefined;
   // Whether the busy state was on screen when the report was asked for.
   const busyWhenAsked: boolean[] = [];
@@ -38,7 +36,8 @@ async function mount(locale: string) {
   const container = new ProviderContainer([
     overrideWithValue(sharedPreferencesProvider, store),
     overrideWithValue(dailyLogRepositoryProvider, repo),
-    overrideWithValue(authRepositoryProvider, auth),
+    overrideWithValue(currentAccountIdProvider, 'p1'),
+    overrideWithValue(patientProfileRepositoryProvider, profiles),
     overrideWithValue(clinicReportServiceProvider, service),
   ]);
   render(

@@ -4,9 +4,9 @@ import { patientValuesProvider } from '../../../core/providers/current-account';
 import { PatientKeys } from '../../../core/providers/patient-keys';
 import { DateFormatters } from '../../../core/utils/date-formatters';
 import { signedInPhone, sharedTestBackend } from '../../../test-support/patient-fixture';
-import { authRepositoryProvider } from '../../auth/data/providers';
 import { csvText, myDataFile } from './my-data-file';
 import { myDataExportProvider } from './my-data-export-provider';
+import { patientProfileRepositoryProvider } from './providers';
 import { MyDataRemoteDatasource } from './my-data-remote-datasource';
 import type { MyData } from '../domain/my-data';
 
@@ -20,7 +20,7 @@ const NOTES = ['ألم بعد الغداء، ثم خفّ', 'burning, then "tight
 async function patientWithEverything() {
   const phone = await signedInPhone(backend());
   const container = phone.container();
-  await container.read(authRepositoryProvider).updateProfile({
+  await container.read(patientProfileRepositoryProvider).updateProfile({
     treatments: ['poem', 'medication'],
     firstName: 'نور',
     lastName: 'Saïdi',

@@ -1,9 +1,9 @@
 import { format } from 'date-fns';
 import { DateFormatters } from '../../../core/utils/date-formatters';
-import type { AuthRepository } from '../../auth/domain/auth-repository';
 import type { MindfulSessionRepository } from '../../mindful-eating/domain/mindful-session-repository';
 import { MY_DATA_FORMAT, MY_DATA_VERSION, type MyData, type MyDataProfile } from '../domain/my-data';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
+import type { PatientProfileRepository } from '../domain/patient-profile-repository';
 import type { MyDataRemoteDatasource } from './my-data-remote-datasource';
 
 const _day = (date: Date | undefined) => (date ? DateFormatters.monthDayYear(date) : null);
@@ -32,13 +32,13 @@ function _profile(p: PatientProfileEntity): MyDataProfile {
  */
 export class MyDataExport {
   constructor(
-    private readonly auth: AuthRepository,
+    private readonly profiles: PatientProfileRepository,
     private readonly remote: MyDataRemoteDatasource,
     private readonly sessions: MindfulSessionRepository,
   ) {}
 
   async collect(): Promise<MyData> {
-    const profile = await this.auth.getProfile();
+    const profile = await this.profiles.getProfile();
     const mealLogs = await this.remote.mealLogs();
     const painLogs = await this.remote.painLogs();
     return {

@@ -3,54 +3,42 @@ import { ErrorBanner } from '../../../core/components/forms/error-banner';
 import { LabelledField } from '../../../core/components/forms/outlined-field';
 import { focusHeading } from '../../../core/components/focus-management';
 import { IonModal } from '../../../core/components/ionic/ion-modal';
-import { useBusyAction } from '../../../core/components/use-busy-action';
-import { signInNoticeProvider } from '../../../core/navigation/sign-in-notice';
-import { useContainer } from '../../../core/providers/provider-scope';
-import { NotificationService } from '../../../core/services/notification-service';
+import { useScreenAction } from '../../../core/components/use-busy-action';
+import type { ScreenAction } from '../../../core/providers/screen-action';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { authRepositoryProvider } from '../../auth/data/providers';
-import { patientProfileProvider } from '../data/patient-profile-provider';
 import { ProfileRules } from './profile-rules';
-import { dataRequestFailure } from './data-request-failure';
 
 export interface DeleteAccountDialogProps {
   isOpen: boolean;
   /** The address the account signs in with, which the patient types to confirm. */
   accountEmail: string | undefined;
+  /** The deletion itself, with what it ends on the phone; the account feature's. */
+  deleteAccount: ScreenAction;
   onClose: () => void;
 }
 
 function DeleteAccountForm({
   accountEmail,
+  deleteAccount,
   l10n,
   onClose,
   onBusy,
 }: {
   accountEmail: string | undefined;
+  deleteAccount: ScreenAction;
   l10n: AppLocalizations;
   onClose: () => void;
   onBusy: (busy: boolean) => void;
 }) {
-  const container = useContainer();
-  const { busy, error, errorDetails, run } = useBusyAction();
+  const { busy, error, errorDetails, start } = useScreenAction(deleteAccount);
   useEffect(() => onBusy(busy), [busy, onBusy]);
   const [typed, setTyped] = useState('');
   const titleId = useId();
   const bodyId = useId();
   const confirmed = ProfileRules.confirmsAccountEmail(typed, accountEmail);
 
-  const _delete = () =>
-    run(
-      async () => {
-        await container.read(authRepositoryProvider).deleteAccount();
-        // The session has ended: the router shows the sign-in screen, which tells the patient.
-        container.notifier(signInNoticeProvider).show('accountDeleted');
-        container.invalidate(patientProfileProvider);
-        await NotificationService.cancelAppointmentReminders().catch(() => undefined);
-      },
-      (e) => dataRequestFailure(e, 'delete', l10n, { otherwise: l10n.deleteAccountFailed }).text,
-    );
+  const _delete = () => start();
 
   return (
     <form
@@ -106,7 +94,7 @@ function DeleteAccountForm({
  * address typed out, so that a stray tap cannot delete months of logs. It cannot be dismissed while
  * the deletion runs.
  */
-export function DeleteAccountDialog({ isOpen, accountEmail, onClose }: DeleteAccountDialogProps) {
+export function DeleteAccountDialog({ isOpen, accountEmail, deleteAccount, onClose }: DeleteAccountDialogProps) {
   const l10n = useAppLocalizations();
   const [busy, setBusy] = useState(false);
   return (
@@ -119,7 +107,13 @@ export function DeleteAccountDialog({ isOpen, accountEmail, onClose }: DeleteAcc
       canDismiss={!busy}
       onIonModalDidPresent={(e) => focusHeading((e.target as HTMLElement).querySelector('.orv-delete-account-body'))}
     >
-      <DeleteAccountForm accountEmail={accountEmail} l10n={l10n} onClose={onClose} onBusy={setBusy} />
+      <DeleteAccountForm
+        accountEmail={accountEmail}
+        deleteAccount={deleteAccount}
+        l10n={l10n}
+        onClose={onClose}
+        onBusy={setBusy}
+      />
     </IonModal>
   );
 }

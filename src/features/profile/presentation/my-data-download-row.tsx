@@ -11,7 +11,7 @@ import { AppTypography } from '../../../core/theme/app-typography';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { myDataExportProvider } from '../data/my-data-export-provider';
-import { dataRequestFailure } from './data-request-failure';
+import { dataRequestFailure } from '../../../core/utils/data-request-failure';
 
 /**
  * "Download my data": everything the patient logged, read from the backend and from this phone,

@@ -14,20 +14,16 @@ import { useFocusFirstInvalid, useHeadingFocus } from '../../../core/components/
 import { OrvSpinner } from '../../../core/components/orv-spinner';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvIcon } from '../../../core/components/orv-icon';
-import { useContainer } from '../../../core/providers/provider-scope';
-import { NotificationService } from '../../../core/services/notification-service';
 import { ExactAlarmNotice } from '../../../core/components/exact-alarm-notice';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { authRepositoryProvider } from '../../auth/data/providers';
-import { patientProfileProvider } from '../data/patient-profile-provider';
 import { FieldRules } from '../../../core/components/forms/field-rules';
 import { ErrorBanner } from '../../../core/components/forms/error-banner';
 import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
 import { LabelledField } from '../../../core/components/forms/outlined-field';
-import { useBusyAction } from '../../../core/components/use-busy-action';
+import { useScreenAction } from '../../../core/components/use-busy-action';
 import { useBackClose } from '../../../core/components/use-back-close';
 import { valueEquals } from '../../../core/utils/value-equality';
 import { PatientFieldLimits } from '../domain/patient-field-limits';
@@ -35,8 +31,8 @@ import { AchalasiaType } from '../domain/achalasia-type';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
 import { TreatmentCodes } from '../domain/treatment-codes';
 import { ProfileRules, type ProfileDateKind } from './profile-rules';
+import { saveProfileAction } from './profile-actions';
 import './profile-edit-screen.css';
-import { failureSentence } from '../../../core/utils/failure-text';
 
 const _treatmentLabel = ProfileRules.treatmentLabel;
 
@@ -188,8 +184,7 @@ const PICKER_TITLES: Record<ProfileDateKind, (l: AppLocalizations) => string> = 
 /** The profile editor, a full-screen page over the shell; it closes itself once the profile is saved. */
 export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfileEntity; onClose: () => void }) {
   const l10n = useAppLocalizations();
-  const container = useContainer();
-  const { busy: _saving, error: _error, errorDetails, setError, run, shown } = useBusyAction();
+  const { busy: _saving, error: _error, errorDetails, setError, start } = useScreenAction(saveProfileAction);
   const [firstName, setFirstName] = useState(profile.firstName);
   const [lastName, setLastName] = useState(profile.lastName);
   const [phone, setPhone] = useState(ProfileRules.editablePhone(profile.phoneNumber));
@@ -260,29 +255,20 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
       refused();
       return;
     }
-    const text = ProfileRules.textChange;
-    const date = (kind: ProfileDateKind) => ProfileRules.dateChange(opened[kind], dates[kind]);
-    // The phone column holds text and is never null: an emptied number is stored as the empty text.
-    const phoneNumber = text(ProfileRules.editablePhone(profile.phoneNumber), phone);
-    await run(
-      async () => {
-        await container.read(authRepositoryProvider).updateProfile({
-          firstName: first,
-          lastName: last,
-          phoneNumber: phoneNumber === null ? '' : phoneNumber,
-          email: text(profile.email ?? '', email),
-          clinicPatientId: text(profile.clinicPatientId ?? '', clinicId),
-          dateOfBirth: date('dateOfBirth'),
-          diagnosisDate: date('diagnosisDate'),
-          nextAppointment: date('nextAppointment'),
-          achalasiaType,
-          treatments,
-        });
-        container.invalidate(patientProfileProvider);
-        await NotificationService.scheduleAppointmentReminders(dates.nextAppointment, l10n.localeName);
-        if (shown.current) onClose();
+    await start(
+      {
+        opened: profile,
+        firstName,
+        lastName,
+        phone,
+        email,
+        clinicId,
+        dates,
+        achalasiaType,
+        treatments,
+        locale: l10n.localeName,
       },
-      (e) => failureSentence(e, 'save', l10n),
+      onClose,
     );
   };
 

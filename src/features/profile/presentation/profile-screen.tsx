@@ -30,13 +30,15 @@ import { highContrastProvider } from '../../../core/providers/high-contrast-prov
 import { localeProvider } from '../../../core/providers/locale-provider';
 import { useContainer, useNotifier, useWatch } from '../../../core/providers/provider-scope';
 import { whenAsync } from '../../../core/providers/provider-kinds';
+import { backendCurrentUser } from '../../../core/providers/backend-current-user';
+import type { ScreenAction } from '../../../core/providers/screen-action';
+import { supabaseClientProvider } from '../../../core/providers/supabase-client-provider';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { canonicalLanguageCode } from '../../../l10n/canonical-language-code';
 import { preloadLocale } from '../../../l10n/lookup-app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { authRepositoryProvider } from '../../auth/data/providers';
 import { patientProfileProvider } from '../data/patient-profile-provider';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
 import { TreatmentCodes } from '../domain/treatment-codes';
@@ -460,8 +462,17 @@ function _PageFallback() {
   return <div style={{ position: 'absolute', inset: 0, background: ThemeColors.background }} />;
 }
 
+/**
+ * What the tab does to the session itself. Signing out and deleting the account belong to the
+ * account feature, which builds on this one: the composition layer hands them over.
+ */
+export interface ProfileSession {
+  readonly signOut: ScreenAction;
+  readonly deleteAccount: ScreenAction;
+}
+
 /** The Profile tab: who the patient is, the language, the about page, the editor and sign-out. */
-export function ProfileScreen() {
+export function ProfileScreen({ session }: { session: ProfileSession }) {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const profile = useWatch(patientProfileProvider);
@@ -521,14 +532,10 @@ export function ProfileScreen() {
   const _confirmSignOut = async () => {
     if (!(await _askSignOut())) return;
     try {
-      // The router shows the sign-in screen once the session has ended; nothing to navigate here.
-      await container.read(authRepositoryProvider).signOut();
+      await session.signOut.run(container);
     } catch (error) {
-      snack(shownFailure(error, 'signOut', l10n), 'failure');
-      return;
+      snack(session.signOut.failure(error, l10n), 'failure');
     }
-    // The profile is computed once and kept: whoever signs in next on this phone must not find this one.
-    container.invalidate(patientProfileProvider);
   };
 
   const body = whenAsync(profile, {
@@ -613,7 +620,8 @@ export function ProfileScreen() {
       <DeleteAccountDialog
         isOpen={deleting}
         // The address the account signs in with, which the profile's own e-mail field may not be.
-        accountEmail={container.read(authRepositoryProvider).currentUser?.email}
+        accountEmail={backendCurrentUser(container.read(supabaseClientProvider))?.email}
+        deleteAccount={session.deleteAccount}
         onClose={() => {
           setDeleting(false);
           returnFocus();

@@ -1,6 +1,6 @@
-import { failureKind, failureSentence, failureText, type FailureAction } from '../../../core/utils/failure-text';
-import type { ShownFailure } from '../../../core/utils/shown-failure';
-import type { AppLocalizations } from '../../../l10n/app-localizations';
+import { failureKind, failureSentence, failureText, type FailureAction } from './failure-text';
+import type { ShownFailure } from './shown-failure';
+import type { AppLocalizations } from '../../l10n/app-localizations';
 
 /**
  * A failed deletion or data copy as the patient reads it: no connection and an ended session in
