@@ -10,6 +10,7 @@ import {
   notifierProvider,
   overrideWithValue,
   plainProvider,
+  stateProvider,
   streamProvider,
   whenAsync,
 } from './provider-kinds';
@@ -45,6 +46,19 @@ describe('provider container', () => {
     expect(c.read(doubled)).toBe(4);
     expect(seen).toEqual([4]);
     expect(builds).toBe(2);
+  });
+
+  it('replaces a state value from outside, rebuilding its watchers, and returns it to its initial value on invalidation', () => {
+    const picked = stateProvider<string | null>(null);
+    const shown = plainProvider((ref) => ref.watch(picked) ?? 'today');
+    const c = new ProviderContainer();
+    const seen: string[] = [];
+    c.listen(shown, (v) => seen.push(v));
+    c.set(picked, 'monday');
+    expect(c.read(shown)).toBe('monday');
+    c.invalidate(picked);
+    expect(c.read(shown)).toBe('today');
+    expect(seen).toEqual(['monday', 'today']);
   });
 
   it('keeps the previous data of an async value while it recomputes, and hands out the fresh future', async () => {

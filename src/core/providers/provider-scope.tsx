@@ -1,5 +1,4 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { Atom } from 'jotai/vanilla';
 import {
   AsyncNotifier,
   AsyncNotifierProvider,
@@ -26,11 +25,9 @@ export function useContainer(): ProviderContainer {
 /** Returns the provider's current value and re-renders the component when it changes. */
 export function useWatch<P extends AnyProvider>(p: P): ValueOf<P> {
   const c = useContainer();
-  c.ensure(p);
-  const a = p.atom as Atom<ValueOf<P>>;
   return useSyncExternalStore(
-    (onChange) => c.store.sub(a, onChange),
-    () => c.store.get(a),
+    (onChange) => c.listen(p, () => onChange()),
+    () => c.read(p),
   );
 }
 
@@ -40,10 +37,8 @@ export function useNotifier<N>(
 ): N {
   const c = useContainer();
   // A rebuilt provider has a new notifier: re-render so that handlers call that one.
-  const instance = c.instanceAtom(p);
-  useSyncExternalStore(
-    (onChange) => c.store.sub(instance, onChange),
-    () => c.store.get(instance),
+  return useSyncExternalStore(
+    (onChange) => c.listenNotifier(p, onChange),
+    () => c.notifier(p),
   );
-  return c.notifier(p);
 }

@@ -1,9 +1,9 @@
 import { CalendarDates } from '../utils/calendar-dates';
 import { isInLogWindow } from '../utils/log-window';
-import { plainProvider, type ProviderContainer } from './provider-kinds';
+import { plainProvider, stateProvider, type ProviderContainer } from './provider-kinds';
 
 /** The patient's last pick, set through `selectDay` and `forgetSelectedDay` only. */
-const _pickedDayProvider = plainProvider<Date | null>(() => null, '_pickedDayProvider');
+const _pickedDayProvider = stateProvider<Date | null>(null, '_pickedDayProvider');
 
 /**
  * The day Home and the Pain tab show and save, at local midnight; both tabs follow the same one.
@@ -22,13 +22,13 @@ export const selectedDayProvider = plainProvider<Date>((ref) => {
  */
 export function selectDay(container: ProviderContainer, day: Date, now: Date = new Date()): boolean {
   if (!isInLogWindow(day, now)) return false;
-  container.store.set(_pickedDayProvider.holder, { value: CalendarDates.startOfDay(day) });
+  container.set(_pickedDayProvider, CalendarDates.startOfDay(day));
   return true;
 }
 
 /** Back to today: the next patient on this phone starts where anyone starts the app. */
 export function forgetSelectedDay(container: ProviderContainer): void {
-  container.store.set(_pickedDayProvider.holder, { value: null });
+  container.set(_pickedDayProvider, null);
 }
 
 /**
