@@ -1,6 +1,80 @@
 export type LanguageCode = 'ar' | 'en' | 'fr';
 
 /**
+ * The clinic report's texts in one language (src/l10n/clinic-report/): a catalog of their own,
+ * fetched when a report is made rather than at start-up. None holds a placeholder: the report joins
+ * its figures and dates to them.
+ */
+export interface ClinicReportTexts {
+  readonly reportTitle: string;
+  readonly generated: string;
+  readonly patientInfo: string;
+  readonly fullName: string;
+  readonly phone: string;
+  readonly email: string;
+  readonly dateOfBirth: string;
+  readonly achalasiaType: string;
+  readonly clinicId: string;
+  readonly profileUnavail: string;
+  readonly reportContents: string;
+  readonly sec1Title: string;
+  readonly sec2Title: string;
+  readonly sec2Sub: string;
+  readonly sec3Title: string;
+  readonly sec3Sub: string;
+  readonly sec4Title: string;
+  readonly sec4Sub: string;
+  readonly sec1Full: string;
+  readonly sec1Desc: string;
+  readonly sec2Full: string;
+  readonly sec2Desc: string;
+  readonly sec3Full: string;
+  readonly sec3Desc: string;
+  readonly sec4Full: string;
+  readonly sec4Desc: string;
+  readonly disclaimer: string;
+  readonly avgDysphagia: string;
+  readonly avgPain: string;
+  readonly daysLogged: string;
+  readonly avgDys6m: string;
+  readonly per3_14d: string;
+  readonly per5_14d: string;
+  readonly last30: string;
+  readonly per3_6m: string;
+  readonly period: string;
+  readonly daysWithData: string;
+  readonly totalDaysLogged: string;
+  readonly calMonths: string;
+  readonly graph14d: string;
+  readonly graph30d: string;
+  readonly graph8w: string;
+  readonly graph6m: string;
+  readonly tableDaily: string;
+  readonly tableDaily30: string;
+  readonly tableWeekly: string;
+  readonly tableMonthly: string;
+  readonly colDate: string;
+  readonly colAvgDys: string;
+  readonly colWorstPain: string;
+  readonly colPainEvents: string;
+  readonly colMeals: string;
+  readonly colMonth: string;
+  readonly colAvgPain: string;
+  readonly colWeek: string;
+  readonly colDateRange: string;
+  readonly legendDys: string;
+  readonly legendPain: string;
+  readonly noData: string;
+  readonly noLogs: string;
+  readonly noWeekly: string;
+  readonly noMonthly: string;
+  readonly last30d: string;
+  readonly last8w: string;
+  readonly page: string;
+  readonly of: string;
+}
+
+/**
  * The text set of one language. Each feature adds its keys in its own block here and in the three
  * catalogs; a catalog missing a key does not compile.
  */
@@ -230,6 +304,7 @@ export interface AppLocalizations {
   readonly chartAltDaysLogged: string;
   readonly summaryLoading: string;
   readonly exportBusy: string;
+  // The report's own texts are ClinicReportTexts, above.
 
   // Profile, profile editor and about
   readonly profileLoadError: string;

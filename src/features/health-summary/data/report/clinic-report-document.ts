@@ -9,10 +9,11 @@ import { buildCover } from './report-cover';
 import { brandName, clinicLine, contentWidth, edgeMargin, pageSize, sectionMargins, sideMargin } from './report-page';
 import { ReportPalette as palette } from './report-palette';
 import { reportSections } from './report-sections';
+import type { ClinicReportTexts } from '../../../../l10n/app-localizations';
 import type { ReportLanguage, ReportTexts } from './report-texts';
 
-/** The texts of the report being built, in its language. */
-type _ReportStrings = ReportTexts;
+/** The texts of the report being built: its language's report catalog. */
+type _ReportStrings = ClinicReportTexts;
 
 interface _PageContext {
   readonly pageNumber: number;
@@ -98,12 +99,11 @@ class _ClinicReport {
   }
 }
 
-/** The report's PDF bytes, laid out with the given texts and dated `generatedAt`. */
+/** The report's PDF bytes in the given language, dated `generatedAt`. */
 export function clinicReportPdf(
   summary: HealthSummaryData,
   profile: PatientProfileEntity | undefined,
-  language: ReportLanguage,
-  texts: ReportTexts,
+  { language, texts }: ReportTexts,
   generatedAt = new Date(),
 ): Promise<Uint8Array> {
   return renderPdf(new _ClinicReport(language, texts, generatedAt).definition(summary, profile));

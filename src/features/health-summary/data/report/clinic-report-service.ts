@@ -5,7 +5,7 @@ import type { PatientProfileEntity } from '../../../profile/domain/patient-profi
 import { printJobName, sharedFileName, type ClinicReportExport } from '../../domain/clinic-report-export';
 import type { HealthSummaryData } from '../../domain/health-summary-data';
 import { clinicReportPdf } from './clinic-report-document';
-import { reportLanguage, reportTextsIn } from './report-texts';
+import { reportTexts } from './report-texts';
 
 /** What a report is made from: the summary, the language code and the patient's profile, if any. */
 type _ReportAsked = Parameters<ClinicReportExport['download']>;
@@ -24,8 +24,7 @@ export class ClinicReportService implements ClinicReportExport {
     languageCode: string,
     profile: PatientProfileEntity | undefined,
   ): Promise<Uint8Array> {
-    const language = reportLanguage(languageCode);
-    return clinicReportPdf(summary, profile, language, reportTextsIn(language));
+    return clinicReportPdf(summary, profile, await reportTexts(languageCode));
   }
 
   async download(...request: _ReportAsked): Promise<void> {

@@ -9,7 +9,7 @@ import type { PdfNode } from './pdf-document-builder';
 import { avgDysStr, avgPainStr, dataDays, figure, firstDayOf, fmt, fmtY } from './report-formats';
 import { brandName, capsLabel, clinicLine, contentWidth, sideMargin } from './report-page';
 import { ReportPalette as palette } from './report-palette';
-import type { ReportTexts } from './report-texts';
+import type { ClinicReportTexts } from '../../../../l10n/app-localizations';
 
 // The patient card's two columns, inside the card's border and inner spacing.
 const fieldWidth = (contentWidth - 2 * 0.8 - 2 * 14 - 16) / 2;
@@ -75,7 +75,7 @@ function _tocRow(marker: string, title: string, description: string): PdfNode {
 
 /** The cover page, its date line dated `generatedAt`. */
 export function buildCover(
-  s: ReportTexts,
+  s: ClinicReportTexts,
   summary: HealthSummaryData,
   profile: PatientProfileEntity | undefined,
   generatedAt: Date,
@@ -183,7 +183,7 @@ export function buildCover(
   };
 }
 
-function _patientCard(s: ReportTexts, profile: PatientProfileEntity | undefined): PdfNode {
+function _patientCard(s: ClinicReportTexts, profile: PatientProfileEntity | undefined): PdfNode {
   const orDash = (value: string | undefined) => (value && value.trim() ? value : '—');
   const left = profile
     ? [

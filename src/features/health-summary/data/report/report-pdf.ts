@@ -1,6 +1,7 @@
 import type { PatientProfileEntity } from '../../../profile/domain/patient-profile-entity';
 import type { HealthSummaryData } from '../../domain/health-summary-data';
 import { reportRequest } from './report-request';
+import { reportTexts } from './report-texts';
 
 /** Makes the clinic report's PDF bytes. */
 export type ReportPdfMaker = (
@@ -81,11 +82,14 @@ export function reportPdfInWorker(
   };
 
   return async (summary, languageCode, profile) => {
+    // The texts first: a worker that fails to start while they load must find this request already
+    // waiting, or it would never be answered.
+    const texts = await reportTexts(languageCode);
     const w = workerOrNone();
     if (!w) return fallback(summary, languageCode, profile);
     const id = nextId++;
     const bytes = new Promise<Uint8Array>((resolve, reject) => waiting.set(id, { resolve, reject }));
-    w.postMessage({ id, request: reportRequest(summary, languageCode, profile) });
+    w.postMessage({ id, request: reportRequest(summary, texts, profile) });
     try {
       return await bytes;
     } catch (error) {

@@ -5,15 +5,17 @@ import { MealType } from '../../../daily-log/domain/meal-type';
 import { AchalasiaType } from '../../../profile/domain/achalasia-type';
 import { PatientProfileEntity } from '../../../profile/domain/patient-profile-entity';
 import { HealthSummaryData, MonthlyAggregate, WeeklyAggregate } from '../../domain/health-summary-data';
+import type { ReportTexts } from './report-texts';
 
 /**
  * What one report is made from, as plain data that can cross to the report's worker: the value
  * records go over as their fields (dates stay dates), the named members (meal, grade, achalasia
- * type) as their stored names, and are rebuilt on the other side.
+ * type) as their stored names, and are rebuilt on the other side. The texts come resolved, in the
+ * report's language.
  */
 export interface ReportRequest {
   readonly summary: object;
-  readonly languageCode: string;
+  readonly texts: ReportTexts;
   readonly profile: object | undefined;
 }
 
@@ -41,7 +43,7 @@ function _entriesIn(plain: unknown): DailyLogEntry[] {
 
 export function reportRequest(
   summary: HealthSummaryData,
-  languageCode: string,
+  texts: ReportTexts,
   profile: PatientProfileEntity | undefined,
 ): ReportRequest {
   return {
@@ -52,14 +54,14 @@ export function reportRequest(
       weeklyAggregates: _bucketsOut(summary.weeklyAggregates),
       monthlyAggregates: _bucketsOut(summary.monthlyAggregates),
     },
-    languageCode,
+    texts,
     profile: profile && { ...profile, achalasiaType: profile.achalasiaType.dbValue },
   };
 }
 
 export function readReportRequest(request: ReportRequest): {
   summary: HealthSummaryData;
-  languageCode: string;
+  texts: ReportTexts;
   profile: PatientProfileEntity | undefined;
 } {
   const s = request.summary as _Plain;
@@ -82,5 +84,5 @@ export function readReportRequest(request: ReportRequest): {
       ...(p as unknown as PatientProfileEntity),
       achalasiaType: AchalasiaType.fromDbValue(p.achalasiaType as string),
     });
-  return { summary, languageCode: request.languageCode, profile };
+  return { summary, texts: request.texts, profile };
 }

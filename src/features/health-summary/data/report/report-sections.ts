@@ -23,7 +23,7 @@ import {
 import { capsLabel } from './report-page';
 import { ReportPalette as palette } from './report-palette';
 import { dataTable } from './report-table';
-import type { ReportTexts } from './report-texts';
+import type { ClinicReportTexts } from '../../../../l10n/app-localizations';
 
 /** A section's title, shown in the header of each of its pages, and what flows under it. */
 export interface ReportSection {
@@ -32,7 +32,7 @@ export interface ReportSection {
 }
 
 /** The four sections, in their order. */
-export function reportSections(s: ReportTexts, summary: HealthSummaryData): ReportSection[] {
+export function reportSections(s: ClinicReportTexts, summary: HealthSummaryData): ReportSection[] {
   return [
     { title: s.sec1Full, content: _page14d(s, summary) },
     { title: s.sec2Full, content: _page30d(s, summary) },
@@ -41,7 +41,7 @@ export function reportSections(s: ReportTexts, summary: HealthSummaryData): Repo
   ];
 }
 
-function _page14d(s: ReportTexts, summary: HealthSummaryData): PdfContent[] {
+function _page14d(s: ClinicReportTexts, summary: HealthSummaryData): PdfContent[] {
   const days = summary.last14Days;
   return [
     _metaStrip([
@@ -56,7 +56,7 @@ function _page14d(s: ReportTexts, summary: HealthSummaryData): PdfContent[] {
   ];
 }
 
-function _page30d(s: ReportTexts, summary: HealthSummaryData): PdfContent[] {
+function _page30d(s: ClinicReportTexts, summary: HealthSummaryData): PdfContent[] {
   const days = dataDays(summary.last30Days);
   return [
     _metaStrip([
@@ -70,7 +70,7 @@ function _page30d(s: ReportTexts, summary: HealthSummaryData): PdfContent[] {
   ];
 }
 
-function _page8w(s: ReportTexts, summary: HealthSummaryData): PdfContent[] {
+function _page8w(s: ClinicReportTexts, summary: HealthSummaryData): PdfContent[] {
   const weeks = summary.weeklyAggregates;
   // Weeks without meal days are left out of the mean rather than counted as grade 0.
   const weeklyMean = figure(meanOfBuckets(weeks.map((w) => w.avgDysphagia)));
@@ -86,7 +86,7 @@ function _page8w(s: ReportTexts, summary: HealthSummaryData): PdfContent[] {
   ];
 }
 
-function _page6m(s: ReportTexts, summary: HealthSummaryData): PdfContent[] {
+function _page6m(s: ClinicReportTexts, summary: HealthSummaryData): PdfContent[] {
   const months = summary.monthlyAggregates;
   return [
     _metaStrip([
@@ -115,7 +115,7 @@ function _metaStrip(items: readonly (readonly [string, string])[]): PdfNode {
   );
 }
 
-function _graphLegend(s: ReportTexts): PdfNode {
+function _graphLegend(s: ClinicReportTexts): PdfNode {
   const swatch = (color: string) => ({ width: 14, ...filledBox(14, 3, color, [0, 3, 0, 0]) });
   // The last label takes the rest of the row: measured to the exact width, it would wrap its last glyph.
   const label = (value: string, width: string) => ({
@@ -136,7 +136,7 @@ function _graphLegend(s: ReportTexts): PdfNode {
 }
 
 /** Graph title, graph and legend stay on one page together. */
-function graphBlock(s: ReportTexts, title: string, graph: PdfNode): PdfNode {
+function graphBlock(s: ClinicReportTexts, title: string, graph: PdfNode): PdfNode {
   return { stack: [_graphLabel(title), graph, _graphLegend(s)], unbreakable: true };
 }
 
@@ -160,7 +160,7 @@ function _barGraph14d(entries: readonly DailyLogEntry[], firstDay: Date): PdfNod
   return buildBarGraph(groups);
 }
 
-function _barGraphN(s: ReportTexts, entries: readonly DailyLogEntry[]): PdfNode {
+function _barGraphN(s: ClinicReportTexts, entries: readonly DailyLogEntry[]): PdfNode {
   if (entries.length === 0) return _noData(s.noData);
   return buildBarGraph(
     entries.map((e, i) => ({
@@ -172,17 +172,17 @@ function _barGraphN(s: ReportTexts, entries: readonly DailyLogEntry[]): PdfNode 
   );
 }
 
-function _barGraph8w(s: ReportTexts, weeks: readonly WeeklyAggregate[]): PdfNode {
+function _barGraph8w(s: ClinicReportTexts, weeks: readonly WeeklyAggregate[]): PdfNode {
   return _bucketGraph(s, weeks, (w) => `${w.label}\n${fmt(w.start)}`);
 }
 
-function _barGraph6m(s: ReportTexts, months: readonly MonthlyAggregate[]): PdfNode {
+function _barGraph6m(s: ClinicReportTexts, months: readonly MonthlyAggregate[]): PdfNode {
   return _bucketGraph(s, months, (m) => m.label);
 }
 
 /** One labelled group per week or month; no bar where a bucket has no figure. */
 function _bucketGraph<B extends WeeklyAggregate | MonthlyAggregate>(
-  s: ReportTexts,
+  s: ClinicReportTexts,
   buckets: readonly B[],
   label: (bucket: B) => string,
 ): PdfNode {
@@ -192,7 +192,7 @@ function _bucketGraph<B extends WeeklyAggregate | MonthlyAggregate>(
   );
 }
 
-function _dailyTable(s: ReportTexts, entries: readonly DailyLogEntry[]): PdfNode {
+function _dailyTable(s: ClinicReportTexts, entries: readonly DailyLogEntry[]): PdfNode {
   if (entries.length === 0) return _emptyNote(s.noLogs);
   return dataTable(
     [s.colDate, s.colAvgDys, s.colWorstPain, s.colPainEvents, s.colMeals],
@@ -208,7 +208,7 @@ function _dailyTable(s: ReportTexts, entries: readonly DailyLogEntry[]): PdfNode
   );
 }
 
-function _weeklyTable(s: ReportTexts, weeks: readonly WeeklyAggregate[]): PdfNode {
+function _weeklyTable(s: ClinicReportTexts, weeks: readonly WeeklyAggregate[]): PdfNode {
   if (weeks.length === 0) return _emptyNote(s.noWeekly);
   return dataTable(
     [s.colWeek, s.colDateRange, s.colAvgDys, s.colAvgPain, s.daysLogged],
@@ -223,7 +223,7 @@ function _weeklyTable(s: ReportTexts, weeks: readonly WeeklyAggregate[]): PdfNod
   );
 }
 
-function _monthlyTable(s: ReportTexts, months: readonly MonthlyAggregate[]): PdfNode {
+function _monthlyTable(s: ClinicReportTexts, months: readonly MonthlyAggregate[]): PdfNode {
   if (months.length === 0) return _emptyNote(s.noMonthly);
   return dataTable(
     [s.colMonth, s.colAvgDys, s.colAvgPain, s.daysLogged],
