@@ -55,11 +55,13 @@ function without(file: string, member: RegExp): string {
 
 const catalogs = join(l10nDir, 'lookup-app-localizations.ts');
 const treatments = join(root, 'src/features/profile/domain/treatment-codes.ts');
+const reportCatalogs = join(l10nDir, 'load-clinic-report-texts.ts');
 
 describe('a text missing in one language does not compile', () => {
   it('compiles as the files stand', () => {
     expect(diagnostics(catalogs)).toEqual([]);
     expect(diagnostics(treatments)).toEqual([]);
+    expect(diagnostics(reportCatalogs)).toEqual([]);
   });
 
   it.each([
@@ -67,6 +69,7 @@ describe('a text missing in one language does not compile', () => {
     ['the French catalog', 'treatmentPoem', catalogs, join(l10nDir, 'fr.ts'), /^ {2}readonly treatmentPoem = .*;\n/m],
     ['the Arabic catalog', 'emailHint', catalogs, join(l10nDir, 'ar.ts'), /^ {2}readonly emailHint = .*;\n/m],
     ['the treatment labels', 'heller_myotomy', treatments, treatments, /^ {2}heller_myotomy: .*\n/m],
+    ['the Arabic report texts', 'page', reportCatalogs, join(l10nDir, 'clinic-report/ar.ts'), /^ {2}page: .*\n/m],
   ])('%s without %s', (_, name, rootFile, file, member) => {
     const found = diagnostics(rootFile, { file, text: without(file, member) });
     expect(found).toContainEqual(expect.stringContaining(`Property '${name}' is missing`));
