@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { AppColors } from './src/core/theme/app-colors';
 import { refusePlaceholderSettings } from './scripts/production-settings';
+import { trimPdfmake } from './scripts/trim-pdfmake';
 
 // Ionic's component modules are free of side effects, but the bundler cannot tell on its own;
 // without this every Ionic component lands in the first chunk.
@@ -42,103 +43,6 @@ function preloadLatinFonts(): Plugin {
         attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `${base}${f}` },
         injectTo: 'head' as const,
       }));
-    },
-  };
-}
-
-/**
- * pdfmake's browser build carries parts the clinic report never uses: the Brotli decoder that only a
- * WOFF2 font needs (the report's fonts are TTF or WOFF, read with the zlib inflater that stays), the
- * SVG drawing with its XML parser, the QR encoder and the PNG decoder. They are cut out of the build,
- * each replaced by what throws if a document ever asks for it. The build fails if pdfmake's file no
- * longer looks as expected, rather than shipping a half-cut library.
- */
-export function trimPdfmake(): Plugin {
-  const file = /node_modules\/pdfmake\/build\/pdfmake\.js$/;
-  const unsupported = (what: string) => `throw new Error(${JSON.stringify(`${what} are not part of this build`)})`;
-  /** Replaces the text from `from` up to (not including) `to` with `by`; both must occur once. */
-  const cut = (code: string, from: string, to: string, by: string): string => {
-    const start = code.indexOf(from);
-    const end = start < 0 ? -1 : code.indexOf(to, start + from.length);
-    if (start < 0 || end < 0 || code.indexOf(from, start + 1) >= 0)
-      throw new Error(`pdfmake's browser build changed: cannot find ${JSON.stringify(from)}`);
-    return `${code.slice(0, start)}${by}\n${code.slice(end)}`;
-  };
-  const webpackModule = (id: number, head: string) => `/***/ ${id}\n(${head}) {\n`;
-  return {
-    name: 'orvalyn-trim-pdfmake',
-    enforce: 'pre',
-    transform(code, id) {
-      if (!file.test(id.split('?')[0]!)) return null;
-      let out = code;
-      out = cut(
-        out,
-        ';// ./node_modules/brotli/dec/streams.js',
-        ';// ./node_modules/fontkit/dist/browser/formats/WOFF2Font.js',
-        `function decode_decompress() { ${unsupported('WOFF2 fonts')}; }`,
-      );
-      out = cut(
-        out,
-        ';// ./src/qrEnc.js',
-        ';// ./src/DocMeasure.js',
-        `const qrEnc = { measure() { ${unsupported('QR codes')}; } };`,
-      );
-      out = cut(
-        out,
-        ';// ./node_modules/png-js/lib/png-js.browser.js',
-        ';// ./node_modules/pdfkit/js/pdfkit.browser.mjs',
-        `class PNG { constructor() { ${unsupported('PNG images')}; } }`,
-      );
-      out = cut(
-        out,
-        'var xmldoc_namespaceFn = /*#__PURE__*/__webpack_require__.cw(function(__unused_webpack_module, exports) {',
-        '\n});\n',
-        `var xmldoc_namespaceFn = /*#__PURE__*/__webpack_require__.cw(function(__unused_webpack_module, exports) {\nexports.XmlDocument = function () { ${unsupported('SVG images')}; };`,
-      );
-      // The shapers of scripts no report is written in (all but Arabic and the default one): text in
-      // them would be shaped as plain text. Each runs up to the next one in the file.
-      const shapers = './node_modules/fontkit/dist/browser/shapers/';
-      for (const [shaper, next] of [
-        ['UniversalShaper', `${shapers}ArabicShaper.js`],
-        ['IndicShaper', `${shapers}HangulShaper.js`],
-        ['HangulShaper', `${shapers}HebrewShaper.js`],
-        ['HebrewShaper', `${shapers}MyanmarShaper.js`],
-        ['MyanmarShaper', `${shapers}ThaiShaper.js`],
-        ['ThaiShaper', './node_modules/fontkit/dist/browser/index.js'],
-      ])
-        out = cut(out, `;// ${shapers}${shaper}.js`, `;// ${next}`, `const ${shaper} = { scripts: [] };`);
-      // core-js, which only stands in for Array.prototype.includes on browsers older than any the app runs on.
-      const coreJs = '// MODULE: ./node_modules/core-js/configurator.js';
-      const polyfills = code.slice(
-        code.indexOf(coreJs),
-        code.indexOf('// MODULE: ./node_modules/xmldoc/dist/xmldoc.js'),
-      );
-      if (
-        [...polyfills.matchAll(/\/\/ (?:EXTERNAL )?MODULE: (\S+)/g)].some(
-          (m) => !m[1]!.startsWith('./node_modules/core-js/'),
-        )
-      )
-        throw new Error("pdfmake's browser build changed: more than core-js sits before xmldoc");
-      out = cut(
-        out,
-        coreJs,
-        '// MODULE: ./node_modules/xmldoc/dist/xmldoc.js',
-        'var configurator_namespaceFn = () => function () {};\nvar es_array_includes_namespaceFn = () => {};',
-      );
-      // svg-to-pdfkit and sax, the XML parser under xmldoc.
-      out = cut(
-        out,
-        webpackModule(156, 'module, __unused_webpack_exports, __webpack_require__'),
-        '\n/***/ },',
-        `${webpackModule(156, 'module, __unused_webpack_exports, __webpack_require__')}module.exports = function () { ${unsupported('SVG images')}; };`,
-      );
-      out = cut(
-        out,
-        webpackModule(733, '__unused_webpack_module, exports, __webpack_require__'),
-        '\n/***/ },',
-        webpackModule(733, '__unused_webpack_module, exports, __webpack_require__'),
-      );
-      return { code: out, map: null };
     },
   };
 }

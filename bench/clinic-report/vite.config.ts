@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { trimPdfmake } from '../../vite.config';
+import { trimPdfmake } from '../../scripts/trim-pdfmake';
 
 // A page with nothing but the report, fetched as the app fetches it: in a chunk of its own, with the
 // same trimmed PDF library.
