@@ -8,6 +8,7 @@ import { patientProfileProvider } from '../data/patient-profile-provider';
 import { AchalasiaType } from '../domain/achalasia-type';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
 import { saveProfileAction, type ProfileEdit } from './profile-actions';
+import { ProfileEditFields } from './profile-edit-fields';
 
 const backend = sharedTestBackend();
 const en = new AppLocalizationsEn();
@@ -32,18 +33,10 @@ function plannedTitles(): string[] {
 }
 
 /** The editor as opened on `opened`, with the fields in `changed` edited. */
-const edit = (opened: PatientProfileEntity, changed: Partial<ProfileEdit> = {}): ProfileEdit => ({
+const edit = (opened: PatientProfileEntity, changed: Partial<ProfileEditFields> = {}): ProfileEdit => ({
   opened,
-  firstName: opened.firstName,
-  lastName: opened.lastName,
-  phone: opened.phoneNumber,
-  email: opened.email ?? '',
-  clinicId: opened.clinicPatientId ?? '',
-  dates: { dateOfBirth: opened.dateOfBirth, diagnosisDate: opened.diagnosisDate, nextAppointment: undefined },
-  achalasiaType: opened.achalasiaType,
-  treatments: opened.treatments,
+  fields: { ...ProfileEditFields.of(opened), ...changed },
   locale: 'fr',
-  ...changed,
 });
 
 async function rowOf(id: string) {
@@ -90,7 +83,10 @@ describe('saving the profile editor', () => {
     const phone = await signedInPhone(backend());
     const opened = (await phone.container().future(patientProfileProvider))!;
     const container = phone.container(await phone.offlineClient());
-    const changed = edit(opened, { firstName: 'Nour', dates: { ...edit(opened).dates, nextAppointment: tomorrow } });
+    const changed = edit(opened, {
+      firstName: 'Nour',
+      dates: { ...ProfileEditFields.of(opened).dates, nextAppointment: tomorrow },
+    });
 
     const failure = await saveProfileAction.run(container, changed).then(
       () => undefined,

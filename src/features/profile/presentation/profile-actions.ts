@@ -4,21 +4,14 @@ import { shownFailure } from '../../../core/utils/shown-failure';
 import type { LanguageCode } from '../../../l10n/app-localizations';
 import { patientProfileProvider } from '../data/patient-profile-provider';
 import { patientProfileRepositoryProvider } from '../data/providers';
-import type { AchalasiaType } from '../domain/achalasia-type';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
+import { ProfileEditFields } from './profile-edit-fields';
 import { ProfileRules, type ProfileDateKind } from './profile-rules';
 
-/** The editor's fields as they stand, beside the profile it was opened with. */
+/** The editor's fields beside the profile it was opened with. */
 export interface ProfileEdit {
   readonly opened: PatientProfileEntity;
-  readonly firstName: string;
-  readonly lastName: string;
-  readonly phone: string;
-  readonly email: string;
-  readonly clinicId: string;
-  readonly dates: Readonly<Record<ProfileDateKind, Date | undefined>>;
-  readonly achalasiaType: AchalasiaType;
-  readonly treatments: readonly string[];
+  readonly fields: ProfileEditFields;
   /** The language the appointment reminders are written in. */
   readonly locale: LanguageCode;
 }
@@ -29,30 +22,26 @@ export interface ProfileEdit {
  */
 export const saveProfileAction: ScreenAction<ProfileEdit> = {
   async run(container, edit) {
-    const { opened } = edit;
+    const before = ProfileEditFields.of(edit.opened);
+    const now = edit.fields;
     const text = ProfileRules.textChange;
-    const openedDates: Record<ProfileDateKind, Date | undefined> = {
-      dateOfBirth: opened.dateOfBirth,
-      diagnosisDate: opened.diagnosisDate,
-      nextAppointment: opened.nextTreatmentAppointment,
-    };
-    const date = (kind: ProfileDateKind) => ProfileRules.dateChange(openedDates[kind], edit.dates[kind]);
+    const date = (kind: ProfileDateKind) => ProfileRules.dateChange(before.dates[kind], now.dates[kind]);
     // The phone column holds text and is never null: an emptied number is stored as the empty text.
-    const phoneNumber = text(ProfileRules.editablePhone(opened.phoneNumber), edit.phone);
+    const phoneNumber = text(before.phone, now.phone);
     await container.read(patientProfileRepositoryProvider).updateProfile({
-      firstName: edit.firstName.trim(),
-      lastName: edit.lastName.trim(),
+      firstName: now.firstName.trim(),
+      lastName: now.lastName.trim(),
       phoneNumber: phoneNumber === null ? '' : phoneNumber,
-      email: text(opened.email ?? '', edit.email),
-      clinicPatientId: text(opened.clinicPatientId ?? '', edit.clinicId),
+      email: text(before.email, now.email),
+      clinicPatientId: text(before.clinicId, now.clinicId),
       dateOfBirth: date('dateOfBirth'),
       diagnosisDate: date('diagnosisDate'),
       nextAppointment: date('nextAppointment'),
-      achalasiaType: edit.achalasiaType,
-      treatments: edit.treatments,
+      achalasiaType: now.achalasiaType,
+      treatments: now.treatments,
     });
     container.invalidate(patientProfileProvider);
-    await NotificationService.scheduleAppointmentReminders(edit.dates.nextAppointment, edit.locale);
+    await NotificationService.scheduleAppointmentReminders(now.dates.nextAppointment, edit.locale);
   },
   failure: (error, l10n) => shownFailure(error, 'save', l10n),
 };

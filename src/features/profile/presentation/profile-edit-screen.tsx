@@ -25,13 +25,13 @@ import { DatePickerSheet } from '../../../core/components/forms/date-picker-shee
 import { LabelledField } from '../../../core/components/forms/outlined-field';
 import { useScreenAction } from '../../../core/components/use-busy-action';
 import { useBackClose } from '../../../core/components/use-back-close';
-import { valueEquals } from '../../../core/utils/value-equality';
 import { PatientFieldLimits } from '../domain/patient-field-limits';
 import { AchalasiaType } from '../domain/achalasia-type';
 import type { PatientProfileEntity } from '../domain/patient-profile-entity';
 import { TreatmentCodes } from '../domain/treatment-codes';
 import { ProfileRules, type ProfileDateKind } from './profile-rules';
 import { saveProfileAction } from './profile-actions';
+import { ProfileEditFields } from './profile-edit-fields';
 import './profile-edit-screen.css';
 
 const _treatmentLabel = ProfileRules.treatmentLabel;
@@ -185,37 +185,18 @@ const PICKER_TITLES: Record<ProfileDateKind, (l: AppLocalizations) => string> = 
 export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfileEntity; onClose: () => void }) {
   const l10n = useAppLocalizations();
   const { busy: _saving, error: _error, errorDetails, setError, start } = useScreenAction(saveProfileAction);
-  const [firstName, setFirstName] = useState(profile.firstName);
-  const [lastName, setLastName] = useState(profile.lastName);
-  const [phone, setPhone] = useState(ProfileRules.editablePhone(profile.phoneNumber));
-  const [email, setEmail] = useState(profile.email ?? '');
-  const [clinicId, setClinicId] = useState(profile.clinicPatientId ?? '');
-  const opened: Record<ProfileDateKind, Date | undefined> = {
-    dateOfBirth: profile.dateOfBirth,
-    diagnosisDate: profile.diagnosisDate,
-    nextAppointment: profile.nextTreatmentAppointment,
-  };
-  const [dates, setDates] = useState(opened);
-  const clear = (kind: ProfileDateKind) => () => setDates((all) => ({ ...all, [kind]: undefined }));
-  const [achalasiaType, setAchalasiaType] = useState(profile.achalasiaType);
-  const [treatments, setTreatments] = useState<readonly string[]>(profile.treatments);
+  const [opened] = useState(() => ProfileEditFields.of(profile));
+  const [fields, setFields] = useState(opened);
+  const { firstName, lastName, phone, email, clinicId, dates, achalasiaType, treatments } = fields;
+  const change =
+    <K extends keyof ProfileEditFields>(key: K) =>
+    (value: ProfileEditFields[K]) =>
+      setFields((f) => ({ ...f, [key]: value }));
+  const setDate = (kind: ProfileDateKind, date: Date | undefined) =>
+    setFields((f) => ({ ...f, dates: { ...f.dates, [kind]: date } }));
+  const clear = (kind: ProfileDateKind) => () => setDate(kind, undefined);
   const [picking, setPicking] = useState<ProfileDateKind | undefined>(undefined);
-  const unsaved =
-    !valueEquals(
-      [firstName, lastName, phone, email, clinicId, dates.dateOfBirth, dates.diagnosisDate, dates.nextAppointment],
-      [
-        profile.firstName,
-        profile.lastName,
-        ProfileRules.editablePhone(profile.phoneNumber),
-        profile.email ?? '',
-        profile.clinicPatientId ?? '',
-        opened.dateOfBirth,
-        opened.diagnosisDate,
-        opened.nextAppointment,
-      ],
-    ) ||
-    achalasiaType !== profile.achalasiaType ||
-    !valueEquals(new Set(treatments), new Set(profile.treatments));
+  const unsaved = ProfileEditFields.changed(opened, fields);
   // Back and the close button leave the editor alike, asking first when something was changed.
   const _close = useBackClose(true, onClose, unsaved);
   const page = useHeadingFocus<HTMLDivElement>();
@@ -255,21 +236,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
       refused();
       return;
     }
-    await start(
-      {
-        opened: profile,
-        firstName,
-        lastName,
-        phone,
-        email,
-        clinicId,
-        dates,
-        achalasiaType,
-        treatments,
-        locale: l10n.localeName,
-      },
-      onClose,
-    );
+    await start({ opened: profile, fields, locale: l10n.localeName }, onClose);
   };
 
   const range = picking ? ProfileRules.pickerRange(picking, dates[picking], new Date()) : undefined;
@@ -315,7 +282,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
               maxLength={PatientFieldLimits.firstName}
               label={l10n.firstNameLabel}
               value={firstName}
-              onChange={setFirstName}
+              onChange={change('firstName')}
               autoCapitalize="words"
               autoComplete="given-name"
               {...invalid(missing.first)}
@@ -325,7 +292,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
               maxLength={PatientFieldLimits.lastName}
               label={l10n.lastNameLabel}
               value={lastName}
-              onChange={setLastName}
+              onChange={change('lastName')}
               autoCapitalize="words"
               autoComplete="family-name"
               {...invalid(missing.last)}
@@ -336,7 +303,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             maxLength={PatientFieldLimits.phoneNumber}
             label={l10n.phoneNumberLabel}
             value={phone}
-            onChange={setPhone}
+            onChange={change('phone')}
             filter={FieldRules.filterPhone}
             icon={callOutline}
             type="tel"
@@ -350,7 +317,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             maxLength={PatientFieldLimits.email}
             label={l10n.emailLabel}
             value={email}
-            onChange={setEmail}
+            onChange={change('email')}
             icon={mailOutline}
             type="email"
             inputMode="email"
@@ -377,7 +344,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
             maxLength={PatientFieldLimits.clinicPatientId}
             label={l10n.clinicIdLabel}
             value={clinicId}
-            onChange={setClinicId}
+            onChange={change('clinicId')}
             icon={idCardOutline}
             placeholder={l10n.clinicIdHint}
             ltrValue
@@ -419,7 +386,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
                   label={t.label}
                   english
                   selected={t === achalasiaType}
-                  onTap={() => setAchalasiaType(t)}
+                  onTap={() => change('achalasiaType')(t)}
                 />
               ))}
             </div>
@@ -434,7 +401,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
                 emoji={TreatmentCodes.emojiOf(code)}
                 label={_treatmentLabel(code, l10n)}
                 selected={treatments.includes(code)}
-                onTap={() => setTreatments((list) => ProfileRules.toggleTreatment(list, code))}
+                onTap={() => setFields((f) => ({ ...f, treatments: ProfileRules.toggleTreatment(f.treatments, code) }))}
               />
             ))}
           </div>
@@ -457,7 +424,7 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
           first={range.first}
           last={range.last}
           initial={range.initial}
-          onPick={(d) => setDates((all) => ({ ...all, [picking]: d }))}
+          onPick={(d) => setDate(picking, d)}
           onDismiss={() => {
             returnTo.current = _DATE_FIELD_IDS[picking];
             setPicking(undefined);
