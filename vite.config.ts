@@ -144,7 +144,10 @@ export const appBundling = {
     ],
   },
   rolldownOptions: {
-    treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+    treeshake: {
+      moduleSideEffects: (id: string) => !ionicComponent.test(id),
+      manualPureFunctions: ['createReactComponent', 'createForwardRef'],
+    },
   },
 };
 

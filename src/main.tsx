@@ -25,6 +25,7 @@ import { appUpdateProvider } from './core/providers/app-update-provider';
 import { localeProvider } from './core/providers/locale-provider';
 import { loadAppLocalizations } from './l10n/lookup-app-localizations';
 import { resolveAppLocale } from './l10n/app-locale';
+import { loadDayNames } from './core/utils/day-names';
 
 async function main(): Promise<void> {
   // 1. The UI toolkit, before any platform service is called. Asked for less motion, its page
@@ -52,8 +53,10 @@ async function main(): Promise<void> {
   // Whose values the plain keys hold is settled before anything reads them.
   await container.read(patientValuesProvider).settled();
   warmStart(container);
-  // Each language's texts are fetched on their own; the active one is here before anything is drawn.
-  await loadAppLocalizations(resolveAppLocale(container.read(localeProvider)));
+  // Each language's texts are fetched on their own; the active one is here before anything is drawn,
+  // with its names of days.
+  const language = resolveAppLocale(container.read(localeProvider));
+  await Promise.all([loadAppLocalizations(language), loadDayNames(language)]);
   createRoot(document.getElementById('root')!).render(
     <ProviderScope container={container}>
       <OrvalynApp />

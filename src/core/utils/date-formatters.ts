@@ -1,12 +1,13 @@
-import { format } from 'date-fns';
+import type { Day, Month } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
 /**
- * The app's date texts. They always use date-fns' default (English) locale: month and day names stay
- * English and digits Western whatever the interface language.
+ * The app's date texts. Month and day names stay English (date-fns' English tables, read directly: its
+ * general formatter is far larger than these texts need) and digits Western whatever the language.
  */
 export const DateFormatters = {
   /**
@@ -18,6 +19,12 @@ export const DateFormatters = {
   },
   /** "EEEE, MMM d", e.g. "Tuesday, Mar 5". */
   friendly(date: Date): string {
-    return format(date, 'EEEE, MMM d');
+    const weekday = enUS.localize.day(date.getDay() as Day, { width: 'wide' });
+    return `${weekday}, ${enUS.localize.month(date.getMonth() as Month, { width: 'abbreviated' })} ${date.getDate()}`;
+  },
+  /** "yyyy-MM-dd HH:mm:ss.SSS" in local time, for log and debug lines. */
+  localTimestamp(date: Date): string {
+    const time = `${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}`;
+    return `${DateFormatters.monthDayYear(date)} ${time}.${pad(date.getMilliseconds(), 3)}`;
   },
 } as const;

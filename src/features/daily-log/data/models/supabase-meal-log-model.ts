@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { asObject, requireInteger, requireText } from '../../../../core/utils/json-fields';
 import { DateFormatters } from '../../../../core/utils/date-formatters';
 import { CalendarDates } from '../../../../core/utils/calendar-dates';
@@ -50,6 +49,6 @@ export class SupabaseMealLogModel {
   }
 
   toString(): string {
-    return `SupabaseMealLogModel(id: ${this.id}, mealType: ${this.mealType.name}, dysphagiaScore: ${this.dysphagiaScore}, logDate: ${format(this.logDate, 'yyyy-MM-dd HH:mm:ss.SSS')})`;
+    return `SupabaseMealLogModel(id: ${this.id}, mealType: ${this.mealType.name}, dysphagiaScore: ${this.dysphagiaScore}, logDate: ${DateFormatters.localTimestamp(this.logDate)})`;
   }
 }

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import { asObject, optionalText, requireInteger, requireText, textElements } from '../../../../core/utils/json-fields';
 import { DateFormatters } from '../../../../core/utils/date-formatters';
 import { CalendarDates } from '../../../../core/utils/calendar-dates';
@@ -65,6 +64,6 @@ export class SupabasePainLogModel {
 
   toString(): string {
     const timings = [...this.timingContexts].map((t) => t.dbValue).join(',');
-    return `SupabasePainLogModel(id: ${this.id}, painScore: ${this.painScore}, timings: ${timings}, logDate: ${format(this.logDate, 'yyyy-MM-dd HH:mm:ss.SSS')})`;
+    return `SupabasePainLogModel(id: ${this.id}, painScore: ${this.painScore}, timings: ${timings}, logDate: ${DateFormatters.localTimestamp(this.logDate)})`;
   }
 }
