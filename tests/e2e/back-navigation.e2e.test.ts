@@ -175,6 +175,8 @@ describe('Back on Home with a graded day not yet saved', () => {
     const page = await signedIn('built');
     await page.getByTestId('meal-card-header-lunch').click();
     await page.getByTestId('grade-lunch-2').click();
+    // The grade's history entry is taken once its frame is on screen.
+    await expect.poll(() => page.evaluate(() => history.state?.orvalynBack ?? 0)).toBe(1);
     await back(page);
     await question(page).waitFor();
     await answer(page, 'keep');

@@ -1,4 +1,4 @@
-import { useId, useRef, type KeyboardEvent } from 'react';
+import { memo, useId, useRef, type KeyboardEvent } from 'react';
 import { useContainer, useWatch } from '../providers/provider-scope';
 import { hasUnsavedDayInput, selectDay, selectedDayProvider } from '../providers/selected-day-provider';
 import { dayNames } from '../utils/day-names';
@@ -14,8 +14,9 @@ import './day-selector.css';
  * day does not load it. Picking a day loads it on
  * Home and on the Pain tab alike; with input not yet saved on either, `askDiscard` decides first.
  * `logged` holds the day keys that have an entry, as this tab counts one; undefined while unknown.
+ * A tap on the screen's form passes it by: it draws again only for its own props and the chosen day.
  */
-export function DaySelector({
+export const DaySelector = memo(function DaySelector({
   logged,
   askDiscard,
   testId,
@@ -99,4 +100,4 @@ export function DaySelector({
       </span>
     </div>
   );
-}
+});

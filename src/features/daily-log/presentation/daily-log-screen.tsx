@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { save } from 'ionicons/icons';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { SevereNudge } from '../../../core/components/severe-nudge';
@@ -66,14 +67,19 @@ const _UnsavedDayGuard = function UnsavedDayGuard() {
   const unsaved = useWatch(dailyLogFormProvider).hasUnsavedChanges;
   const formNotifier = useNotifier(dailyLogFormProvider);
   const askDiscard = useDiscardQuestion();
-  useBackEntry(unsaved, () => {
-    void askDiscard().then((discard) => {
-      if (!discard) return;
-      formNotifier.discardChanges();
-      backStack.leaveApp();
-    });
-    return false;
-  });
+  useBackEntry(
+    unsaved,
+    () => {
+      void askDiscard().then((discard) => {
+        if (!discard) return;
+        formNotifier.discardChanges();
+        backStack.leaveApp();
+      });
+      return false;
+    },
+    // Opened by the first grade tap: that tap's frame shows the grade first.
+    { afterPaint: true },
+  );
   return null;
 };
 
@@ -109,6 +115,8 @@ export function DailyLogScreen() {
   };
 
   const firstName = profile.status === 'data' ? profile.value?.firstName : undefined;
+  const loggedEntries = entries.hasValue ? entries.value : undefined;
+  const logged = useMemo(() => _daysWithMeals(loggedEntries), [loggedEntries]);
 
   return (
     <div
@@ -123,11 +131,7 @@ export function DailyLogScreen() {
           {_dateLine(day, names, l10n.dailyLogTitle)}
         </p>
       </div>
-      <DaySelector
-        logged={_daysWithMeals(entries.hasValue ? entries.value : undefined)}
-        askDiscard={askDiscard}
-        testId="home-day-selector"
-      />
+      <DaySelector logged={logged} askDiscard={askDiscard} testId="home-day-selector" />
       <SummaryStrip />
       <div>
         <SectionHeader title={l10n.mealLogTitle} trailing={l10n.mealLogNote} />

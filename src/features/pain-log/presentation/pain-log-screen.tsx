@@ -300,6 +300,9 @@ export function PainLogScreen() {
   const entries = useWatch(logWindowEntriesProvider);
   const askDiscard = useDiscardQuestion();
   const names = dayNames(day, new Date(), l10n);
+  // The same set while the entries stay, so that a tap on the form passes the day selector by.
+  const loggedEntries = entries.hasValue ? entries.value : undefined;
+  const logged = useMemo(() => _daysWithPain(loggedEntries), [loggedEntries]);
   const forDay = (todayText: string, dayText: string) => textForDay(names, todayText, dayText);
 
   const _snack = useMessageBar();
@@ -391,11 +394,7 @@ export function PainLogScreen() {
         )}
       </div>
 
-      <DaySelector
-        logged={_daysWithPain(entries.hasValue ? entries.value : undefined)}
-        askDiscard={askDiscard}
-        testId="pain-day-selector"
-      />
+      <DaySelector logged={logged} askDiscard={askDiscard} testId="pain-day-selector" />
 
       {hasEntry && <_EditModeBanner text={forDay(l10n.painEditBanner, l10n.painEditBannerOnDay)} />}
 
