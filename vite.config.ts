@@ -126,17 +126,40 @@ function confirmationPage(): Plugin {
 }
 
 /**
+ * @ionic/react declares its router, tab and back-button components as classes extending
+ * React.Component. The bundler cannot tell that reading React.Component does nothing else, so it
+ * keeps each class, and the Ionic component it draws, even though this app uses none of them. Here
+ * the read is marked pure; a class that nothing uses then leaves the bundle. The build fails if the
+ * file no longer holds such classes, rather than quietly keeping them.
+ */
+function pureIonicReactClasses(): Plugin {
+  const file = /node_modules\/@ionic\/react\/dist\/index\.js$/;
+  const heritage = /\bextends React\.(Component|PureComponent) \{/g;
+  return {
+    name: 'orvalyn-pure-ionic-react-classes',
+    transform(code, id) {
+      if (!file.test(id.split('?')[0]!)) return null;
+      if (!heritage.test(code)) throw new Error("@ionic/react's build changed: no class extends React.Component");
+      heritage.lastIndex = 0;
+      return { code: code.replace(heritage, 'extends /* @__PURE__ */ (() => React.$1)() {'), map: null };
+    },
+  };
+}
+
+/**
  * How the app's modules are resolved and bundled, apart from its own pages: the benchmarks' blank app
  * is built with exactly these, so that it is a fair yardstick.
  */
 export const appBundling = {
+  plugins: () => [pureIonicReactClasses()],
   resolve: {
-    // The app uses the backend's authentication and tables only. createClient still builds a realtime
-    // and a storage client, whose code would all be in the first download: small stand-ins take
-    // their place in the bundle (the files say what they keep).
+    // The app uses the backend's authentication and tables only. createClient still builds a realtime,
+    // a storage and a functions client, whose code would all be in the first download: small
+    // stand-ins take their place in the bundle (the files say what they keep).
     alias: [
       { find: /^@supabase\/realtime-js$/, replacement: source('./src/core/providers/unused-realtime-client.ts') },
       { find: /^@supabase\/storage-js$/, replacement: source('./src/core/providers/unused-storage-client.ts') },
+      { find: /^@supabase\/functions-js$/, replacement: source('./src/core/providers/unused-functions-client.ts') },
       // @ionic/react's IonIcon defines ion-icon from the ionicons package, which brings a second copy
       // of the component runtime and drew the first screen's icons markedly slower. Ionic's own build
       // of the same component (the one its other components use) runs on the runtime already loaded.
@@ -160,6 +183,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       refusePlaceholderSettings(),
       react(),
+      ...appBundling.plugins(),
       trimPdfmake(),
       preloadLatinFonts(),
       installableApp(base),

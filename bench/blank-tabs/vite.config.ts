@@ -7,7 +7,7 @@ import { appBundling } from '../../vite.config';
 export default defineConfig({
   root: import.meta.dirname,
   base: './',
-  plugins: [react()],
+  plugins: [react(), ...appBundling.plugins()],
   logLevel: 'silent',
   resolve: appBundling.resolve,
   build: { rolldownOptions: appBundling.rolldownOptions },
