@@ -146,6 +146,15 @@ describe.each(TARGETS)('Back in the %s app', (target) => {
     await dialog.waitFor({ state: 'detached' });
     expect(await page.getByTestId('profile-view').isVisible()).toBe(true);
 
+    // The deletion's question, with an address typed, goes as its Cancel does.
+    await page.getByTestId('profile-delete-account').click();
+    const deletion = page.locator('ion-modal.orv-delete-account');
+    await deletion.getByTestId('delete-account-email').fill('someone@example.org');
+    await back(page);
+    await gone(page, 'ion-modal.orv-delete-account.show-modal');
+    expect(await shownTab(page)).toBe('tab-page-4');
+    expect(await page.getByTestId('profile-view').isVisible()).toBe(true);
+
     // From any tab but Home, Back goes Home.
     await page.getByTestId('tab-pain').click();
     await expect.poll(() => shownTab(page)).toBe('tab-page-1');

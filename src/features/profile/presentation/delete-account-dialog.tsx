@@ -4,6 +4,7 @@ import { LabelledField } from '../../../core/components/forms/outlined-field';
 import { focusHeading } from '../../../core/components/focus-management';
 import { IonModal } from '../../../core/components/ionic/ion-modal';
 import { useScreenAction } from '../../../core/components/use-busy-action';
+import { useBackEntry } from '../../../core/navigation/use-back-entry';
 import type { ScreenAction } from '../../../core/providers/screen-action';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
@@ -92,11 +93,15 @@ function DeleteAccountForm({
 /**
  * The question before an account is deleted: what goes and what stays, and the account's e-mail
  * address typed out, so that a stray tap cannot delete months of logs. It cannot be dismissed while
- * the deletion runs.
+ * the deletion runs, by Back neither: Back otherwise closes it as Cancel does.
  */
 export function DeleteAccountDialog({ isOpen, accountEmail, deleteAccount, onClose }: DeleteAccountDialogProps) {
   const l10n = useAppLocalizations();
   const [busy, setBusy] = useState(false);
+  useBackEntry(isOpen, () => {
+    if (busy) return false;
+    onClose();
+  });
   return (
     <IonModal
       isOpen={isOpen}
