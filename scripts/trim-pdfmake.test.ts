@@ -3,8 +3,9 @@ import { createRequire } from 'node:module';
 import { Linter } from 'eslint';
 import globals from 'globals';
 import { describe, expect, it } from 'vitest';
-import { reportFaceFonts } from '../src/features/health-summary/data/report/fonts/report-faces';
-import { trimPdfmake } from './trim-pdfmake';
+import { UnicodeTrie } from 'unicode-trie';
+import { reportFaceFonts, reportFaces } from '../src/features/health-summary/data/report/fonts/report-faces';
+import { characterTables, narrowedTrie, reportCharacterRanges, trimPdfmake } from './trim-pdfmake';
 
 const require = createRequire(import.meta.url);
 const browserBuild = require.resolve('pdfmake/build/pdfmake.js');
@@ -105,4 +106,20 @@ describe('the trimmed browser build of pdfmake', () => {
     const before = undefinedNames(whole);
     expect([...undefinedNames(trimmed)].filter((name) => !before.has(name))).toEqual([]);
   });
+
+  // A face that draws a character outside the kept ranges would be shaped and broken by the
+  // properties of an unassigned code point: Arabic unjoined, a mark set beside its letter.
+  it.each(characterTables.map((t, i) => [['character properties', 'line-break classes'][i], t] as const))(
+    'keeps the %s of every character a report face draws',
+    (_, table) => {
+      const body = table.pattern.exec(whole)![2]!;
+      const before = new UnicodeTrie(Buffer.from(table.read(body)));
+      const after = new UnicodeTrie(Buffer.from(narrowedTrie(table.read(body))));
+      const drawn = reportFaces.flatMap((face) =>
+        Array.from({ length: 0x30000 }, (_, c) => c).filter((c) => face.metrics.covers(c)),
+      );
+      expect(drawn.filter((c) => !reportCharacterRanges.some(([first, last]) => c >= first && c <= last))).toEqual([]);
+      expect(drawn.filter((c) => after.get(c) !== before.get(c))).toEqual([]);
+    },
+  );
 });

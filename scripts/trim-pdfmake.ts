@@ -1,3 +1,5 @@
+import { UnicodeTrie } from 'unicode-trie';
+import { UnicodeTrieBuilder } from 'unicode-trie/builder';
 import type { Plugin } from 'vite';
 
 const unsupported = (what: string) => `throw new Error(${JSON.stringify(`${what} are not part of this build`)})`;
@@ -15,6 +17,61 @@ function cut(code: string, from: string, to: string, by: string): string {
 function region(code: string, file: string, by: string): string {
   return cut(code, `//#region src/${file}\n`, '//#endregion', by);
 }
+
+/** Replaces the one match of `pattern`, whose second group is handed to `by`. */
+function rewrite(code: string, pattern: RegExp, by: (found: string) => string): string {
+  const found = [...code.matchAll(new RegExp(pattern, 'g'))];
+  if (found.length !== 1) throw new Error(`pdfmake's browser build changed: cannot find ${pattern}`);
+  const [whole, head, body, tail] = found[0]!;
+  return code.replace(whole, () => `${head}${by(body!)}${tail}`);
+}
+
+/**
+ * The characters the report can set in its embedded faces (every one they draw, with the neighbours
+ * of their blocks) and in the standard fonts. Only these reach fontkit's shaping and pdfmake's line
+ * breaking: a typed text loses what no face draws before it is laid out.
+ */
+export const reportCharacterRanges: readonly (readonly [first: number, last: number])[] = [
+  [0x0000, 0x052f], // Latin, spacing and combining marks, Greek, Cyrillic
+  [0x0600, 0x06ff], // Arabic
+  [0x0750, 0x077f],
+  [0x08a0, 0x08ff],
+  [0x1d00, 0x1fff], // phonetic extensions, Latin and Greek extended
+  [0x2000, 0x214f], // punctuation, direction controls, currency, letter-like symbols
+  [0x2190, 0x22ff], // arrows, mathematical operators
+  [0x25cc, 0x25cc], // the dotted circle that carries a lone mark
+  [0x2c60, 0x2c7f], // Latin extended C and D
+  [0xa720, 0xa7ff],
+  [0xfb50, 0xfdff], // Arabic presentation forms
+  [0xfe70, 0xfeff],
+  [0xfff0, 0xfffd],
+];
+
+/**
+ * A serialised table of character properties (unicode-trie's format) holding only the report's
+ * characters; every other one reads as an unassigned code point. The whole tables span all of
+ * Unicode and weigh more than the rest of fontkit's text handling.
+ */
+export function narrowedTrie(table: Uint8Array): Uint8Array {
+  const whole = new UnicodeTrie(Buffer.from(table));
+  const builder = new UnicodeTrieBuilder(whole.get(0x10ffff), whole.errorValue);
+  for (const [first, last] of reportCharacterRanges) for (let c = first; c <= last; c++) builder.set(c, whole.get(c));
+  return builder.toBuffer();
+}
+
+/** The character properties fontkit shapes by and the line-break classes pdfmake breaks by, as pdfmake holds them. */
+export const characterTables = [
+  {
+    pattern: /(const data_base64_trie = \(")([A-Za-z0-9+/=]+)("\);)/,
+    read: (body: string): Uint8Array => Buffer.from(body, 'base64'),
+    write: (table: Uint8Array) => Buffer.from(table).toString('base64'),
+  },
+  {
+    pattern: /(const classes_trie_data = \(new Uint8Array\(\[)([\d,]+)(\]\)\);)/,
+    read: (body: string): Uint8Array => Uint8Array.from(body.split(',').map(Number)),
+    write: (table: Uint8Array) => table.join(','),
+  },
+] as const;
 
 const webpackModule = (id: number, head: string) => `/***/ ${id}\n(${head}) {\n`;
 
@@ -193,6 +250,8 @@ export function trimPdfmake(): Plugin {
         ';// ./src/helpers/variableType.js',
         `const sha2_sha256 = () => { ${unsupported('Images')}; };`,
       );
+      for (const table of characterTables)
+        out = rewrite(out, table.pattern, (body) => table.write(narrowedTrie(table.read(body))));
       // svg-to-pdfkit and sax, the XML parser under xmldoc.
       out = cut(
         out,
