@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { KeyValueStore, MemoryKeyValueBackend } from '../platform/key-value-store';
 import type {
   CalendarTrigger,
@@ -7,6 +7,7 @@ import type {
   ReminderContent,
 } from '../platform/local-notifications';
 import { NotificationService } from './notification-service';
+import { onPhoneInZone } from '../../test-support/time-zone';
 
 /** Keeps what a real scheduler would hold: one reminder per id, plus every call in order. */
 class RecordingScheduler implements LocalNotificationScheduler {
@@ -206,15 +207,7 @@ describe('appointment reminders', () => {
   });
 
   describe('on a phone that moves to summer time', () => {
-    // Node reads TZ again whenever it changes, so the phone's own zone can be set for these cases only.
-    const previous = process.env.TZ;
-    beforeAll(() => {
-      process.env.TZ = 'Europe/Paris';
-    });
-    afterAll(() => {
-      if (previous === undefined) delete process.env.TZ;
-      else process.env.TZ = previous;
-    });
+    onPhoneInZone('Europe/Paris');
 
     it('the day-before reminder falls on the calendar day before, not 24 hours before midnight', async () => {
       // Clocks in Paris go forward in the night of 28 to 29 March 2026.

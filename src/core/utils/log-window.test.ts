@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateFormatters } from './date-formatters';
 import { calendarDaysBack, isInLogWindow, logWindowDays } from './log-window';
+import { onPhoneInZone } from '../../test-support/time-zone';
 
 const keys = (days: Date[]) => days.map((d) => DateFormatters.monthDayYear(d));
 const atMidnight = (days: Date[]) => days.every((d) => d.getHours() === 0 && d.getMinutes() === 0);
@@ -44,14 +45,7 @@ describe('the log window, in the zone of the run', () => {
 });
 
 describe('the log window across a summer-time change', () => {
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Europe/Paris';
-  });
-  afterAll(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  onPhoneInZone('Europe/Paris');
 
   // Counting back in 24-hour steps lands on the wrong day next to a day of 23 or 25 hours. The
   // clock times are Paris wall-clock times, made once the zone is set.

@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { currentUserId } from '../../../core/providers/current-user-id';
+import { patientRows, patientRowsBetween } from '../../../core/providers/patient-rows';
 import { DateFormatters } from '../../../core/utils/date-formatters';
 import { InvalidLogValueException } from '../domain/invalid-log-value-exception';
 import type { MealLog } from '../domain/meal-log';
@@ -20,10 +21,7 @@ export class DailyLogRemoteDatasource {
 
   async getMealLogsForDate(date: Date): Promise<SupabaseMealLogModel[]> {
     const uid = await this._uid();
-    const { data } = await this.client
-      .from(TABLE)
-      .select('*')
-      .eq('patient_id', uid)
+    const { data } = await patientRows(this.client, TABLE, uid)
       .eq('log_date', DateFormatters.monthDayYear(date))
       .order('created_at', NEWEST_FIRST)
       .throwOnError();
@@ -33,12 +31,7 @@ export class DailyLogRemoteDatasource {
   /** Both days included; rows arrive newest day first. */
   async getMealLogsForRange(from: Date, to: Date): Promise<SupabaseMealLogModel[]> {
     const uid = await this._uid();
-    const { data } = await this.client
-      .from(TABLE)
-      .select('*')
-      .eq('patient_id', uid)
-      .gte('log_date', DateFormatters.monthDayYear(from))
-      .lte('log_date', DateFormatters.monthDayYear(to))
+    const { data } = await patientRowsBetween(this.client, TABLE, uid, from, to)
       .order('log_date', NEWEST_FIRST)
       .order('created_at', NEWEST_FIRST)
       .throwOnError();

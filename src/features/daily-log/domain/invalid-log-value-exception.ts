@@ -1,11 +1,8 @@
-/** A grade outside 0 to 3 on its way to the backend. */
-export class InvalidLogValueException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'InvalidLogValueException';
-  }
+import { NamedError } from '../../../core/utils/named-error';
 
-  override toString(): string {
-    return `InvalidLogValueException: ${this.message}`;
+/** A grade outside 0 to 3 on its way to the backend. */
+export class InvalidLogValueException extends NamedError {
+  constructor(message: string) {
+    super('InvalidLogValueException', message);
   }
 }

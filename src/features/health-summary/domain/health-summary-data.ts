@@ -9,40 +9,53 @@ export interface WeeklyAggregateFields {
   readonly entries: readonly DailyLogEntry[];
 }
 
+/**
+ * The days of one chart bucket and their means. A week and a month take the same figures, the mean
+ * of the days' mean grades, so a month and the weeks in it agree.
+ */
+abstract class EntriesAggregate {
+  readonly entries: readonly DailyLogEntry[];
+
+  constructor(entries: readonly DailyLogEntry[]) {
+    this.entries = Object.freeze([...entries]);
+  }
+
+  abstract get props(): readonly unknown[];
+
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+
+  /** Null when no day of the bucket holds a meal. */
+  get avgDysphagia(): number | null {
+    return avgDysphagiaOf(this.entries);
+  }
+
+  /** Null for a bucket without entries. */
+  get avgPain(): number | null {
+    return avgPainOf(this.entries);
+  }
+}
+
 /** Seven days, "W1" (oldest) to "W8" (ending today). */
-export class WeeklyAggregate {
+export class WeeklyAggregate extends EntriesAggregate {
   readonly label: string;
   readonly start: Date;
   readonly end: Date;
-  readonly entries: readonly DailyLogEntry[];
 
   constructor(f: WeeklyAggregateFields) {
+    super(f.entries);
     this.label = f.label;
     this.start = f.start;
     this.end = f.end;
-    this.entries = Object.freeze([...f.entries]);
   }
 
   get props(): readonly unknown[] {
     return [this.label, this.start, this.end, this.entries];
   }
 
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-
   copyWith(changes: Partial<WeeklyAggregateFields> = {}): WeeklyAggregate {
     return new WeeklyAggregate({ ...this, ...changes });
-  }
-
-  /** Null when no day of the week holds a meal. */
-  get avgDysphagia(): number | null {
-    return avgDysphagiaOf(this.entries);
-  }
-
-  /** Null for a week without entries. */
-  get avgPain(): number | null {
-    return avgPainOf(this.entries);
   }
 }
 
@@ -53,40 +66,22 @@ export interface MonthlyAggregateFields {
 }
 
 /** One calendar month; `label` is its English three-letter abbreviation in every language. */
-export class MonthlyAggregate {
+export class MonthlyAggregate extends EntriesAggregate {
   readonly label: string;
   readonly year: number;
-  readonly entries: readonly DailyLogEntry[];
 
   constructor(f: MonthlyAggregateFields) {
+    super(f.entries);
     this.label = f.label;
     this.year = f.year;
-    this.entries = Object.freeze([...f.entries]);
   }
 
   get props(): readonly unknown[] {
     return [this.label, this.year, this.entries];
   }
 
-  equals(other: unknown): boolean {
-    return valueEquals(this, other);
-  }
-
   copyWith(changes: Partial<MonthlyAggregateFields> = {}): MonthlyAggregate {
     return new MonthlyAggregate({ ...this, ...changes });
-  }
-
-  /**
-   * The same figure as a week's, the mean of the days' mean grades: a month and the weeks in it
-   * agree. Null when no day of the month holds a meal.
-   */
-  get avgDysphagia(): number | null {
-    return avgDysphagiaOf(this.entries);
-  }
-
-  /** Null for a month without entries. */
-  get avgPain(): number | null {
-    return avgPainOf(this.entries);
   }
 }
 

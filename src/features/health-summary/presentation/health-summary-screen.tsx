@@ -365,26 +365,23 @@ function _ExportCard({
       {/* Side by side while both labels fit; in a narrow or long-worded layout they stack. */}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
         {/* Never narrower than the longest word, so large text stacks them instead of splitting one. */}
-        <div style={{ flex: '1 1 130px', minWidth: 'min-content' }}>
-          <OrvButton
-            kind={OrvButtonKind.primary}
-            height={46}
-            icon={download}
-            label={l10n.downloadPdf}
-            action={busy ? undefined : () => onExport(false)}
-            testId="export-download"
-          />
-        </div>
-        <div style={{ flex: '1 1 130px', minWidth: 'min-content' }}>
-          <OrvButton
-            kind={OrvButtonKind.secondary}
-            height={46}
-            icon={shareSocialOutline}
-            label={l10n.sendToClinicLabel}
-            action={busy ? undefined : () => onExport(true)}
-            testId="export-send"
-          />
-        </div>
+        {(
+          [
+            [OrvButtonKind.primary, download, l10n.downloadPdf, false, 'export-download'],
+            [OrvButtonKind.secondary, shareSocialOutline, l10n.sendToClinicLabel, true, 'export-send'],
+          ] as const
+        ).map(([kind, icon, label, send, testId]) => (
+          <div key={testId} style={{ flex: '1 1 130px', minWidth: 'min-content' }}>
+            <OrvButton
+              kind={kind}
+              height={46}
+              icon={icon}
+              label={label}
+              action={busy ? undefined : () => onExport(send)}
+              testId={testId}
+            />
+          </div>
+        ))}
       </div>
     </OrvCard>
   );

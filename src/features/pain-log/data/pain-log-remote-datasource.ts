@@ -1,5 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { currentUserId } from '../../../core/providers/current-user-id';
+import { patientRows, patientRowsBetween } from '../../../core/providers/patient-rows';
 import { InvalidPainLogValueException } from '../domain/invalid-pain-log-value-exception';
 import type { PainLog } from '../domain/pain-log';
 import { SupabasePainLogModel } from './models/supabase-pain-log-model';
@@ -23,10 +24,7 @@ export class PainLogRemoteDatasource {
 
   async getLogForDate(date: Date): Promise<SupabasePainLogModel | null> {
     const uid = await this._uid();
-    const { data } = await this.client
-      .from(TABLE)
-      .select('*')
-      .eq('patient_id', uid)
+    const { data } = await patientRows(this.client, TABLE, uid)
       .eq('log_date', this._dateKey(date))
       .maybeSingle()
       .throwOnError();
@@ -36,12 +34,7 @@ export class PainLogRemoteDatasource {
   /** Both days included; newest day first. */
   async getLogsForRange(from: Date, to: Date): Promise<SupabasePainLogModel[]> {
     const uid = await this._uid();
-    const { data } = await this.client
-      .from(TABLE)
-      .select('*')
-      .eq('patient_id', uid)
-      .gte('log_date', this._dateKey(from))
-      .lte('log_date', this._dateKey(to))
+    const { data } = await patientRowsBetween(this.client, TABLE, uid, from, to)
       .order('log_date', { ascending: false, nullsFirst: false })
       .throwOnError();
     return (data as unknown[]).map((row) => SupabasePainLogModel.fromMap(row));

@@ -1,11 +1,8 @@
-/** A pain entry the backend must not receive: score outside 0 to 5, or notes too long. */
-export class InvalidPainLogValueException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'InvalidPainLogValueException';
-  }
+import { NamedError } from '../../../core/utils/named-error';
 
-  override toString(): string {
-    return `InvalidPainLogValueException: ${this.message}`;
+/** A pain entry the backend must not receive: score outside 0 to 5, or notes too long. */
+export class InvalidPainLogValueException extends NamedError {
+  constructor(message: string) {
+    super('InvalidPainLogValueException', message);
   }
 }

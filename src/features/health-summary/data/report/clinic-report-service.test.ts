@@ -6,6 +6,7 @@ import type { HealthSummaryData } from '../../domain/health-summary-data';
 import { ClinicReportService } from './clinic-report-service';
 import { readPdf, type FilledRect, type PdfContentRead } from '../../../../test-support/read-pdf';
 import { dailyHistory, entry, patient, summaryOf } from '../../../../test-support/summary-fixture';
+import { onPhoneInZone } from '../../../../test-support/time-zone';
 
 const today = new Date(2026, 11, 20);
 // The bars are told apart by the series colours of the app, which the report shares with its charts.
@@ -353,14 +354,7 @@ describe('six months of daily history', () => {
 });
 
 describe('a 14-day window across the change to summer time', () => {
-  const zone = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Europe/Paris';
-  });
-  afterAll(() => {
-    if (zone === undefined) delete process.env.TZ;
-    else process.env.TZ = zone;
-  });
+  onPhoneInZone('Europe/Paris');
 
   it('gives each calendar day its own slot, today in D14', async () => {
     const lastDay = new Date(2026, 3, 5);
