@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TEST_PASSWORD, uniqueEmail } from '../../../../local-backend/src/testing/backend-test-kit';
+import {
+  sharedTestBackend as backendOfThisFile,
+  TEST_PASSWORD,
+  uniqueEmail,
+} from '../../../../local-backend/src/testing/backend-test-kit';
 import { signInNoticeProvider } from '../../../core/navigation/sign-in-notice';
 import type { LocalNotificationScheduler } from '../../../core/platform/local-notifications';
 import { RpcFailure } from '../../../core/providers/backend-rpc';
@@ -10,7 +14,13 @@ import { AppLocalizationsEn } from '../../../l10n/en';
 import { phoneWithStore, sharedTestBackend, signedInPhone } from '../../../test-support/patient-fixture';
 import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
 import { AchalasiaType } from '../../profile/domain/achalasia-type';
-import { deleteAccountAction, signOutAction, signUpAction, type SignUpForm } from './auth-actions';
+import {
+  deleteAccountAction,
+  resendConfirmationAction,
+  signOutAction,
+  signUpAction,
+  type SignUpForm,
+} from './auth-actions';
 import { confirmationMailClockProvider } from './confirmation-mail-clock';
 
 const backend = sharedTestBackend();
@@ -69,6 +79,33 @@ describe('signing up', () => {
     const phone = await phoneWithStore(backend());
     const email = uniqueEmail();
     await expect(signUpAction.run(phone.container(), form(email))).resolves.toBe(email);
+  });
+});
+
+describe('asking for the confirmation link again', () => {
+  // Accounts wait for their link here, so that the backend keeps its minute between two links.
+  const confirming = backendOfThisFile({ autoConfirm: false });
+
+  it.each([
+    ['a minute after the last link', 'due', undefined],
+    ['while the backend still waits after a link sent from another phone', 'tooSoon', en.resendEmailTooSoon],
+    ['without a connection', 'offline', en.offlineResendFailure],
+  ] as const)('%s', async (_case, kind, failure) => {
+    const email = uniqueEmail();
+    await signUpAction.run((await phoneWithStore(confirming())).container(), form(email));
+    if (kind === 'due') {
+      await confirming().db.query(
+        "update auth.users set confirmation_sent_at = now() - interval '61 seconds' where email = $1",
+        [email],
+      );
+    }
+    // A phone that has sent nothing yet: its pause can only come from this action.
+    const phone = await phoneWithStore(confirming());
+    const container = phone.container(kind === 'offline' ? await phone.offlineClient() : phone.client);
+
+    expect(await outcome(resendConfirmationAction, container, { email, language: 'fr' })).toBe(failure);
+    // A link that went, or the backend's refusal to send one yet, makes this phone wait as well.
+    expect(container.read(confirmationMailClockProvider).pauseLeft(email) > 0).toBe(kind !== 'offline');
   });
 });
 

@@ -2,6 +2,7 @@ import { signInNoticeProvider } from '../../../core/navigation/sign-in-notice';
 import type { ScreenAction } from '../../../core/providers/screen-action';
 import { NotificationService } from '../../../core/services/notification-service';
 import { dataRequestFailure } from '../../../core/utils/data-request-failure';
+import { failureKind } from '../../../core/utils/failure-text';
 import { shownFailure } from '../../../core/utils/shown-failure';
 import type { LanguageCode } from '../../../l10n/app-localizations';
 import { patientProfileProvider } from '../../profile/data/patient-profile-provider';
@@ -52,6 +53,24 @@ export const signUpAction: ScreenAction<SignUpForm, string> = {
     return email;
   },
   failure: (error, l10n) => shownFailure(error, 'signUp', l10n),
+};
+
+/**
+ * Asks for a new confirmation link. A link that went starts the pause before the next, and so does
+ * the backend's own refusal to send one so soon: one went out shortly before, from here or elsewhere.
+ */
+export const resendConfirmationAction: ScreenAction<{ email: string; language: LanguageCode }> = {
+  async run(container, { email, language }) {
+    const clock = container.read(confirmationMailClockProvider);
+    try {
+      await container.read(authRepositoryProvider).resendConfirmation(email, language);
+    } catch (error) {
+      if (failureKind(error) === 'emailRateLimit') clock.markSent(email);
+      throw error;
+    }
+    clock.markSent(email);
+  },
+  failure: (error, l10n) => shownFailure(error, 'resend', l10n),
 };
 
 /** The onboarding's answers; both pages' inputs are optional. */

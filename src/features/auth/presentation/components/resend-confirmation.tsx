@@ -3,30 +3,17 @@ import { useEffect, useState } from 'react';
 import { useIonToast } from '../../../../core/components/ionic/use-ion-toast';
 import { OrvButton, OrvButtonKind } from '../../../../core/components/orv-button';
 import { useContainer } from '../../../../core/providers/provider-scope';
-import type { AppLocalizations } from '../../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
-import { authRepositoryProvider } from '../../data/providers';
+import { resendConfirmationAction } from '../auth-actions';
 import { confirmationMailClockProvider } from '../confirmation-mail-clock';
 import { useBusyAction } from '../../../../core/components/use-busy-action';
-import { failureKind, failureSentence, failureText } from '../../../../core/utils/failure-text';
 import './resend-confirmation.css';
 
 type _Outcome = {
   readonly text: string;
   readonly sent: boolean;
-  readonly pause: boolean;
   readonly details?: string;
 };
-
-function _outcome(l10n: AppLocalizations, error: unknown): _Outcome {
-  return {
-    text: failureSentence(error, 'resend', l10n),
-    sent: false,
-    // The backend's own pause between two e-mails: one went out shortly before, so wait as well.
-    pause: failureKind(error) === 'emailRateLimit',
-    details: failureText(error),
-  };
-}
 
 /**
  * "Resend the e-mail": asks the backend for a new confirmation link, says in a message bar whether
@@ -63,13 +50,12 @@ export function ResendConfirmation({ email, testId = 'resend-confirmation' }: { 
   const _resend = () =>
     run(
       async () => {
-        let outcome: _Outcome = { text: l10n.resendEmailSent, sent: true, pause: true };
+        let outcome: _Outcome = { text: l10n.resendEmailSent, sent: true };
         try {
-          await container.read(authRepositoryProvider).resendConfirmation(email, l10n.localeName);
+          await resendConfirmationAction.run(container, { email, language: l10n.localeName });
         } catch (e) {
-          outcome = _outcome(l10n, e);
+          outcome = { ...resendConfirmationAction.failure(e, l10n), sent: false };
         }
-        if (outcome.pause) clock.markSent(email);
         if (!shown.current) return;
         setNow(Date.now());
         await _bar(outcome);
