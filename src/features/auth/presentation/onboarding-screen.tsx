@@ -23,6 +23,7 @@ import { DateFieldCard } from './components/date-field-card';
 import { DatePickerSheet } from '../../../core/components/forms/date-picker-sheet';
 import { OutlinedField } from '../../../core/components/forms/outlined-field';
 import { useScreenAction } from '../../../core/components/use-busy-action';
+import { IconButton } from '../../../core/components/icon-button';
 import { useDiscardQuestion } from '../../../core/components/use-discard-question';
 import { backStack } from '../../../core/navigation/back-stack';
 import { useBackEntry } from '../../../core/navigation/use-back-entry';
@@ -76,17 +77,14 @@ function _ProgressHeader({
     <div style={{ padding: '8px 16px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', height: 48 }}>
         {onBack ? (
-          <button
-            type="button"
-            className="orv-round-button orv-icon-button"
+          <IconButton
             style={{ margin: 0, color: ThemeColors.ink, fontSize: 24 }}
-            title={l10n.back}
-            aria-label={l10n.back}
-            data-testid="onboarding-back"
+            label={l10n.back}
+            testId="onboarding-back"
             onClick={onBack}
           >
             <IonIcon icon={rtl ? arrowForward : arrowBack} aria-hidden="true" />
-          </button>
+          </IconButton>
         ) : (
           <span style={{ width: 44, flex: 'none' }} />
         )}

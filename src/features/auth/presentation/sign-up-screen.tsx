@@ -22,6 +22,7 @@ import { LabelledField } from '../../../core/components/forms/outlined-field';
 import { PatientFieldLimits } from '../../profile/domain/patient-field-limits';
 import { PasswordField } from './components/password-field';
 import { useScreenAction } from '../../../core/components/use-busy-action';
+import { IconButton } from '../../../core/components/icon-button';
 import { useBackClose } from '../../../core/components/use-back-close';
 import './auth-screen.css';
 
@@ -169,18 +170,15 @@ export function SignUpScreen() {
     <IonPage data-testid="sign-up-screen">
       <IonHeader className="ion-no-border">
         <IonToolbar style={{ '--background': 'transparent' } as never}>
-          <button
-            type="button"
+          <IconButton
             slot="start"
-            className="orv-round-button orv-icon-button"
             style={{ marginInlineStart: 6, color: ThemeColors.ink, fontSize: 24 }}
-            title={l10n.back}
-            aria-label={l10n.back}
-            data-testid="sign-up-back"
+            label={l10n.back}
+            testId="sign-up-back"
             onClick={_back}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" flipRtl />
-          </button>
+          </IconButton>
         </IonToolbar>
       </IonHeader>
       <IonContent>

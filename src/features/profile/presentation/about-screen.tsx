@@ -18,6 +18,7 @@ import { appConfig } from '../../../config';
 import { useHeadingFocus } from '../../../core/components/focus-management';
 import { OrvCard } from '../../../core/components/orv-card';
 import { OrvIcon } from '../../../core/components/orv-icon';
+import { IconButton } from '../../../core/components/icon-button';
 import { appInfo } from '../../../core/platform/app-info';
 import { browserDisplayPreferences } from '../../../core/platform/display-preferences';
 import { urlLauncher } from '../../../core/platform/url-launcher';
@@ -206,16 +207,9 @@ export function AboutScreen({ onClose }: { onClose: () => void }) {
   return (
     <div ref={page} className="orv-profile-page-body" data-testid="about-screen">
       <div className="orv-profile-top-bar">
-        <button
-          type="button"
-          className="orv-profile-icon-button"
-          title={l10n.back}
-          aria-label={l10n.back}
-          data-testid="about-back"
-          onClick={close}
-        >
+        <IconButton className="orv-profile-icon-button" label={l10n.back} testId="about-back" onClick={close}>
           <OrvIcon icon={rtl ? arrowForward : arrowBack} />
-        </button>
+        </IconButton>
         <h1 style={{ flex: 1, textAlign: 'start' }}>{l10n.aboutTitle}</h1>
       </div>
       <div className="orv-profile-page-scroll">

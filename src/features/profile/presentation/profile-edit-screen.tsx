@@ -14,6 +14,7 @@ import { useFocusFirstInvalid, useHeadingFocus } from '../../../core/components/
 import { OrvSpinner } from '../../../core/components/orv-spinner';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvIcon } from '../../../core/components/orv-icon';
+import { IconButton } from '../../../core/components/icon-button';
 import { ExactAlarmNotice } from '../../../core/components/exact-alarm-notice';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
@@ -244,16 +245,14 @@ export function ProfileEditScreen({ profile, onClose }: { profile: PatientProfil
   return (
     <div ref={page} className="orv-profile-page-body" data-testid="profile-edit-screen">
       <div className="orv-profile-top-bar orv-edit-top-bar" data-shadow="true">
-        <button
-          type="button"
+        <IconButton
           className="orv-profile-icon-button"
-          title={l10n.cancelButton}
-          aria-label={l10n.cancelButton}
-          data-testid="profile-edit-close"
+          label={l10n.cancelButton}
+          testId="profile-edit-close"
           onClick={_close}
         >
           <OrvIcon icon={closeOutline} />
-        </button>
+        </IconButton>
         <h1>{l10n.editProfile}</h1>
         <div className="orv-edit-top-action">
           {/* Kept while saving, marked busy, so that it keeps the focus of a patient who pressed it. */}

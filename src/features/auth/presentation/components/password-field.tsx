@@ -3,6 +3,7 @@ import { eyeOffOutline, eyeOutline, lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useAppLocalizations } from '../../../../l10n/use-app-localizations';
 import { OutlinedField } from '../../../../core/components/forms/outlined-field';
+import { IconButton } from '../../../../core/components/icon-button';
 
 export interface PasswordFieldProps {
   /** The text, owned by the screen. */
@@ -43,16 +44,13 @@ export function PasswordField({ controller, label, error, testId, submitsForm = 
         }
       }}
       trailing={
-        <button
-          type="button"
-          className="orv-round-button orv-icon-button"
-          title={toggleLabel}
-          aria-label={toggleLabel}
-          data-testid={testId ? `${testId}-toggle` : undefined}
+        <IconButton
+          label={toggleLabel}
+          testId={testId ? `${testId}-toggle` : undefined}
           onClick={() => setHidden((h) => !h)}
         >
           <IonIcon icon={hidden ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-        </button>
+        </IconButton>
       }
     />
   );
