@@ -144,6 +144,9 @@ async function tour(page: Page, visit: Visit): Promise<void> {
   await page.getByTestId('about-screen').waitFor({ state: 'detached' });
 }
 
+// A tour runs axe on a dozen screens, each shown, settled and pictured: longer than one flow.
+const TOUR_TIMEOUT = 180_000;
+
 describe.each(
   LANGS.flatMap((lang) =>
     (
@@ -153,33 +156,41 @@ describe.each(
       ] as const
     ).map(([how, look]) => [lang, how, look] as const),
   ),
-)('axe in %s, with the high-contrast look %s', (lang, _how, look) => {
-  it('finds nothing critical or serious on the summary, the profile, the editor and about', async () => {
-    const page = await phone(await fullPatient(), lang, look);
-    const inApp = 'highContrast' in look;
-    // Every screen of the tour is checked before the test fails, so that one run lists them all.
-    const found: Record<string, string> = {};
-    await tour(page, async (p, screen) => {
-      const { failures } = await runAxe(p, `${screen}-${lang}${inApp ? '-in-app' : ''}`);
-      if (failures.length) found[screen] = describeViolations(failures);
-      if (inApp) await screenshot(p, `a11y-${screen}-${lang}-in-app-high-contrast`);
+)(
+  'axe in %s, with the high-contrast look %s',
+  (lang, _how, look) => {
+    it('finds nothing critical or serious on the summary, the profile, the editor and about', async () => {
+      const page = await phone(await fullPatient(), lang, look);
+      const inApp = 'highContrast' in look;
+      // Every screen of the tour is checked before the test fails, so that one run lists them all.
+      const found: Record<string, string> = {};
+      await tour(page, async (p, screen) => {
+        const { failures } = await runAxe(p, `${screen}-${lang}${inApp ? '-in-app' : ''}`);
+        if (failures.length) found[screen] = describeViolations(failures);
+        if (inApp) await screenshot(p, `a11y-${screen}-${lang}-in-app-high-contrast`);
+      });
+      expect(found).toEqual({});
     });
-    expect(found).toEqual({});
-  });
-});
+  },
+  TOUR_TIMEOUT,
+);
 
-describe('the default look', () => {
-  it('is measured for contrast and reported', async () => {
-    const found: Record<string, number> = {};
-    const page = await phone(await fullPatient(), 'en');
-    await tour(page, async (p, screen) => {
-      const { failures, reported } = await runAxe(p, `${screen}-default-look`);
-      expect(failures, screen).toEqual([]);
-      found[screen] = reported.filter((r) => r.id === 'color-contrast').reduce((n, r) => n + r.nodes.length, 0);
+describe(
+  'the default look',
+  () => {
+    it('is measured for contrast and reported', async () => {
+      const found: Record<string, number> = {};
+      const page = await phone(await fullPatient(), 'en');
+      await tour(page, async (p, screen) => {
+        const { failures, reported } = await runAxe(p, `${screen}-default-look`);
+        expect(failures, screen).toEqual([]);
+        found[screen] = reported.filter((r) => r.id === 'color-contrast').reduce((n, r) => n + r.nodes.length, 0);
+      });
+      console.info('colour-contrast findings of the default look, per screen:', found);
     });
-    console.info('colour-contrast findings of the default look, per screen:', found);
-  });
-});
+  },
+  TOUR_TIMEOUT,
+);
 
 /** Scrolls whatever scrolls on the screen on show: the visible tab, its ion-content, an open page. */
 async function scrollScreen(page: Page, to: 'top' | 'bottom'): Promise<void> {

@@ -167,6 +167,9 @@ const HIGH_CONTRAST_LOOKS: [string, PhoneOptions][] = [
   ['chosen in the app', { highContrast: true }],
 ];
 
+// A tour runs axe on a dozen screens, each shown, settled and pictured: longer than one flow.
+const TOUR_TIMEOUT = 180_000;
+
 describe.each(LANGS.flatMap((lang) => HIGH_CONTRAST_LOOKS.map(([how, look]) => [lang, how, look] as const)))(
   'axe in %s, with the high-contrast look %s',
   (lang, how, look) => {
@@ -206,6 +209,7 @@ describe.each(LANGS.flatMap((lang) => HIGH_CONTRAST_LOOKS.map(([how, look]) => [
       await shown(page, 'sign-in-screen');
     });
   },
+  TOUR_TIMEOUT,
 );
 
 describe('the default look', () => {
