@@ -92,6 +92,14 @@ describe('version', () => {
     expect(code('1.2.3')).toBe(10203);
   });
 
+  it('stops a build whose minor or patch would run into the next code', () => {
+    // 1.0.100 would share 1.1.0's code; the build refuses it rather than publish a clash.
+    expect(code('1.0.100')).toBe(code('1.1.0'));
+    expect(gradle).toMatch(/if \(versionParts\[1\] > 99 \|\| versionParts\[2\] > 99\) \{\s*throw new GradleException/);
+    const [, minor = 0, patch = 0] = packageVersion.split(/[.-]/).map(Number);
+    expect(Math.max(minor, patch)).toBeLessThanOrEqual(99);
+  });
+
   it('signs releases from settings kept out of the repository', () => {
     expect(gradle).toMatch(/rootProject\.file\('keystore\.properties'\)/);
     expect(gradle).toMatch(/System\.getenv\(variable\)/);
