@@ -135,6 +135,20 @@ describe('verify:backend', () => {
     expect(failed(checks)).toEqual(expected);
   });
 
+  it('fails every check of a project that does not answer, and none reads as if it were fine', async () => {
+    const backend = await startTestBackend();
+    const { url, publishableKey } = backend;
+    await backend.stop();
+    const checks = await verifyBackend({
+      url,
+      key: publishableKey,
+      email: uniqueEmail('gone'),
+      password: TEST_PASSWORD,
+    });
+    expect(checks.filter((c) => c.passed)).toEqual([]);
+    for (const c of checks) expect(c.detail, c.name).not.toMatch(/\bexists\b|cannot read|can read nothing/);
+  });
+
   it('fails when accounts sign in without confirming their address, and the CLI exits non-zero', async () => {
     expect(failed(await checked('', true))).toEqual(['e-mail confirmation is on']);
     const backend = await startTestBackend({ autoConfirm: true });

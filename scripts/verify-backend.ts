@@ -151,11 +151,14 @@ async function functionChecks(base: string, key: string): Promise<Check[]> {
     {
       name: 'the delete-account function exists',
       passed: call.status !== 0 && !missing(call) && !ran,
-      detail: missing(call)
-        ? `missing (${said(call)}): apply the migrations`
-        : ran
-          ? 'a visitor may call it: revoke execute from anon'
-          : `exists, refused to a visitor (${said(call)})`,
+      detail:
+        call.status === 0
+          ? `could not be asked (${said(call)})`
+          : missing(call)
+            ? `missing (${said(call)}): apply the migrations`
+            : ran
+              ? 'a visitor may call it: revoke execute from anon'
+              : `exists, refused to a visitor (${said(call)})`,
     },
   ];
 }
