@@ -1,17 +1,7 @@
 import { IonPage } from '@ionic/react';
-import {
-  Suspense,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { Suspense, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { focusHeading } from '../core/components/focus-management';
-import { afterFirstFrameWhenIdle } from '../core/platform/after-first-frame';
+import { afterFirstFrame, afterFirstFrameWhenIdle } from '../core/platform/after-first-frame';
 import { useNotifier, useWatch } from '../core/providers/provider-scope';
 import { ThemeColors } from '../core/theme/theme-colors';
 import { useAppLocalizations } from '../l10n/use-app-localizations';
@@ -59,13 +49,16 @@ export function MainShell({ header }: { header: ReactNode }) {
     const cancels = _LATER_TABS.map((screen) => afterFirstFrameWhenIdle(() => void screen.preload(), 5000));
     return () => cancels.forEach((cancel) => cancel());
   }, []);
-  // Arriving on the shell (after sign-in or onboarding) is a page change: the tab's title takes focus.
+  // Arriving on the shell (after sign-in or onboarding) is a page change: the tab's title takes focus,
+  // once the tab is on screen. Focusing sooner would lay out the whole first screen in the middle of
+  // building it, ahead of the frame that lays it out anyway.
   const main = useRef<HTMLElement>(null);
-  useLayoutEffect(() => {
-    focusHeading(main.current?.querySelector(`#${tabPanelId(index)}`));
+  useEffect(
+    () => afterFirstFrame(() => focusHeading(main.current?.querySelector(`#${tabPanelId(index)}`))),
     // Only on arrival; switching tabs leaves focus on the tab bar.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
   // The same elements on every render: switching tabs redraws the panels' frames, not the screens.
   const tabs = useMemo(
     () => [
