@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useIonAlert } from '../../../core/components/ionic/use-ion-alert';
 import { checkmarkCircle, create, save, trashOutline } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
 import { SectionHeader } from '../../../core/components/section-header';
@@ -152,7 +152,8 @@ const _PainScoreRow = function PainScoreRow({
   );
 };
 
-function _TimingGrid({
+// Memoised, as the notes below: a tap on a pain tile passes them by.
+const _TimingGrid = memo(function TimingGrid({
   selected,
   onToggle,
   l10n,
@@ -194,7 +195,7 @@ function _TimingGrid({
       })}
     </div>
   );
-}
+});
 
 function _EditModeBanner({ text }: { text: string }) {
   return (
@@ -216,7 +217,7 @@ function _SevereNudge({ text }: { text: string }) {
  * form) except while the patient is typing in it: their text is never replaced under their cursor,
  * and when they leave the field what they see is what the form holds.
  */
-function NotesField({
+const NotesField = memo(function NotesField({
   notes,
   onChange,
   hint,
@@ -266,7 +267,7 @@ function NotesField({
       </div>
     </div>
   );
-}
+});
 
 /** The days of the window that hold a pain entry, once they are known. */
 function _daysWithPain(
@@ -304,6 +305,9 @@ export function PainLogScreen() {
   const loggedEntries = entries.hasValue ? entries.value : undefined;
   const logged = useMemo(() => _daysWithPain(loggedEntries), [loggedEntries]);
   const forDay = (todayText: string, dayText: string) => textForDay(names, todayText, dayText);
+  const selectScore = useCallback((n: number) => notifier.setScore(n), [notifier]);
+  const toggleTiming = useCallback((t: PainTiming) => notifier.toggleTiming(t), [notifier]);
+  const setNotes = useCallback((text: string) => notifier.setNotes(text), [notifier]);
 
   const _snack = useMessageBar();
 
@@ -400,13 +404,13 @@ export function PainLogScreen() {
 
       <div>
         <SectionHeader title={l10n.painIntensityHeader} />
-        <_PainScoreRow score={form.score} onSelect={(n) => notifier.setScore(n)} l10n={l10n} />
+        <_PainScoreRow score={form.score} onSelect={selectScore} l10n={l10n} />
       </div>
 
       <div>
         <SectionHeader title={l10n.painTimingHeader} trailing={l10n.painTimingSub} />
         <p style={{ ...AppTypography.caption, margin: '0 0 12px', textAlign: 'start' }}>{l10n.painTimingHint}</p>
-        <_TimingGrid selected={form.selectedTimings} onToggle={(t) => notifier.toggleTiming(t)} l10n={l10n} />
+        <_TimingGrid selected={form.selectedTimings} onToggle={toggleTiming} l10n={l10n} />
         {missing === 'timing' && (
           <p
             id="pain-need-timing"
@@ -420,12 +424,7 @@ export function PainLogScreen() {
 
       <div>
         <SectionHeader title={l10n.painNotesHeader} />
-        <NotesField
-          notes={form.notes}
-          onChange={(text) => notifier.setNotes(text)}
-          hint={l10n.painNotesHint}
-          label={l10n.painNotesHeader}
-        />
+        <NotesField notes={form.notes} onChange={setNotes} hint={l10n.painNotesHint} label={l10n.painNotesHeader} />
       </div>
 
       <OrvButton
