@@ -241,6 +241,22 @@ export function trimPdfmake(): Plugin {
   }
 }`,
       );
+      // pdfkit's interactive forms and its own table layout (pdfmake lays its tables out itself).
+      out = cut(
+        out,
+        'const FIELD_FLAGS = {',
+        'var AttachmentsMixin = {',
+        `var AcroFormMixin = {\n  initForm() { ${unsupported('Forms')}; },\n  endAcroForm() {}\n};\n`,
+      );
+      out = cut(
+        out,
+        "const ROW_FIELDS = ['height', 'minHeight', 'maxHeight'];",
+        'class PDFMetadata {',
+        `var TableMixin = {\n  initTables() { this._tableIndex = 0; },\n  table() { ${unsupported("The PDF writer's own tables")}; }\n};\n\n`,
+      );
+      // fontkit's tables of the Mac's old character sets, for fonts whose only character map is in
+      // one of them; such a font fails with "Could not find a supported cmap table".
+      out = cut(out, 'const MAC_ENCODINGS = {', '};\nconst encodingCache = ', 'const MAC_ENCODINGS = {');
       // The colour profile that only a PDF/A document embeds.
       out = cut(out, 'var iccProfileBase64 = ', '//# sourceMappingURL=pdfkit.browser.mjs.map', '');
       // The SHA-256 that pdfmake keys its image cache with; the report has no images.
