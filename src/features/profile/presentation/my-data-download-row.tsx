@@ -10,13 +10,9 @@ import { useContainer } from '../../../core/providers/provider-scope';
 import { AppTypography } from '../../../core/theme/app-typography';
 import { ThemeColors } from '../../../core/theme/theme-colors';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
-import { myDataExportProvider } from '../data/my-data-export-provider';
-import { dataRequestFailure } from '../../../core/utils/data-request-failure';
+import { downloadMyDataAction } from './my-data-download-action';
 
-/**
- * "Download my data": everything the patient logged, read from the backend and from this phone,
- * handed over as one zip. The zip writer is fetched only when a copy is made.
- */
+/** The "Download my data" row: starts the copy, shows it busy, and says in a message bar how it went. */
 export function MyDataDownloadRow({ l10n }: { l10n: AppLocalizations }) {
   const container = useContainer();
   const snack = useMessageBar();
@@ -31,16 +27,10 @@ export function MyDataDownloadRow({ l10n }: { l10n: AppLocalizations }) {
     running.current = true;
     setBusy(true);
     try {
-      const data = await container.read(myDataExportProvider).collect();
-      const { myDataFile } = await import('../data/my-data-file');
-      const file = myDataFile(data);
-      await fileDelivery.deliverFile(file.bytes, file.fileName, 'application/zip');
+      await downloadMyDataAction.run(container, fileDelivery);
       if (shown.current) snack(l10n.downloadMyDataDone, 'success');
     } catch (error) {
-      if (shown.current) {
-        const texts = { offline: l10n.downloadMyDataOffline, otherwise: l10n.downloadMyDataFailed };
-        snack(dataRequestFailure(error, 'read', l10n, texts), 'failure');
-      }
+      if (shown.current) snack(downloadMyDataAction.failure(error, l10n), 'failure');
     } finally {
       running.current = false;
       if (shown.current) setBusy(false);
