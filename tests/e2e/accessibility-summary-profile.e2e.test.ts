@@ -7,6 +7,7 @@ import { createPatient, patientRestClient, signedInPhone, type TestPatient } fro
 import { discardWithKeyboard, focused, pressOn, smallTouchTargets, tabTo, unreachedByTab } from './support/keyboard';
 import { screenshot, type PhoneOptions } from './support/phone';
 import { expectReflows, LARGE_TEXT, NARROW_VIEWPORT } from './support/reflow';
+import { painted, settled } from './support/settled';
 
 type Lang = 'en' | 'fr' | 'ar';
 const LANGS: Lang[] = ['en', 'fr', 'ar'];
@@ -75,8 +76,6 @@ async function phone(patient: TestPatient, lang: Lang, options: PhoneOptions = {
   return page;
 }
 
-/** Ionic's dialog transitions and the app's own animations have ended. */
-const settle = (page: Page) => page.waitForTimeout(450);
 const shown = (page: Page, testId: string) => page.getByTestId(testId).first().waitFor({ state: 'visible' });
 
 /** What is done at each screen of a tour: axe, screenshots, the reflow check. */
@@ -87,35 +86,35 @@ async function tour(page: Page, visit: Visit): Promise<void> {
   await page.getByTestId('tab-summary').click();
   await shown(page, 'emergency-alert');
   await shown(page, 'dual-spline-chart');
-  await settle(page);
+  await settled(page);
   await visit(page, 'summary');
   // The selector's colours move over 180 ms; each chart is looked at once they have settled.
   await page.getByTestId('chart-tab-monthly').click();
   await shown(page, 'weekly-bar-chart');
-  await settle(page);
+  await settled(page);
   await visit(page, 'summary-weekly');
   await page.getByTestId('chart-tab-sixMonths').click();
   await shown(page, 'six-month-chart');
-  await settle(page);
+  await settled(page);
   await visit(page, 'summary-6-months');
   await page.getByTestId('chart-tab-twoWeeks').click();
 
   await page.getByTestId('tab-profile').click();
   await shown(page, 'profile-view');
   await shown(page, 'profile-appointment-bell');
-  await settle(page);
+  await settled(page);
   await visit(page, 'profile');
   await page.getByTestId('profile-sign-out').click();
   const dialog = page.locator('ion-alert.orv-profile-sign-out-dialog');
   await dialog.locator('.alert-wrapper').waitFor();
-  await settle(page);
+  await settled(page);
   await visit(page, 'sign-out-dialog');
   await dialog.locator('.orv-profile-sign-out-cancel').click();
   await dialog.waitFor({ state: 'detached' });
 
   await page.getByTestId('profile-edit').click();
   await shown(page, 'profile-edit-screen');
-  await settle(page);
+  await settled(page);
   await visit(page, 'profile-edit');
   await page.getByTestId('edit-first-name').fill(' ');
   await page.getByTestId('profile-edit-save-top').click();
@@ -123,7 +122,7 @@ async function tour(page: Page, visit: Visit): Promise<void> {
   await visit(page, 'profile-edit-refused');
   await page.getByTestId('edit-diagnosis').click();
   await page.locator('ion-modal.orv-date-picker ion-datetime').waitFor({ state: 'visible' });
-  await settle(page);
+  await settled(page);
   await visit(page, 'profile-edit-date-picker');
   await page.getByTestId('date-picker-cancel').click();
   await page.locator('ion-modal.orv-date-picker.show-modal').waitFor({ state: 'detached' });
@@ -131,14 +130,14 @@ async function tour(page: Page, visit: Visit): Promise<void> {
   await page.getByTestId('profile-edit-close').click();
   const question = page.locator('ion-alert.orv-discard-dialog');
   await question.waitFor();
-  await settle(page);
+  await settled(page);
   await visit(page, 'discard-question');
   await question.locator('.orv-discard-confirm').click();
   await page.getByTestId('profile-edit-screen').waitFor({ state: 'detached' });
 
   await page.getByTestId('profile-about').click();
   await shown(page, 'about-screen');
-  await settle(page);
+  await settled(page);
   await visit(page, 'about');
   await page.getByTestId('about-back').click();
   await page.getByTestId('about-screen').waitFor({ state: 'detached' });
@@ -204,7 +203,7 @@ async function scrollScreen(page: Page, to: 'top' | 'bottom'): Promise<void> {
     );
     if (content) await (end === 'top' ? content.scrollToTop(0) : content.scrollToBottom(0));
   }, to);
-  await page.waitForTimeout(100);
+  await painted(page);
 }
 
 /**
@@ -369,13 +368,13 @@ describe('keyboard', () => {
     const dialog = page.locator('ion-alert.orv-profile-sign-out-dialog');
     await pressOn(page, 'profile-sign-out', 'Enter');
     await dialog.locator('.alert-wrapper').waitFor();
-    await settle(page);
+    await settled(page);
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });
     expect(await focused(page)).toBe('profile-sign-out');
     await page.keyboard.press('Enter');
     await dialog.locator('.alert-wrapper').waitFor();
-    await settle(page);
+    await settled(page);
     const inDialog: string[] = [];
     for (let i = 0; i < 3; i++) {
       await page.keyboard.press('Tab');
@@ -390,13 +389,13 @@ describe('keyboard', () => {
     // The editor: its title takes the focus; every field, date and chip is reached.
     await pressOn(page, 'profile-edit', 'Enter');
     await shown(page, 'profile-edit-screen');
-    await settle(page);
+    await settled(page);
     expect(await focused(page)).toBe('h1:Edit Profile');
     await expectKeyboardRoundIn(page);
     await pressOn(page, 'edit-diagnosis', 'Enter');
     const picker = page.locator('ion-modal.orv-date-picker');
     await picker.locator('ion-datetime').waitFor({ state: 'visible' });
-    await settle(page);
+    await settled(page);
     await tabTo(page, 'date-picker-ok');
     await page.keyboard.press('Enter');
     await page.locator('ion-modal.orv-date-picker.show-modal').waitFor({ state: 'detached' });
@@ -419,7 +418,7 @@ describe('keyboard', () => {
     // About: its title, its three links, and back to the row that opened it.
     await pressOn(page, 'profile-about', 'Enter');
     await shown(page, 'about-screen');
-    await settle(page);
+    await settled(page);
     expect(await focused(page)).toBe('h1:About Orvalyn');
     await expectKeyboardRoundIn(page);
     for (const [link, key] of [

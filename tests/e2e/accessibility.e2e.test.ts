@@ -5,6 +5,7 @@ import { createPatient, signedInValues } from './support/patient';
 import { launchBrowser, screenshot, type PhoneOptions } from './support/phone';
 import { discardWithKeyboard, focused, pressOn, smallTouchTargets, tabTo, unreachedByTab } from './support/keyboard';
 import { expectReflows, LARGE_TEXT, NARROW_VIEWPORT } from './support/reflow';
+import { settled } from './support/settled';
 import { startStack, type Stack } from './support/stack';
 import { LANGS, TEXTS, type Lang } from './support/texts';
 
@@ -37,8 +38,6 @@ async function phone(stack: Stack, options: PhoneOptions): Promise<Page> {
   return context.newPage();
 }
 
-/** Ionic's page and dialog transitions, and the app's own animations, have ended. */
-const settle = (page: Page) => page.waitForTimeout(450);
 const shown = (page: Page, testId: string) => page.getByTestId(testId).waitFor({ state: 'visible' });
 
 let emails = 0;
@@ -48,7 +47,7 @@ const newEmail = () => `a11y.${process.pid}.${Date.now()}.${++emails}@example.co
 async function signedOutTour(page: Page, visit: Visit): Promise<void> {
   await page.goto(confirming.appUrl);
   await shown(page, 'sign-in-screen');
-  await settle(page);
+  await settled(page);
   await visit(page, 'sign-in');
   await page.getByTestId('sign-in-submit').click();
   await shown(page, 'sign-in-email-error');
@@ -56,7 +55,7 @@ async function signedOutTour(page: Page, visit: Visit): Promise<void> {
 
   await page.getByTestId('register-link').click();
   await shown(page, 'sign-up-screen');
-  await settle(page);
+  await settled(page);
   await visit(page, 'sign-up');
   await page.getByTestId('sign-up-submit').click();
   await shown(page, 'sign-up-first-name-error');
@@ -70,13 +69,13 @@ async function signedOutTour(page: Page, visit: Visit): Promise<void> {
   await page.getByTestId('sign-up-confirm').fill('Swallow-Safely-42');
   await page.getByTestId('sign-up-dob').click();
   await page.locator('ion-modal.orv-date-picker ion-datetime').waitFor({ state: 'visible' });
-  await settle(page);
+  await settled(page);
   await visit(page, 'date-picker');
   await page.getByTestId('date-picker-ok').click();
   await page.locator('ion-modal.orv-date-picker.show-modal').waitFor({ state: 'detached' });
   await page.getByTestId('sign-up-submit').click();
   await shown(page, 'verify-email-screen');
-  await settle(page);
+  await settled(page);
   await visit(page, 'verify');
 }
 
@@ -84,27 +83,27 @@ async function signedOutTour(page: Page, visit: Visit): Promise<void> {
 async function signedInTour(page: Page, visit: Visit): Promise<void> {
   await page.goto(instant.appUrl);
   await shown(page, 'onboarding-screen');
-  await settle(page);
+  await settled(page);
   await visit(page, 'onboarding-1');
   await page.getByTestId('onboarding-continue').click();
   await page.getByTestId('treatment-chip-poem').click();
-  await settle(page);
+  await settled(page);
   await visit(page, 'onboarding-2');
   await page.getByTestId('onboarding-finish').click();
 
   await shown(page, 'daily-log-screen');
-  await settle(page);
+  await settled(page);
   await visit(page, 'home');
   await page.getByTestId('meal-card-header-breakfast').click();
   await page.getByTestId('grade-breakfast-3').click();
-  await settle(page);
+  await settled(page);
   await visit(page, 'home-graded');
 
   await page.getByTestId('tab-pain').click();
   await shown(page, 'pain-log-screen');
   await page.getByTestId('pain-score-4').click();
   await page.getByTestId('pain-timing-after_meal').click();
-  await settle(page);
+  await settled(page);
   await visit(page, 'pain');
   await page.getByTestId('pain-save').click();
   await shown(page, 'pain-delete');
@@ -114,14 +113,14 @@ async function signedInTour(page: Page, visit: Visit): Promise<void> {
   await page.locator('ion-toast.orv-message-bar').waitFor({ state: 'detached', timeout: 10_000 });
   await page.getByTestId('pain-delete').click();
   await page.locator('ion-alert.orv-pain-delete-dialog').waitFor({ state: 'visible' });
-  await settle(page);
+  await settled(page);
   await visit(page, 'pain-delete-dialog');
   await page.locator('ion-alert.orv-pain-delete-dialog .alert-button-role-cancel').click();
   await page.locator('ion-alert.orv-pain-delete-dialog').waitFor({ state: 'detached' });
 
   await page.getByTestId('tab-timer').click();
   await shown(page, 'mindful-eating-screen');
-  await settle(page);
+  await settled(page);
   await visit(page, 'timer');
   await page.getByTestId('mindful-start').click();
   await shown(page, 'mindful-pause');
@@ -266,8 +265,11 @@ describe('reflow', () => {
 });
 
 describe('less motion', () => {
-  /** Every animation running on the page (Ionic's page transitions are Web Animations), sampled over a while. */
-  async function animationsDuring(page: Page, act: () => Promise<void>): Promise<number> {
+  /**
+   * The most animations running at once on the page (Ionic's page transitions are Web Animations),
+   * sampled every frame from `act` until its outcome is `shown` and the page is still.
+   */
+  async function animationsDuring(page: Page, act: () => Promise<void>, shown: () => Promise<void>): Promise<number> {
     await page.evaluate(() => {
       const w = window as unknown as { orvSeen: number; orvWatch: boolean };
       w.orvSeen = 0;
@@ -283,7 +285,8 @@ describe('less motion', () => {
       requestAnimationFrame(sample);
     });
     await act();
-    await page.waitForTimeout(500);
+    await shown();
+    await settled(page);
     return page.evaluate(() => {
       const w = window as unknown as { orvSeen: number; orvWatch: boolean };
       w.orvWatch = false;
@@ -298,16 +301,28 @@ describe('less motion', () => {
     const page = await phone(confirming, { storedLocale: 'en', reducedMotion });
     await page.goto(confirming.appUrl);
     await shown(page, 'sign-in-screen');
-    await settle(page);
-    const pageChange = await animationsDuring(page, () => page.getByTestId('register-link').click());
+    await settled(page);
+    const pageChange = await animationsDuring(
+      page,
+      () => page.getByTestId('register-link').click(),
+      () => shown(page, 'sign-up-screen'),
+    );
     expect(pageChange > 0).toBe(animates);
 
     const shell = await shellPage('en', { reducedMotion });
-    const card = await animationsDuring(shell, () => shell.getByTestId('meal-card-header-lunch').click());
+    const card = await animationsDuring(
+      shell,
+      () => shell.getByTestId('meal-card-header-lunch').click(),
+      () => shell.locator('[data-testid="meal-card-header-lunch"][aria-expanded="true"]').waitFor(),
+    );
     expect(card > 0).toBe(animates);
     await shell.getByTestId('tab-pain').click();
     await shown(shell, 'pain-log-screen');
-    const tile = await animationsDuring(shell, () => shell.getByTestId('pain-score-2').click());
+    const tile = await animationsDuring(
+      shell,
+      () => shell.getByTestId('pain-score-2').click(),
+      () => shell.locator('[data-testid="pain-score-2"][aria-pressed="true"]').waitFor(),
+    );
     expect(tile > 0).toBe(animates);
   });
 });
@@ -320,7 +335,7 @@ describe('keyboard', () => {
     const page = await phone(instant, { storedLocale: 'en' });
     await page.goto(instant.appUrl);
     await shown(page, 'sign-in-screen');
-    await settle(page);
+    await settled(page);
     // A new page starts reading at its title.
     expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('H1');
     expect(await unreachedByTab(page)).toEqual([]);
@@ -334,14 +349,14 @@ describe('keyboard', () => {
 
     await pressOn(page, 'register-link', 'Enter');
     await shown(page, 'sign-up-screen');
-    await settle(page);
+    await settled(page);
     expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(TEXTS.en.signUpTitle);
     expect(await unreachedByTab(page)).toEqual([]);
     await pressOn(page, 'type-chip-type_ii', 'Space');
     expect(await pressed(page, 'type-chip-type_ii')).toBe('true');
     await pressOn(page, 'sign-up-dob', 'Enter');
     await page.locator('ion-modal.orv-date-picker ion-datetime').waitFor({ state: 'visible' });
-    await settle(page);
+    await settled(page);
     await pressOn(page, 'date-picker-ok', 'Enter');
     await page.locator('ion-modal.orv-date-picker.show-modal').waitFor({ state: 'detached' });
     expect(await page.getByTestId('sign-up-dob-text').textContent()).toMatch(/^Jan 1, \d{4}$/);
@@ -363,10 +378,10 @@ describe('keyboard', () => {
     const page = await onboardingPhone('en');
     await page.goto(instant.appUrl);
     await shown(page, 'onboarding-screen');
-    await settle(page);
+    await settled(page);
     expect(await unreachedByTab(page)).toEqual([]);
     await pressOn(page, 'onboarding-continue', 'Enter');
-    await settle(page);
+    await settled(page);
     // The new step is announced from its title.
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toContain(TEXTS.en.treatmentTitle);
     expect(await unreachedByTab(page)).toEqual([]);
@@ -378,7 +393,7 @@ describe('keyboard', () => {
 
   it('reaches every tab and every control of each with Tab, works them with Enter and Space, and moves along the tabs with the arrows', async () => {
     const page = await shellPage('en');
-    await settle(page);
+    await settled(page);
 
     // Home: a closed card opens with Enter; a grade is chosen with Space.
     expect(await unreachedByTab(page)).toEqual([]);

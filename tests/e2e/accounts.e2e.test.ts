@@ -5,6 +5,7 @@ import { createPatient, signedInPhone } from './support/patient';
 import { launchBrowser, screenshot } from './support/phone';
 import { startStack, type Stack } from './support/stack';
 import { LANGS, TEXTS, type Lang } from './support/texts';
+import { settled } from './support/settled';
 
 const PASSWORD = 'Swallow-Safely-42';
 
@@ -58,7 +59,7 @@ async function pickStartingDay(page: Page, cardId: string): Promise<{ min: strin
   await page.getByTestId(cardId).click();
   const picker = page.locator('ion-modal.orv-date-picker ion-datetime');
   await picker.waitFor({ state: 'visible' });
-  await page.waitForTimeout(400);
+  await settled(page);
   const range = await picker.evaluate((el: HTMLIonDatetimeElement) => ({
     min: el.min!,
     max: el.max!,
@@ -158,7 +159,6 @@ describe('a new patient with e-mail confirmation', () => {
     expect(await page.getByTestId('sign-up-screen').count()).toBe(0);
     expect(await page.getByTestId('sign-in-screen').count()).toBe(0);
     expect(await navCanGoBack(page)).toBe(false);
-    await page.waitForTimeout(800);
     await screenshot(page, `accounts-verify-${lang}`);
     await scrollToBottom(page, 'verify-email-screen');
     await screenshot(page, `accounts-verify-${lang}-bottom`);
@@ -357,7 +357,6 @@ describe('onboarding', () => {
     await page.getByTestId('onboarding-continue').click();
     await visible(page, 'onboarding-back');
     for (const code of ['poem', 'medication', 'no_treatment']) await page.getByTestId(`treatment-chip-${code}`).click();
-    await page.waitForTimeout(400);
     await screenshot(page, `accounts-onboarding-2-${lang}`);
     // Back keeps what page 1 holds.
     await page.getByRole('button', { name: l10n.back }).click();
@@ -390,13 +389,16 @@ describe('the shell', () => {
     expect(await page.getByTestId('tab-home').textContent()).toBe(TEXTS.ar.navHome);
   });
 
-  it('shows "P" in the header when the profile cannot be read', async () => {
+  it('shows "P" in the header, and keeps the shell, once the profile has failed to be read', async () => {
     const patient = await createPatient(instant);
     await instant.stopBackend();
     try {
       const { context, page } = await signedInPhone(browser, instant, patient, { storedLocale: 'en' });
       contexts.push(context);
-      await page.waitForTimeout(1500);
+      // The profile tab shows the same read as the header: once it shows the failure, the header has it.
+      await page.getByTestId('tab-profile').click();
+      await page.locator('[data-testid="profile-error"], [data-testid="root-error-screen"]').first().waitFor();
+      expect(await page.getByTestId('root-error-screen').count()).toBe(0);
       expect(await page.getByTestId('header-avatar').textContent()).toBe('P');
     } finally {
       await instant.startBackend();

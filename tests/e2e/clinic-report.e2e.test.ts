@@ -18,6 +18,9 @@ interface Seen {
   workers: string[];
 }
 
+/** A page whose share sheet is open, with the way to close it. */
+type SheetWindow = Window & { closeShareSheet?: (value?: unknown) => void };
+
 /** The local day `back` days before today. */
 function dayBack(back: number): Date {
   const now = new Date();
@@ -76,8 +79,11 @@ async function summaryTab(
         Object.defineProperty(navigator, 'canShare', { value: (data?: ShareData) => Array.isArray(data?.files) });
         Object.defineProperty(navigator, 'share', {
           value: async (data: ShareData) => {
-            await new Promise((resolve) => setTimeout(resolve, 300));
-            if (device === 'share-breaks') throw new DOMException('The share target went away', 'DataError');
+            if (device === 'share-breaks') {
+              // The sheet stays open until the test closes it, so that what the app shows meanwhile is seen.
+              await new Promise((resolve) => ((window as unknown as SheetWindow).closeShareSheet = resolve));
+              throw new DOMException('The share target went away', 'DataError');
+            }
             const file = data.files![0]!;
             const bytes = Array.from(new Uint8Array(await file.arrayBuffer()));
             seen.shared.push({ name: file.name, type: file.type, fields: Object.keys(data), bytes });
@@ -253,8 +259,10 @@ describe('clinic report export', () => {
     const patient = await createPatient(suite.stack);
     const page = await summaryTab(patient, 'share-breaks');
     await page.getByRole('button', { name: 'Send to Clinic' }).click();
-    await page.getByTestId('export-busy').waitFor();
+    await page.waitForFunction(() => !!(window as SheetWindow).closeShareSheet);
+    expect(await page.getByTestId('export-busy').isVisible()).toBe(true);
     expect(await page.getByTestId('export-download').isDisabled()).toBe(true);
+    await page.evaluate(() => (window as SheetWindow).closeShareSheet!());
     const bar = page.locator('ion-toast.orv-message-bar-failure');
     await bar.waitFor();
     const message = await bar.evaluate((el) => el.shadowRoot?.querySelector('.toast-message')?.textContent?.trim());

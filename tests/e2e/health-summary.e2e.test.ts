@@ -4,6 +4,7 @@ import { createClient } from '@supabase/supabase-js';
 import type { CDPSession, Page } from 'playwright-core';
 import { createPatient, signedInPhone, type TestPatient } from './support/patient';
 import { PHONE_VIEWPORT, screenshot } from './support/phone';
+import { painted } from './support/settled';
 import { browserSuite } from './support/browser-suite';
 
 const suite = browserSuite();
@@ -109,7 +110,8 @@ async function pullToRefresh(page: Page): Promise<void> {
   const f = await finger(page, x, box.y + 20);
   for (let y = box.y + 30; y <= box.y + 330; y += 20) {
     await f.move(x, y);
-    await page.waitForTimeout(16);
+    // Frames pass between moves, as between a real finger's.
+    await painted(page);
   }
   await f.lift();
 }

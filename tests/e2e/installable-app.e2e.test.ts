@@ -9,6 +9,7 @@ import { launchProfilePhone, screenshot, seedPhone } from './support/phone';
 import { serveStatic } from './support/static-server';
 import { expectAccessible } from './support/axe';
 import { smallTouchTargets, tabTo } from './support/keyboard';
+import { settled } from './support/settled';
 
 /*
  * The web build as an installed app: the manifest, the worker's offline start, the backend never
@@ -181,9 +182,12 @@ describe('installable web app', () => {
         await expectAccessible(page, `update-bar-${lang}`);
         // The keyboard reaches it.
         await tabTo(page, 'update-bar-reload');
-        // Nothing reloads by itself: the same page is still here a moment later.
+        // Nothing reloads by itself: the page reloads only once the new version takes over, and it
+        // still waits, untaken, with the bar shown and looked at.
         await page.evaluate(() => Object.assign(window, { untouched: true }));
-        await page.waitForTimeout(500);
+        expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state)).toBe(
+          'installed',
+        );
         expect(await page.evaluate(() => (window as unknown as { untouched?: boolean }).untouched)).toBe(true);
 
         await Promise.all([page.waitForEvent('load'), bar.getByRole('button', { name: action }).click()]);
@@ -194,7 +198,24 @@ describe('installable web app', () => {
           return { waiting: !!r?.waiting, controller: navigator.serviceWorker.controller?.scriptURL };
         });
         expect(registration).toEqual({ waiting: false, controller: before });
-        await page.waitForTimeout(500);
+        // The bar would come with the app's own look at its worker, which it loads once idle: after
+        // that look, with nothing installing, there is none.
+        await expect
+          .poll(() =>
+            page.evaluate(() =>
+              performance.getEntriesByType('resource').some((e) => /workbox-window[^/]*\.js$/.test(e.name)),
+            ),
+          )
+          .toBe(true);
+        await expect
+          .poll(() =>
+            page.evaluate(async () => {
+              const r = await navigator.serviceWorker.getRegistration();
+              return !!r && !r.installing && !r.waiting;
+            }),
+          )
+          .toBe(true);
+        await settled(page);
         expect(await page.getByTestId('update-bar').count()).toBe(0);
       } finally {
         writeFileSync(sw, original);

@@ -13,6 +13,7 @@ import { MealType } from '../../src/features/daily-log/domain/meal-type';
 import { screenshot } from './support/phone';
 import { browserSuite } from './support/browser-suite';
 import { createPatient, signedInPhone, type TestPatient } from './support/patient';
+import { settled } from './support/settled';
 
 const suite = browserSuite();
 
@@ -104,8 +105,8 @@ describe('pain log form', () => {
       const selected = page.getByRole('button', { pressed: true, name, exact: true });
       expect(await selected.count()).toBe(1);
       expect(await selected.locator('[lang="en"]').textContent()).toBe(name);
-      // The 150 ms colour change must have ended before the colour is read.
-      await page.waitForTimeout(200);
+      // The colour change must have ended before the colour is read.
+      await settled(page);
       expect(await selected.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(colour);
     }
     await chip(page, 'after_meal').click();
@@ -198,7 +199,7 @@ describe('saving and deleting today', () => {
     );
     expect(await dialog.getByRole('button', { name: 'Delete' }).evaluate((el) => getComputedStyle(el).color)).toBe(RED);
     // A tap outside the dialog, on its backdrop, once the dialog has finished coming in.
-    await page.waitForTimeout(400);
+    await settled(page);
     await dialog.locator('ion-backdrop').tap({ position: { x: 20, y: 60 } });
     await dialog.waitFor({ state: 'detached' });
     await page.getByTestId('pain-delete').click();

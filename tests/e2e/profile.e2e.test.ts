@@ -6,6 +6,7 @@ import { browserSuite } from './support/browser-suite';
 import { createPatient, signedInPhone, type TestPatient } from './support/patient';
 import { screenshot } from './support/phone';
 import { LANGS, TEXTS, type Lang } from './support/texts';
+import { settled } from './support/settled';
 
 const packageVersion = (
   JSON.parse(readFileSync(new URL('../../package.json', import.meta.url), 'utf8')) as { version: string }
@@ -69,7 +70,7 @@ const plannedReminders = (page: Page) =>
 async function openEditor(page: Page): Promise<void> {
   await page.getByTestId('profile-edit').click();
   await page.getByTestId('profile-edit-screen').waitFor();
-  await page.waitForTimeout(400);
+  await settled(page);
 }
 
 /** Opens a date field's picker, reads what it offers, moves it to `day` and confirms. */
@@ -77,7 +78,7 @@ async function pickDay(page: Page, field: string, day?: string) {
   await page.getByTestId(field).click();
   const picker = page.locator('ion-modal.orv-date-picker ion-datetime');
   await picker.waitFor({ state: 'visible' });
-  await page.waitForTimeout(300);
+  await settled(page);
   const offered = await picker.evaluate((el: HTMLIonDatetimeElement) => ({
     min: el.min!,
     max: el.max!,
@@ -223,7 +224,7 @@ describe('profile tab', () => {
 
     await page.getByTestId('profile-sign-out').click();
     await dialog.locator('.alert-wrapper').waitFor();
-    await page.waitForTimeout(300);
+    await settled(page);
     await page.mouse.click(20, 60);
     await dialog.waitFor({ state: 'detached' });
     expect(await page.getByTestId('main-shell').isVisible()).toBe(true);
@@ -388,7 +389,6 @@ describe('profile editor', () => {
     await page.getByTestId('edit-type-type_iii').click();
     for (const code of ['medication', 'poem', 'no_treatment']) await page.getByTestId(`edit-treatment-${code}`).click();
     await page.getByTestId('edit-treatment-no_treatment').click();
-    await page.waitForTimeout(300);
     await screenshot(page, 'profile-edit-ar-filled');
     // While the update is under way: the spinner in the top bar's save, both saves marked busy (they
     // keep the focus of a patient who pressed them), the bottom one saying so.
@@ -533,7 +533,6 @@ describe('about screen', () => {
     await expect.poll(() => text(page, 'about-version')).toBe(`${l10n.versionLabel} ${packageVersion}`);
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(width);
     expect(await axeViolations(page, 'about-screen')).toEqual([]);
-    await page.waitForTimeout(300);
     await screenshot(page, `about-${lang}-${width}`);
     await page
       .getByTestId('about-screen')
@@ -552,7 +551,7 @@ describe('about screen', () => {
     ] as const) {
       await page.getByTestId(open).click();
       await page.getByTestId(screen).waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await pressBack(page);
       await page.getByTestId(screen).waitFor({ state: 'detached' });
       expect(await page.getByTestId('profile-view').isVisible()).toBe(true);

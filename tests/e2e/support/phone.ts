@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './find-chromium.mjs';
+import { settled } from './settled';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 export const SCREENSHOT_DIR = join(process.cwd(), 'screenshots');
@@ -117,8 +118,8 @@ export async function seedPhone(context: BrowserContext, options: PhoneOptions =
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true });
   const path = join(SCREENSHOT_DIR, `${name}.png`);
-  // Let Ionic finish its entry transition before the picture is taken.
-  await page.waitForTimeout(400);
+  // Ionic's entry transition and the app's own animations end before the picture is taken.
+  await settled(page);
   await page.screenshot({ path });
   return path;
 }
