@@ -54,14 +54,15 @@ describe('the backend client', () => {
   });
 
   it('reports a failed read at once instead of retrying it', async () => {
+    let sent = 0;
     const client = createBackendClient(
       (await stoppedBackend()).url,
       backend().publishableKey,
       await KeyValueStore.open(new MemoryKeyValueBackend()),
+      { fetch: (input, init) => (sent++, globalThis.fetch(input, init)) },
     );
-    const started = Date.now();
     const { error, status } = await client.from('meal_logs').select('*').gte('log_date', '2024-03-01');
-    expect(Date.now() - started).toBeLessThan(1000);
+    expect(sent).toBe(1);
     expect(status).toBe(0);
     expect(error?.message).toContain('fetch failed');
   });

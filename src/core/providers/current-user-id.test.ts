@@ -13,8 +13,24 @@ import { currentUserId, isAuthenticationError, UserNotAuthenticatedError } from 
 // Access tokens that expire within a second, as one does while a phone sleeps offline overnight.
 const backend = sharedTestBackend({ autoConfirm: true, accessTokenSeconds: 1 });
 
-async function phone(url = backend().url, disk = new MemoryKeyValueBackend()) {
-  return createBackendClient(url, backend().publishableKey, await KeyValueStore.open(disk));
+async function phone(
+  url = backend().url,
+  disk = new MemoryKeyValueBackend(),
+  transport: { fetch?: typeof fetch } = {},
+) {
+  return createBackendClient(url, backend().publishableKey, await KeyValueStore.open(disk), transport);
+}
+
+/** A fetch that lists the token refreshes it was asked to send. */
+function countingRefreshes(): { fetch: typeof fetch; refreshes: () => number } {
+  let sent = 0;
+  return {
+    fetch: (input, init) => {
+      if (String(input instanceof Request ? input.url : input).includes('grant_type=refresh_token')) sent++;
+      return globalThis.fetch(input, init);
+    },
+    refreshes: () => sent,
+  };
 }
 
 describe('currentUserId', () => {
@@ -38,10 +54,12 @@ describe('currentUserId', () => {
     await (await phone(backend().url, disk)).auth.signUp({ email: uniqueEmail(), password: TEST_PASSWORD });
     await new Promise((resolve) => setTimeout(resolve, 1100));
 
-    const offline = await phone((await stoppedBackend()).url, disk);
-    const started = Date.now();
+    // The client on its own retries a refresh for half a minute; here each ask is one attempt.
+    const network = countingRefreshes();
+    const offline = await phone((await stoppedBackend()).url, disk, network);
+    await vi.waitFor(() => expect(network.refreshes()).toBe(1));
     const error = await currentUserId(offline).catch((e: unknown) => e);
-    expect(Date.now() - started).toBeLessThan(1000);
+    expect(network.refreshes()).toBe(2);
     expect(isAuthRetryableFetchError(error)).toBe(true);
     expect(isAuthenticationError(error)).toBe(false);
   });
