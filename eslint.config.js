@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import featureBoundaries from './eslint/feature-boundaries.js';
+import declaredPackages from './eslint/declared-packages.js';
 
 // Which folders may import which: domain knows only domains (and core/utils); data never reaches into screens;
 // core and l10n import no feature (eslint/feature-boundaries.js); device APIs only in core/platform.
@@ -43,6 +44,11 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: { ...globals.node } } },
+  {
+    files: ['**/*.{ts,tsx,mts,js,mjs}'],
+    plugins: { packages: declaredPackages },
+    rules: { 'packages/declared': ['error', { root: import.meta.dirname }] },
+  },
   {
     files: ['**/*.{ts,tsx,mts}'],
     plugins: { 'react-hooks': reactHooks },
