@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { sharedTestBackend, signedInPatient, TEST_PASSWORD, uniqueEmail } from '../src/testing/backend-test-kit';
-import { accessToken, everything, raw, rawHttp, type RawRequest } from './probe-kit';
+import { accessToken, everything, raw, rawHttp, unfinishedWrite, type RawRequest } from './probe-kit';
 
 const MAX_ROWS = 1000;
 const backend = sharedTestBackend({ autoConfirm: true });
@@ -179,16 +179,21 @@ describe('the table API answers bad input with a 4xx in its own shape and change
     expect(await raw(backend(), path, { token })).toMatchObject({ status: 200, body: [{ meal_type: 'lunch' }] });
   });
 
-  it('keeps answering others while oversized requests are refused', async () => {
-    const huge = rows(340_000, () => ({}));
-    const started = Date.now();
-    const [reads, ...floods] = await Promise.all([
-      Promise.all(Array.from({ length: 5 }, () => raw(backend(), '/rest/v1/meal_logs?select=meal_type', mine()))),
-      ...Array.from({ length: 5 }, () => raw(backend(), '/rest/v1/meal_logs', { method: 'POST', body: huge })),
-    ]);
-    expect(floods.map((f) => f.status)).toEqual([413, 413, 413, 413, 413]);
-    expect(reads.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
-    expect(Date.now() - started).toBeLessThan(5000);
+  it('refuses oversized writes before their bodies end, and answers others meanwhile', async () => {
+    // Each body stays unfinished: a backend that read on to the end before refusing never answers.
+    const limit = 1024 * 1024;
+    const floods = [true, false, true, false].map((announced) =>
+      unfinishedWrite(backend(), '/rest/v1/meal_logs', token, limit, announced),
+    );
+    try {
+      expect(await Promise.all(floods.map((f) => f.status))).toEqual([413, 413, 413, 413]);
+      const reads = await Promise.all(
+        Array.from({ length: 5 }, () => raw(backend(), '/rest/v1/meal_logs?select=meal_type', mine())),
+      );
+      expect(reads.map((r) => r.status)).toEqual([200, 200, 200, 200, 200]);
+    } finally {
+      for (const f of floods) f.close();
+    }
   });
 });
 

@@ -92,3 +92,34 @@ export function rawHttp(
     req.end();
   });
 }
+
+/**
+ * A write whose body is started and never finished: `announced` sends a Content-Length above
+ * `bytes` and a few bytes of it, otherwise `bytes` go out in chunks with no length given. The answer's
+ * status arrives only if the backend refuses without waiting for the rest; `close` drops the socket.
+ */
+export function unfinishedWrite(
+  backend: LocalBackend,
+  path: string,
+  token: string,
+  bytes: number,
+  announced: boolean,
+): { status: Promise<number>; close: () => void } {
+  const { port } = new URL(backend.url);
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    apikey: backend.publishableKey,
+    Authorization: `Bearer ${token}`,
+    ...(announced ? { 'Content-Length': String(bytes * 2) } : {}),
+  };
+  const req = httpRequest({ host: '127.0.0.1', port, path, method: 'POST', headers });
+  const status = new Promise<number>((resolve, reject) => {
+    req.on('response', (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+  });
+  req.write(announced ? '[' : `[${' '.repeat(bytes)}`);
+  return { status, close: () => req.destroy() };
+}
