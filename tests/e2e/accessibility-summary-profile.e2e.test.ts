@@ -390,7 +390,7 @@ describe('keyboard', () => {
     await pressOn(page, 'profile-edit', 'Enter');
     await shown(page, 'profile-edit-screen');
     await settled(page);
-    expect(await focused(page)).toBe('h1:Edit Profile');
+    await expect.poll(() => focused(page)).toBe('h1:Edit Profile');
     await expectKeyboardRoundIn(page);
     await pressOn(page, 'edit-diagnosis', 'Enter');
     const picker = page.locator('ion-modal.orv-date-picker');
@@ -419,7 +419,7 @@ describe('keyboard', () => {
     await pressOn(page, 'profile-about', 'Enter');
     await shown(page, 'about-screen');
     await settled(page);
-    expect(await focused(page)).toBe('h1:About Orvalyn');
+    await expect.poll(() => focused(page)).toBe('h1:About Orvalyn');
     await expectKeyboardRoundIn(page);
     for (const [link, key] of [
       ['about-map', 'Enter'],

@@ -168,6 +168,8 @@ const HIGH_CONTRAST_LOOKS: [string, PhoneOptions][] = [
 
 // A tour runs axe on a dozen screens, each shown, settled and pictured: longer than one flow.
 const TOUR_TIMEOUT = 180_000;
+// The default look's tour goes through the signed-out screens and the signed-in ones in one test.
+const LONG_TOUR = { timeout: TOUR_TIMEOUT };
 
 describe.each(LANGS.flatMap((lang) => HIGH_CONTRAST_LOOKS.map(([how, look]) => [lang, how, look] as const)))(
   'axe in %s, with the high-contrast look %s',
@@ -212,7 +214,7 @@ describe.each(LANGS.flatMap((lang) => HIGH_CONTRAST_LOOKS.map(([how, look]) => [
 );
 
 describe('the default look', () => {
-  it('is measured for contrast and reported, since its colours are fixed by design', async () => {
+  it('is measured for contrast and reported, since its colours are fixed by design', LONG_TOUR, async () => {
     const found: Record<string, number> = {};
     const report: Visit = async (page, screen) => {
       const { failures, reported } = await runAxe(page, `${screen}-default-look`);
@@ -350,7 +352,8 @@ describe('keyboard', () => {
     await pressOn(page, 'register-link', 'Enter');
     await shown(page, 'sign-up-screen');
     await settled(page);
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe(TEXTS.en.signUpTitle);
+    // The new screen hands the focus to its title once it has come in.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent)).toBe(TEXTS.en.signUpTitle);
     expect(await unreachedByTab(page)).toEqual([]);
     await pressOn(page, 'type-chip-type_ii', 'Space');
     expect(await pressed(page, 'type-chip-type_ii')).toBe('true');

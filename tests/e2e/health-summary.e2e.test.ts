@@ -7,6 +7,10 @@ import { PHONE_VIEWPORT, screenshot } from './support/phone';
 import { painted } from './support/settled';
 import { browserSuite } from './support/browser-suite';
 
+// Every chart pictured in three languages and at 320 px: well past the usual minute while other
+// browsers share the machine.
+const LONG_WALK = { timeout: 150_000 };
+
 const suite = browserSuite();
 
 const MEALS = ['breakfast', 'lunch', 'dinner', 'snack'] as const;
@@ -314,7 +318,7 @@ describe('figures of days with pain alone and of fresh saves', () => {
 });
 
 describe('health summary screenshots', () => {
-  it('draws each chart in English, French and Arabic, and at 320 px', async () => {
+  it('draws each chart in English, French and Arabic, and at 320 px', LONG_WALK, async () => {
     const patient = await createPatient(suite.stack);
     const days: SeedDay[] = [];
     for (let back = 0; back < 190; back++) {
