@@ -10,15 +10,16 @@ function sourcesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return sourcesUnder(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+    return /\.(tsx?|mjs)$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
   });
 }
 
+// Every font package named by the app's code or by the script that packs the report's faces.
 const fontPackages = [
   ...new Set(
-    sourcesUnder(join(root, 'src')).flatMap((file) =>
-      [...readFileSync(file, 'utf8').matchAll(/from '@fontsource\/([^/']+)|import '@fontsource\/([^/']+)/g)].map(
-        (m) => m[1] ?? m[2]!,
+    ['src', 'scripts'].flatMap((dir) =>
+      sourcesUnder(join(root, dir)).flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/'@fontsource\/([^/']+)/g)].map((m) => m[1]!),
       ),
     ),
   ),
