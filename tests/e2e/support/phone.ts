@@ -51,6 +51,12 @@ export interface PhoneOptions {
   viewport?: { width: number; height: number };
   /** The phone's text size as a share of the normal one (2 is Android's 200 %); see `textScaleScript`. */
   textScale?: number;
+  /**
+   * The browser's page zoom (2 is 200 %). Chromium zooms a page by raising its device pixel ratio,
+   * so the layout is the screen's width divided by the zoom and every pixel is drawn that much
+   * larger: a 390-wide phone at 200 % lays out 195 CSS pixels at four device pixels each.
+   */
+  pageZoom?: number;
   /** The phone's accessibility settings: more contrast, less motion. */
   contrast?: 'more' | 'no-preference';
   reducedMotion?: 'reduce' | 'no-preference';
@@ -80,11 +86,13 @@ function textScaleScript(scale: number): void {
 /** A phone-sized touch context; the app's key-value store is seeded before any page script runs. */
 export async function newPhone(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
   const locales = options.deviceLocales ?? ['en-US'];
+  const screen = options.viewport ?? PHONE_VIEWPORT;
+  const zoom = options.pageZoom ?? 1;
   const context = await browser.newContext({
-    viewport: options.viewport ?? PHONE_VIEWPORT,
+    viewport: { width: Math.round(screen.width / zoom), height: Math.round(screen.height / zoom) },
     hasTouch: true,
     isMobile: true,
-    deviceScaleFactor: 2,
+    deviceScaleFactor: 2 * zoom,
     locale: locales[0],
     serviceWorkers: options.serviceWorkers ?? 'block',
     ...(options.contrast ? { contrast: options.contrast } : {}),

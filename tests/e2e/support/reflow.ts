@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The narrowest phone a screen must fit without sideways scrolling (WCAG reflow). */
 export const NARROW_VIEWPORT = { width: 320, height: 640 } as const;
@@ -65,4 +65,27 @@ export async function expectReflows(page: Page, name: string): Promise<void> {
   if (scrolls.length || cut.length) {
     throw new Error(`${name} does not reflow:\n${JSON.stringify({ scrolls, cut }, null, 2)}`);
   }
+}
+
+/**
+ * The words of `target`'s text that are split over two lines or more: a word's own boxes, one per
+ * line it is drawn on, tell where it was broken. Empty when every line ends between words.
+ */
+export async function wordsBrokenAcrossLines(target: Locator): Promise<string[]> {
+  return target.evaluate((root) => {
+    const broken: string[] = [];
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        // Boxes on one line may differ by a pixel (a glyph of a fallback face); a new line starts lower
+        // than half a box.
+        const boxes = [...range.getClientRects()].filter((r) => r.width > 0).sort((a, b) => a.top - b.top);
+        if (boxes.some((r, i) => i > 0 && r.top - boxes[i - 1]!.top > r.height / 2)) broken.push(word[0]);
+      }
+    }
+    return broken;
+  });
 }
