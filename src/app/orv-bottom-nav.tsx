@@ -55,7 +55,7 @@ export const _OrvBottomNav = function OrvBottomNav({
   };
   return (
     // A landmark of its own, so that a screen reader can jump to the sections from anywhere.
-    <nav aria-label={l10n.navBarLabel}>
+    <nav aria-label={l10n.navBarLabel} className="orv-bottom-nav-frame">
       <IonTabBar className="orv-bottom-nav" selectedTab={DESTINATIONS[selectedIndex]?.tab}>
         {DESTINATIONS.map((d, i) => {
           const selected = i === selectedIndex;
