@@ -80,6 +80,9 @@ export function OrvButton({
     boxSizing: 'border-box',
     alignItems: 'center',
     justifyContent: 'center',
+    // A label whose longest word cannot sit beside the icon (a narrow layout) goes under it, where it
+    // has the button's whole width: lines then end between words, not inside one.
+    flexWrap: 'wrap',
     gap: icon ? 8 : 0,
     padding: '6px 18px',
     borderRadius: 16,
@@ -121,6 +124,9 @@ export function OrvButton({
           color: s.text,
           textAlign: 'center',
           overflowWrap: 'break-word',
+          // Kept beside the icon while its longest word fits there, as wide as its text at most.
+          flex: '1 1 min-content',
+          maxWidth: 'max-content',
           minWidth: 0,
         }}
       >

@@ -192,14 +192,16 @@ const _MealCard = memo(function MealCard({
           {(bodyBuilt || expanded) && (
             <div style={{ padding: '0 16px 16px' }}>
               <div style={{ height: 1, background: GradeColours.greyBorder, marginBottom: 12 }} />
-              <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 6 }}>
-                <span style={{ ...AppTypography.caption, flex: '1 1 auto', minWidth: 0, textAlign: 'start' }}>
+              {/* Where the caption's longest word cannot sit beside it, the clear button moves under it. */}
+              <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 8, marginBottom: 6 }}>
+                <span style={{ ...AppTypography.caption, flex: '1 1 min-content', minWidth: 0, textAlign: 'start' }}>
                   {l10n.swallowingDifficulty}
                 </span>
                 <button
                   type="button"
                   data-testid={`clear-meal-${mealType.name}`}
                   className="orv-clear-meal"
+                  style={{ marginInlineStart: 'auto' }}
                   aria-label={`${l10n.clearMeal}: ${name}`}
                   // Stays focusable when there is nothing to clear, so the keyboard is not thrown off it.
                   aria-disabled={!recorded}
