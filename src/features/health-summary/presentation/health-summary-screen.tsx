@@ -82,8 +82,9 @@ function _oneDecimal(value: number | null): string {
 
 function _PageHeader({ l10n, onRefresh }: { l10n: AppLocalizations; onRefresh: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1, minWidth: 0 }}>
+    // The title is never narrower than its longest word: on a narrow screen the button goes under it.
+    <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 }}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 4, flex: 1, minWidth: 'min-content' }}>
         <h1 style={{ ...AppTypography.h1, margin: 0, textAlign: 'start' }}>{l10n.summaryTitle}</h1>
         <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.summarySubtitle}</p>
       </div>
@@ -122,7 +123,8 @@ function _KpiChip({
       data-testid={testId}
       style={{
         flex: '1 1 0',
-        minWidth: 0,
+        // Never narrower than the label's longest word: on a narrow row the chips stack instead.
+        minWidth: 'min-content',
         padding: '12px 8px',
         borderRadius: 16,
         background: ThemeColors.white,
@@ -144,7 +146,7 @@ function _KpiChip({
           fontSize: 11,
           lineHeight: 1.3,
           whiteSpace: 'pre-line',
-          overflowWrap: 'anywhere',
+          overflowWrap: 'break-word',
         }}
       >
         <LtrNumbers text={label} />
@@ -157,7 +159,7 @@ function _KpiChip({
 const _KpiRow = memo(function KpiRow({ summary, l10n }: { summary: HealthSummaryData; l10n: AppLocalizations }) {
   const days = summary.last14Days;
   return (
-    <div style={{ display: 'flex', gap: 10 }}>
+    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 10 }}>
       <_KpiChip
         testId="kpi-dysphagia"
         value={_oneDecimal(avgDysphagiaOf(days))}
@@ -212,7 +214,14 @@ const _TabSelector = function TabSelector({
     <div
       role="tablist"
       aria-label={l10n.chartPeriodLabel}
-      style={{ display: 'flex', gap: 4, padding: 4, borderRadius: 14, background: ThemeColors.surfaceHighest }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        gap: 4,
+        padding: 4,
+        borderRadius: 14,
+        background: ThemeColors.surfaceHighest,
+      }}
     >
       {CHART_TABS.map((tab, i) => {
         const on = tab === selected;
@@ -341,7 +350,8 @@ function _ExportCard({
 }) {
   return (
     <OrvCard testId="export-card">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, marginBottom: 14 }}>
+      {/* On a narrow card the title goes under its icon rather than split its words. */}
+      <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 12, marginBottom: 14 }}>
         <div
           style={{
             width: 44,
@@ -356,7 +366,7 @@ function _ExportCard({
         >
           <OrvIcon icon={documentTextOutline} style={{ fontSize: 24, color: ThemeColors.primary }} />
         </div>
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: '1 1 80px', minWidth: 0 }}>
           <h2 style={{ ...AppTypography.h2, margin: 0, textAlign: 'start' }}>{l10n.clinicReportTitle}</h2>
           <p style={{ ...AppTypography.caption, margin: 0, textAlign: 'start' }}>{l10n.clinicReportSubtitle}</p>
         </div>

@@ -56,9 +56,10 @@ export function MindfulEatingScreen() {
     session.isIdle ? 'idle' : session.completed ? 'completed' : 'active',
   );
   const elapsed = _fmt(session.elapsed);
-  // 300 wide where there is room; smaller on a narrow phone, so that nothing scrolls sideways.
+  // 300 wide where there is room; smaller on a narrow phone or at a large zoom, so that nothing
+  // scrolls sideways.
   const [ringArea, area] = useElementSize<HTMLDivElement>();
-  const ring = area?.width ? Math.max(160, Math.min(RING_SIZE, Math.floor(area.width - 2 * RING_MARGIN))) : RING_SIZE;
+  const ring = area?.width ? Math.max(100, Math.min(RING_SIZE, Math.floor(area.width - 2 * RING_MARGIN))) : RING_SIZE;
   // The time sits inside the inner ring; when large text would make it wider than the ring (the
   // digits are already 56 px), it is drawn smaller until it fits.
   const [readoutRef, readout] = useElementSize<HTMLDivElement>();
