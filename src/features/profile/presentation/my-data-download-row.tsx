@@ -45,13 +45,14 @@ export function MyDataDownloadRow({ l10n }: { l10n: AppLocalizations }) {
       ariaLabel={l10n.downloadMyData}
       ariaDescribedBy={captionId}
     >
-      <div className="orv-profile-row" aria-busy={busy}>
+      {/* Where the title's longest word cannot sit beside the icon, the texts go under it. */}
+      <div className="orv-profile-row" aria-busy={busy} style={{ flexWrap: 'wrap' }}>
         {busy ? (
           <OrvSpinner label={l10n.downloadMyDataBusy} size={22} style={{ flex: 'none' }} />
         ) : (
           <OrvIcon icon={downloadOutline} style={{ fontSize: 22, color: ThemeColors.primary, flex: 'none' }} />
         )}
-        <div style={{ flex: 1, minWidth: 0, textAlign: 'start' }}>
+        <div style={{ flex: '1 1 min-content', minWidth: 0, textAlign: 'start' }}>
           <div style={{ ...AppTypography.bodyEmphasis }}>{busy ? l10n.downloadMyDataBusy : l10n.downloadMyData}</div>
           <div id={captionId} style={{ ...AppTypography.caption, fontSize: 12 }}>
             {l10n.downloadMyDataCaption}

@@ -201,11 +201,18 @@ function _HighContrastSwitch({ l10n }: { l10n: AppLocalizations }) {
           aria-checked={on}
           className="orv-profile-language ion-activatable"
           data-testid="high-contrast-switch"
+          // Where the label's longest word leaves no room for the switch, the switch goes under it.
+          style={{ flexWrap: 'wrap', paddingBlock: 10 }}
           onClick={() => void notifier.setHighContrast(!on)}
         >
           <OrvIcon icon={contrastOutline} style={{ fontSize: 22, color: ThemeColors.primary, flex: 'none' }} />
           <span style={{ ...AppTypography.body, flex: 1, textAlign: 'start' }}>{l10n.highContrastLabel}</span>
-          <span className="orv-profile-switch-track" aria-hidden="true" data-on={on}>
+          <span
+            className="orv-profile-switch-track"
+            aria-hidden="true"
+            data-on={on}
+            style={{ marginInlineStart: 'auto' }}
+          >
             <span className="orv-profile-switch-thumb" />
           </span>
         </button>
