@@ -1,10 +1,13 @@
 import type { Channel, ScheduleOptions } from '@capacitor/local-notifications';
+import { TZDate } from '@date-fns/tz';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   CapacitorLocalNotificationScheduler,
   WebLocalNotificationScheduler,
   deviceWallClockOf,
+  instantOfWallClock,
   nextDailyInstant,
+  wallClockAt,
   type CalendarTrigger,
   type ReminderContent,
   type WallClock,
@@ -61,6 +64,64 @@ describe('Algiers wall clock on the device clock', () => {
     expect(nextDailyInstant({ ...time, second: 0 }, ALGIERS, new Date(now)).toISOString()).toBe(
       new Date(expected).toISOString(),
     );
+  });
+});
+
+describe("the clinic's clock without the zone database", () => {
+  // What the zone database says, read through TZDate, against the fixed offset used instead of it.
+  const fromDatabase = (instant: Date): WallClock => {
+    const z = new TZDate(instant.getTime(), ALGIERS);
+    return at(z.getFullYear(), z.getMonth() + 1, z.getDate(), z.getHours(), z.getMinutes());
+  };
+
+  it('reads and sets the Algiers clock as the zone database does, from 1981 to 2045', () => {
+    // Every 11 days and 7 hours: every month, weekday and hour of the day comes round.
+    for (let t = Date.UTC(1981, 4, 1); t < Date.UTC(2045, 0, 1); t += (11 * 24 + 7) * 3600_000) {
+      const instant = new Date(t);
+      const wall = fromDatabase(instant);
+      expect(wallClockAt(instant, ALGIERS)).toEqual(wall);
+      expect(instantOfWallClock(wall, ALGIERS).getTime()).toBe(t);
+    }
+  });
+
+  it('goes back to the zone database before Algiers kept one offset', () => {
+    // 1 July 1980: Algeria was on summer time, UTC+1 over a UTC standard offset.
+    const summer1980 = at(1980, 7, 1, 12);
+    const expected = new TZDate(1980, 6, 1, 12, 0, 0, ALGIERS).getTime();
+    expect(instantOfWallClock(summer1980, ALGIERS).getTime()).toBe(expected);
+    expect(wallClockAt(new Date(expected), ALGIERS)).toEqual(fromDatabase(new Date(expected)));
+  });
+
+  it('plans the reminders on either scheduler without building an Intl formatter', async () => {
+    // The page's first formatter loads the zone data: a long task right after launch.
+    const made = vi.spyOn(Intl, 'DateTimeFormat');
+    const schedule = vi.fn(async (_options: ScheduleOptions) => ({ notifications: [] }));
+    const android = new CapacitorLocalNotificationScheduler(
+      { schedule, cancel: vi.fn(async () => {}) } as never,
+      undefined,
+      () => new Date('2026-07-01T08:00:00Z'),
+    );
+    await android.createNotification(reminder(1), daily(21));
+    await android.createNotification(reminder(5), once(at(2026, 7, 20, 9)));
+    const web = new WebLocalNotificationScheduler({
+      permission: () => 'granted',
+      requestPermission: async () => 'granted',
+      show: () => undefined,
+      now: () => Date.UTC(2026, 6, 1, 8),
+      setTimer: () => 0,
+      clearTimer: () => undefined,
+      storage: undefined,
+    });
+    await web.createNotification(reminder(1), daily(21));
+    await web.createNotification(reminder(5), once(at(2026, 7, 20, 9)));
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
+    // The daily one is given on the device's own clock.
+    const local = new Date(Date.UTC(2026, 6, 1, 20));
+    expect(schedule.mock.calls[0]![0].notifications[0]!.schedule).toEqual({
+      on: { hour: local.getHours(), minute: local.getMinutes(), second: 0 },
+      allowWhileIdle: true,
+    });
   });
 });
 

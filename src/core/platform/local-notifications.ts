@@ -74,23 +74,60 @@ export interface WallClock {
   second: number;
 }
 
+// Zones whose clocks have kept one offset from UTC since a given instant: their wall clocks need no
+// zone database. The page's first use of Intl's zone data is one long task (about 200 ms at 4x CPU),
+// which would land right after launch, when the reminders are planned.
+const _FIXED_ZONES: Readonly<Record<string, { readonly offsetMs: number; readonly since: number }>> = {
+  // Algeria has kept UTC+1, with no summer time, since 1 May 1981.
+  'Africa/Algiers': { offsetMs: 60 * 60_000, since: Date.UTC(1981, 4, 1) },
+  UTC: { offsetMs: 0, since: -Infinity },
+};
+
+function _utcOfWall(wall: WallClock): number {
+  return Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second);
+}
+
+function _wallOfDate(date: Date, utc: boolean): WallClock {
+  return utc
+    ? {
+        year: date.getUTCFullYear(),
+        month: date.getUTCMonth() + 1,
+        day: date.getUTCDate(),
+        hour: date.getUTCHours(),
+        minute: date.getUTCMinutes(),
+        second: date.getUTCSeconds(),
+      }
+    : {
+        year: date.getFullYear(),
+        month: date.getMonth() + 1,
+        day: date.getDate(),
+        hour: date.getHours(),
+        minute: date.getMinutes(),
+        second: date.getSeconds(),
+      };
+}
+
 /** The instant at which the clocks of `zone` show `wall`. */
 export function instantOfWallClock(wall: WallClock, zone: string): Date {
+  const fixed = _FIXED_ZONES[zone];
+  if (fixed) {
+    const at = _utcOfWall(wall) - fixed.offsetMs;
+    if (at >= fixed.since) return new Date(at);
+  }
   const zoned = new TZDate(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second, zone);
   return new Date(zoned.getTime());
 }
 
 /** What the clocks of `zone` show at `instant`. */
 export function wallClockAt(instant: Date, zone: string): WallClock {
-  const zoned = new TZDate(instant.getTime(), zone);
-  return {
-    year: zoned.getFullYear(),
-    month: zoned.getMonth() + 1,
-    day: zoned.getDate(),
-    hour: zoned.getHours(),
-    minute: zoned.getMinutes(),
-    second: zoned.getSeconds(),
-  };
+  const fixed = _FIXED_ZONES[zone];
+  if (fixed && instant.getTime() >= fixed.since) return _wallOfDate(new Date(instant.getTime() + fixed.offsetMs), true);
+  return _wallOfDate(new TZDate(instant.getTime(), zone), false);
+}
+
+/** What the device's own clock shows at `instant`, whatever its zone is called. */
+export function deviceWallClockAt(instant: Date): WallClock {
+  return _wallOfDate(instant, false);
 }
 
 /**
@@ -127,10 +164,6 @@ export function firstFiring(trigger: CalendarTrigger, now: Date): Date | null {
   return now.getTime() - at.getTime() <= trigger.delayToleranceMs ? now : null;
 }
 
-function systemTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone;
-}
-
 // ---------------------------------------------------------------------------------------------------
 // Android: Capacitor Local Notifications
 
@@ -151,7 +184,8 @@ const IMMEDIATE_DELAY_MS = 1000;
 export class CapacitorLocalNotificationScheduler implements LocalNotificationScheduler {
   constructor(
     private readonly plugin: CapacitorNotifications = LocalNotifications,
-    private readonly deviceZone: () => string = systemTimeZone,
+    /** The device's zone; without it the device's own clock is read, which needs no zone name. */
+    private readonly deviceZone?: () => string,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -212,7 +246,7 @@ export class CapacitorLocalNotificationScheduler implements LocalNotificationSch
     if (trigger.repeats) {
       // The plugin reads a repeating calendar trigger on the device's clock, so it is given the device's
       // reading of the next firing. Re-planning at each start follows later changes of the device's offset.
-      const local = wallClockAt(first, this.deviceZone());
+      const local = this.deviceZone ? wallClockAt(first, this.deviceZone()) : deviceWallClockAt(first);
       return { on: { hour: local.hour, minute: local.minute, second: local.second }, allowWhileIdle };
     }
     // A one-off goes by its instant: zone-free, and unaffected by the plugin's month numbering.
