@@ -197,6 +197,12 @@ export default defineConfig(({ mode }) => {
     resolve: appBundling.resolve,
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      // The page's own scripts are announced with it. A chunk fetched later (a tab's code, a dialog's)
+      // loads its imports as the browser finds them, instead of through a <link rel="modulepreload">
+      // added per import: the later tabs' code comes in the background right after launch, and those
+      // links cost the main thread more than the earlier start of the fetches gains. Stylesheets are
+      // still added with their chunk.
+      modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []) },
       rolldownOptions: appBundling.rolldownOptions,
     },
   };
