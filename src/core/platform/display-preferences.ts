@@ -14,8 +14,12 @@ export interface DisplayPreferences {
 
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
 
+let _reducedMotion: MediaQueryList | undefined;
+
+/** One query for the page's life: the ring reads it on every draw, once a second while a meal is timed. */
 function reducedMotionQuery(): MediaQueryList | undefined {
-  return globalThis.matchMedia?.(REDUCED_MOTION);
+  _reducedMotion ??= globalThis.matchMedia?.(REDUCED_MOTION);
+  return _reducedMotion;
 }
 
 export const browserDisplayPreferences: DisplayPreferences = {

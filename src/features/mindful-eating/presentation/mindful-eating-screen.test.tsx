@@ -7,6 +7,19 @@ import { ProviderScope } from '../../../core/providers/provider-scope';
 import { sharedPreferencesProvider } from '../../../core/providers/shared-preferences-provider';
 import { MindfulEatingScreen } from './mindful-eating-screen';
 
+// Counts the drawings of the screen's buttons: a tick of the clock must pass the controls by.
+const buttons = vi.hoisted(() => ({ drawn: 0 }));
+vi.mock('../../../core/components/orv-button', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../core/components/orv-button')>();
+  return {
+    ...actual,
+    OrvButton: (props: Parameters<typeof actual.OrvButton>[0]) => {
+      buttons.drawn++;
+      return actual.OrvButton(props);
+    },
+  };
+});
+
 let container: ProviderContainer;
 
 beforeEach(async () => {
@@ -87,6 +100,17 @@ describe('MindfulEatingScreen', () => {
     tap('End Meal');
     expect(text('mindful-complete-card')).toBe('Session complete3 min');
     expect(screen.getByRole('button', { name: 'Start another' })).toBeTruthy();
+  });
+
+  it('a tick of the clock redraws the time and leaves the controls as they are', () => {
+    tap('Start Session');
+    buttons.drawn = 0;
+    seconds(3);
+    expect(text('mindful-elapsed')).toBe('00:03');
+    expect(screen.getByRole('img', { name: 'ELAPSED TIME: 00:03' })).toBeTruthy();
+    expect(buttons.drawn).toBe(0);
+    tap('Pause');
+    expect(buttons.drawn).toBeGreaterThan(0);
   });
 
   it('a session that runs its course shows the planned minutes as complete', () => {

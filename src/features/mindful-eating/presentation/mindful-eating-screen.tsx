@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, pause, play, refresh, stop } from 'ionicons/icons';
-import { useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties } from 'react';
 import { useFocusFollowsSwap } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
@@ -11,7 +11,7 @@ import { ThemeColors } from '../../../core/theme/theme-colors';
 import { AppTypography } from '../../../core/theme/app-typography';
 import type { AppLocalizations } from '../../../l10n/app-localizations';
 import { useAppLocalizations } from '../../../l10n/use-app-localizations';
-import { MINUTE, SECOND, type MealSession } from '../domain/meal-session';
+import { MINUTE, SECOND } from '../domain/meal-session';
 import { BreathingProgressRing } from './components/breathing-progress-ring';
 import type { MindfulEatingNotifier } from './mindful-eating-notifier';
 import { mindfulEatingProvider } from './providers';
@@ -60,12 +60,6 @@ export function MindfulEatingScreen() {
   // scrolls sideways.
   const [ringArea, area] = useElementSize<HTMLDivElement>();
   const ring = area?.width ? Math.max(100, Math.min(RING_SIZE, Math.floor(area.width - 2 * RING_MARGIN))) : RING_SIZE;
-  // The time sits inside the inner ring; when large text would make it wider than the ring (the
-  // digits are already 56 px), it is drawn smaller until it fits.
-  const [readoutRef, readout] = useElementSize<HTMLDivElement>();
-  const readoutScale = readout?.width
-    ? Math.min(1, (RING_INNER * ring) / Math.hypot(readout.width, readout.height))
-    : 1;
   return (
     <div data-testid="mindful-eating-screen" style={{ padding: '20px 20px 32px', boxSizing: 'border-box' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 32 }}>
@@ -89,18 +83,7 @@ export function MindfulEatingScreen() {
         )}
       </div>
 
-      <div style={{ display: 'flex', gap: 10, marginTop: 18 }}>
-        {PRESET_MINUTES.map((m) => (
-          <_PresetPill
-            key={m}
-            minutes={m}
-            selected={session.planned === m * MINUTE && !session.running}
-            onTap={() => {
-              if (!session.running) timer.setPreset(m * MINUTE);
-            }}
-          />
-        ))}
-      </div>
+      <_Presets selected={session.running ? undefined : session.planned} timer={timer} />
 
       <div
         ref={ringArea}
@@ -110,52 +93,7 @@ export function MindfulEatingScreen() {
           <div role="img" aria-label={`${l10n.elapsedTime}: ${elapsed}`} style={{ position: 'absolute', inset: 0 }}>
             <BreathingProgressRing progress={session.progress} size={ring} breathing={!session.completed} />
           </div>
-          <div
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <div
-              ref={readoutRef}
-              style={{
-                display: 'inline-flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                textAlign: 'center',
-                whiteSpace: 'nowrap',
-                transform: readoutScale < 1 ? `scale(${readoutScale})` : undefined,
-              }}
-            >
-              {/* The ring's name already says these two. */}
-              <div
-                aria-hidden="true"
-                style={{ ...AppTypography.label, color: ThemeColors.slate, letterSpacing: _wideSpacing(l10n) }}
-              >
-                {l10n.elapsedTime}
-              </div>
-              <div
-                data-testid="mindful-elapsed"
-                aria-hidden="true"
-                style={{
-                  ...AppTypography.display,
-                  fontSize: Math.round((56 * ring) / RING_SIZE),
-                  letterSpacing: 0,
-                  lineHeight: 1.1,
-                  fontWeight: 700,
-                  fontVariantNumeric: 'tabular-nums',
-                  marginTop: 4,
-                }}
-              >
-                {elapsed}
-              </div>
-              <div
-                data-testid="mindful-remaining"
-                style={{ ...AppTypography.caption, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}
-              >
-                <bdi dir="ltr" lang="en">
-                  {_fmt(session.remaining)} remaining
-                </bdi>
-              </div>
-            </div>
-          </div>
+          <_Readout elapsed={elapsed} remaining={_fmt(session.remaining)} ring={ring} l10n={l10n} />
         </div>
       </div>
 
@@ -175,7 +113,12 @@ export function MindfulEatingScreen() {
       </p>
 
       <div ref={controls} style={{ marginTop: 24 }}>
-        <_Controls session={session} timer={timer} l10n={l10n} />
+        <_Controls
+          phase={session.isIdle ? 'idle' : session.completed ? 'completed' : session.running ? 'running' : 'paused'}
+          minutes={session.completed ? Math.trunc(session.elapsed / MINUTE) : 0}
+          timer={timer}
+          l10n={l10n}
+        />
       </div>
     </div>
   );
@@ -185,6 +128,101 @@ export function MindfulEatingScreen() {
 function _wideSpacing(l10n: AppLocalizations): number {
   return l10n.localeName === 'ar' ? 0 : 2.4;
 }
+
+/**
+ * The planned lengths; `selected` is the planned length while no meal is timed. Passed by on the
+ * timer's ticks, as the controls and the readout's measuring are: a tick redraws the time alone.
+ */
+const _Presets = memo(function Presets({
+  selected,
+  timer,
+}: {
+  selected: number | undefined;
+  timer: MindfulEatingNotifier;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 10, marginTop: 18 }}>
+      {PRESET_MINUTES.map((m) => (
+        <_PresetPill
+          key={m}
+          minutes={m}
+          selected={selected === m * MINUTE}
+          onTap={() => {
+            if (selected !== undefined) timer.setPreset(m * MINUTE);
+          }}
+        />
+      ))}
+    </div>
+  );
+});
+
+/**
+ * The time inside the inner ring; when large text would make it wider than the ring (the digits are
+ * already 56 px), it is drawn smaller until it fits. Its width changes with the digits every second,
+ * so it is measured here, where a new size redraws these few lines and not the screen.
+ */
+const _Readout = memo(function Readout({
+  elapsed,
+  remaining,
+  ring,
+  l10n,
+}: {
+  elapsed: string;
+  remaining: string;
+  ring: number;
+  l10n: AppLocalizations;
+}) {
+  const [readoutRef, readout] = useElementSize<HTMLDivElement>();
+  const readoutScale = readout?.width
+    ? Math.min(1, (RING_INNER * ring) / Math.hypot(readout.width, readout.height))
+    : 1;
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        ref={readoutRef}
+        style={{
+          display: 'inline-flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          transform: readoutScale < 1 ? `scale(${readoutScale})` : undefined,
+        }}
+      >
+        {/* The ring's name already says these two. */}
+        <div
+          aria-hidden="true"
+          style={{ ...AppTypography.label, color: ThemeColors.slate, letterSpacing: _wideSpacing(l10n) }}
+        >
+          {l10n.elapsedTime}
+        </div>
+        <div
+          data-testid="mindful-elapsed"
+          aria-hidden="true"
+          style={{
+            ...AppTypography.display,
+            fontSize: Math.round((56 * ring) / RING_SIZE),
+            letterSpacing: 0,
+            lineHeight: 1.1,
+            fontWeight: 700,
+            fontVariantNumeric: 'tabular-nums',
+            marginTop: 4,
+          }}
+        >
+          {elapsed}
+        </div>
+        <div
+          data-testid="mindful-remaining"
+          style={{ ...AppTypography.caption, fontVariantNumeric: 'tabular-nums', marginTop: 4 }}
+        >
+          <bdi dir="ltr" lang="en">
+            {remaining} remaining
+          </bdi>
+        </div>
+      </div>
+    </div>
+  );
+});
 
 function _PresetPill({ minutes, selected, onTap }: { minutes: number; selected: boolean; onTap: () => void }) {
   const style: CSSProperties = {
@@ -219,16 +257,21 @@ function _PresetPill({ minutes, selected, onTap }: { minutes: number; selected: 
  */
 const _SIDE_BY_SIDE: CSSProperties = { flex: '1 1 0', minWidth: 'min(100%, max-content)' };
 
-function _Controls({
-  session,
+type _Phase = 'idle' | 'running' | 'paused' | 'completed';
+
+/** The controls of the session's phase; `minutes` is read once the meal is over. */
+const _Controls = memo(function Controls({
+  phase,
+  minutes,
   timer,
   l10n,
 }: {
-  session: MealSession;
+  phase: _Phase;
+  minutes: number;
   timer: MindfulEatingNotifier;
   l10n: AppLocalizations;
 }) {
-  if (session.isIdle) {
+  if (phase === 'idle') {
     return (
       <OrvButton
         label={l10n.startSession}
@@ -240,7 +283,7 @@ function _Controls({
       />
     );
   }
-  if (session.completed) {
+  if (phase === 'completed') {
     return (
       <div style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
         <OrvCard
@@ -259,7 +302,7 @@ function _Controls({
               <div style={{ ...AppTypography.bodyEmphasis, color: ThemeColors.primary }}>{l10n.sessionComplete}</div>
               <div style={AppTypography.caption}>
                 <bdi dir="ltr" lang="en">
-                  {Math.trunc(session.elapsed / MINUTE)} min
+                  {minutes} min
                 </bdi>
               </div>
             </div>
@@ -277,7 +320,7 @@ function _Controls({
       </div>
     );
   }
-  const running = session.running;
+  const running = phase === 'running';
   return (
     <div style={{ display: 'flex', flexWrap: 'wrap', gap: 12 }}>
       <div style={_SIDE_BY_SIDE}>
@@ -303,4 +346,4 @@ function _Controls({
       </div>
     </div>
   );
-}
+});

@@ -1,4 +1,12 @@
-import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useOnScreen } from '../../../../core/components/use-on-screen';
 import { browserDisplayPreferences, type DisplayPreferences } from '../../../../core/platform/display-preferences';
 import { AppColors } from '../../../../core/theme/app-colors';
@@ -88,6 +96,108 @@ function _halfRing(side: 'right' | 'left', c: number, r: number): string {
   return `M ${c} ${from} A ${r} ${r} 0 0 1 ${c} ${to}`;
 }
 
+const _LAYER: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+
+function _svg(side: number, children: ReactNode, testId: string, style: CSSProperties) {
+  return (
+    <svg
+      width={side}
+      height={side}
+      viewBox={`0 0 ${side} ${side}`}
+      data-testid={testId}
+      style={{ position: 'absolute', top: 0, left: 0, display: 'block', ...style }}
+    >
+      {children}
+    </svg>
+  );
+}
+
+/** The half of the drawing's square that a half ring shows through. */
+function _clip(half: 'right' | 'left', c: number): CSSProperties {
+  return { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden', width: c, left: half === 'right' ? c : 0 };
+}
+
+/** Where the ring's parts are drawn in a square of `size` with room around it for the halo. */
+function _geometry(size: number) {
+  const side = size + 2 * OVERHANG;
+  return {
+    c: side / 2,
+    track: 0.46 * size,
+    inner: 0.36 * size,
+    name: `orv-breath-${Math.round(size)}`,
+    still: breathingLayers(0, size),
+    svgOf: (children: ReactNode, testId: string, style: CSSProperties = {}) => _svg(side, children, testId, style),
+  };
+}
+
+interface _LayersProps {
+  size: number;
+  motion: _Motion;
+}
+
+/** The halo, then the face and the tracks: under the progress arc. */
+const _BelowProgress = memo(function BelowProgress({ size, motion }: _LayersProps) {
+  const { c, track, inner, name, still, svgOf } = _geometry(size);
+  return (
+    <>
+      {/* 1. The halo, at its widest, scaled down to the breath. */}
+      <div
+        data-testid="ring-halo"
+        style={_moving(`${name}-halo`, motion, {
+          ..._LAYER,
+          borderRadius: '50%',
+          background: TEAL,
+          transform: `scale(${still.haloScale})`,
+          opacity: still.haloOpacity,
+        })}
+      />
+      {/* 2, 3, 5. Face, track and inner ring: drawn once. */}
+      {svgOf(
+        <>
+          <circle cx={c} cy={c} r={track - 6} fill={FACE} />
+          <circle cx={c} cy={c} r={track} fill="none" stroke={TRACK} strokeWidth={TRACK_WIDTH} />
+          <circle cx={c} cy={c} r={inner} fill="none" stroke={INNER_TRACK} strokeWidth={INNER_WIDTH} />
+        </>,
+        'ring-still',
+      )}
+    </>
+  );
+});
+
+/** The breathing arc: over the progress arc. */
+const _AboveProgress = memo(function AboveProgress({ size, motion }: _LayersProps) {
+  const { c, inner, name, still, svgOf } = _geometry(size);
+  return (
+    <>
+      {/* 6. The breathing arc: two half rings turning behind the clip of their half, a dot at each end. */}
+      <div data-testid="ring-breath" style={_moving(`${name}-arc`, motion, { ..._LAYER, opacity: still.arcOpacity })}>
+        {(['right', 'left'] as const).map((half) => (
+          <div key={half} style={_clip(half, c)}>
+            {svgOf(
+              <path d={_halfRing(half, c, inner)} fill="none" stroke={TEAL_LIGHT} strokeWidth={INNER_WIDTH} />,
+              `ring-breath-${half}`,
+              _moving(`${name}-${half}Half`, motion, {
+                left: half === 'right' ? -c : 0,
+                transformOrigin: `${c}px ${c}px`,
+                transform: `rotate(${half === 'right' ? still.rightHalf : still.leftHalf}deg)`,
+              }),
+            )}
+          </div>
+        ))}
+        {svgOf(<circle cx={c} cy={c - inner} r={INNER_WIDTH / 2} fill={TEAL_LIGHT} />, 'ring-breath-start')}
+        {svgOf(
+          <circle cx={c} cy={c - inner} r={INNER_WIDTH / 2} fill={TEAL_LIGHT} />,
+          'ring-breath-end',
+          _moving(`${name}-endCap`, motion, {
+            transformOrigin: `${c}px ${c}px`,
+            transform: `rotate(${still.endCap}deg)`,
+          }),
+        )}
+      </div>
+    </>
+  );
+});
+
 /**
  * The meal's progress as an outer arc, with an inner arc and a soft halo that pulse on a
  * four-second breathing cycle. What stays still (face, tracks) is drawn once; the progress arc is
@@ -116,34 +226,11 @@ export function BreathingProgressRing({
       else a.pause();
     }
   }, [motion]);
-  const side = size + 2 * OVERHANG;
-  const c = side / 2;
-  const track = 0.46 * size;
-  const inner = 0.36 * size;
-  const name = `orv-breath-${Math.round(size)}`;
-  const still = breathingLayers(0, size);
+  const { c, track, name, svgOf } = _geometry(size);
   const circumference = 2 * Math.PI * track;
-  const layer: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
-  const svgOf = (children: React.ReactNode, testId: string, style: CSSProperties = {}) => (
-    <svg
-      width={side}
-      height={side}
-      viewBox={`0 0 ${side} ${side}`}
-      data-testid={testId}
-      style={{ position: 'absolute', top: 0, left: 0, display: 'block', ...style }}
-    >
-      {children}
-    </svg>
-  );
-  const clip = (half: 'right' | 'left'): CSSProperties => ({
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    overflow: 'hidden',
-    width: c,
-    left: half === 'right' ? c : 0,
-  });
-
+  // What does not follow the progress is built once per size and motion: a new progress (once a
+  // second while a meal is timed) redraws the progress arc and passes the rest by.
+  const keyframes = useMemo(() => <style>{_keyframes(name, size)}</style>, [name, size]);
   return (
     <div
       ref={root}
@@ -151,29 +238,10 @@ export function BreathingProgressRing({
       aria-hidden="true"
       style={{ position: 'relative', width: size, height: size }}
     >
-      <style>{_keyframes(name, size)}</style>
+      {keyframes}
       {/* Clipped to the drawing's square: the turning layers' corners would otherwise widen the page. */}
       <div style={{ position: 'absolute', inset: -OVERHANG, pointerEvents: 'none', overflow: 'hidden' }}>
-        {/* 1. The halo, at its widest, scaled down to the breath. */}
-        <div
-          data-testid="ring-halo"
-          style={_moving(`${name}-halo`, motion, {
-            ...layer,
-            borderRadius: '50%',
-            background: TEAL,
-            transform: `scale(${still.haloScale})`,
-            opacity: still.haloOpacity,
-          })}
-        />
-        {/* 2, 3, 5. Face, track and inner ring: drawn once. */}
-        {svgOf(
-          <>
-            <circle cx={c} cy={c} r={track - 6} fill={FACE} />
-            <circle cx={c} cy={c} r={track} fill="none" stroke={TRACK} strokeWidth={TRACK_WIDTH} />
-            <circle cx={c} cy={c} r={inner} fill="none" stroke={INNER_TRACK} strokeWidth={INNER_WIDTH} />
-          </>,
-          'ring-still',
-        )}
+        <_BelowProgress size={size} motion={motion} />
         {/* 4. The meal's progress, from 12 o'clock clockwise, teal to darker teal from left to right. */}
         {progress > 0 &&
           svgOf(
@@ -199,31 +267,7 @@ export function BreathingProgressRing({
             </>,
             'ring-progress',
           )}
-        {/* 6. The breathing arc: two half rings turning behind the clip of their half, a dot at each end. */}
-        <div data-testid="ring-breath" style={_moving(`${name}-arc`, motion, { ...layer, opacity: still.arcOpacity })}>
-          {(['right', 'left'] as const).map((half) => (
-            <div key={half} style={clip(half)}>
-              {svgOf(
-                <path d={_halfRing(half, c, inner)} fill="none" stroke={TEAL_LIGHT} strokeWidth={INNER_WIDTH} />,
-                `ring-breath-${half}`,
-                _moving(`${name}-${half}Half`, motion, {
-                  left: half === 'right' ? -c : 0,
-                  transformOrigin: `${c}px ${c}px`,
-                  transform: `rotate(${half === 'right' ? still.rightHalf : still.leftHalf}deg)`,
-                }),
-              )}
-            </div>
-          ))}
-          {svgOf(<circle cx={c} cy={c - inner} r={INNER_WIDTH / 2} fill={TEAL_LIGHT} />, 'ring-breath-start')}
-          {svgOf(
-            <circle cx={c} cy={c - inner} r={INNER_WIDTH / 2} fill={TEAL_LIGHT} />,
-            'ring-breath-end',
-            _moving(`${name}-endCap`, motion, {
-              transformOrigin: `${c}px ${c}px`,
-              transform: `rotate(${still.endCap}deg)`,
-            }),
-          )}
-        </div>
+        <_AboveProgress size={size} motion={motion} />
       </div>
     </div>
   );
