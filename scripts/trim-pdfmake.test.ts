@@ -86,7 +86,7 @@ describe('the trimmed browser build of pdfmake', () => {
   });
 
   // A cut that takes a name some remaining code still calls fails only when that code runs, which
-  // a report may never do in a test.
+  // a report may never do in a test. Linting both builds takes half a minute on a busy machine.
   it('leaves no name undefined that the whole library defines', () => {
     const undefinedNames = (code: string) =>
       new Set(
@@ -105,7 +105,7 @@ describe('the trimmed browser build of pdfmake', () => {
       );
     const before = undefinedNames(whole);
     expect([...undefinedNames(trimmed)].filter((name) => !before.has(name))).toEqual([]);
-  });
+  }, 120_000);
 
   // A face that draws a character outside the kept ranges would be shaped and broken by the
   // properties of an unassigned code point: Arabic unjoined, a mark set beside its letter.
