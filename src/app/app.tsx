@@ -24,7 +24,8 @@ export function OrvalynApp() {
   // The language whose texts are on screen: a newly chosen one takes over once its texts are there.
   const locale = useAppLocalizations().localeName;
   const updateWaiting = useWatch(appUpdateProvider);
-  useEffect(() => {
+  // Before the first paint: an Arabic screen drawn left to right would flip a frame later.
+  useLayoutEffect(() => {
     documentDirection.apply(locale, locale === 'ar' ? 'rtl' : 'ltr');
   }, [locale]);
   // The patient's "High contrast" wins; off, the phone's own setting decides, followed as it changes.

@@ -4,6 +4,7 @@ import type { Page, Route } from 'playwright-core';
 import { DateFormatters } from '../../src/core/utils/date-formatters';
 import { createPatient, patientRestClient, signedInPhone, signedInValues, type TestPatient } from './support/patient';
 import { screenshot } from './support/phone';
+import { settled } from './support/settled';
 import { browserSuite } from './support/browser-suite';
 import { expectAccessible } from './support/axe';
 import { focused } from './support/keyboard';
@@ -22,6 +23,22 @@ async function homeTab(patient: TestPatient, storedLocale: 'en' | 'fr' | 'ar' = 
 }
 
 const text = (page: Page, id: string) => page.getByTestId(id).innerText();
+
+/** How much of the screen has moved on its own since the page loaded (the browser's layout-shift score). */
+const layoutShiftSoFar = async (page: Page) => {
+  await settled(page);
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          observer.disconnect();
+          resolve(list.getEntries().reduce((sum, e) => sum + (e as PerformanceEntry & { value: number }).value, 0));
+        }).observe({ type: 'layout-shift', buffered: true });
+        // A page without a single shift gets no callback.
+        setTimeout(() => resolve(0), 500);
+      }),
+  );
+};
 const colour = (page: Page, id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
 const messageBar = (page: Page, kind: 'success' | 'failure') => page.locator(`ion-toast.orv-message-bar-${kind}`);
 
@@ -278,6 +295,8 @@ describe('daily log tab', () => {
   it.each(['fr', 'ar'] as const)('in %s, the screen is translated and laid out for the language', async (locale) => {
     const patient = await createPatient(suite.stack, { firstName: 'Amina' });
     const page = await homeTab(patient, locale);
+    // Laid out in the language's direction from the first frame: nothing on the screen moves after.
+    expect(await layoutShiftSoFar(page)).toBeLessThan(0.05);
     await screenshot(page, `daily-log-empty-${locale}`);
     await gradeMeal(page, 'lunch', 2);
     await gradeMeal(page, 'dinner', 3);
