@@ -8,6 +8,7 @@ import { expectReflows, LARGE_TEXT, NARROW_VIEWPORT } from './support/reflow';
 import { settled } from './support/settled';
 import { startStack, type Stack } from './support/stack';
 import { LANGS, TEXTS, type Lang } from './support/texts';
+import { gradeMeal } from './support/meal-cards';
 
 let browser: Browser;
 /** Sign-up ends on the verify screen. */
@@ -94,8 +95,7 @@ async function signedInTour(page: Page, visit: Visit): Promise<void> {
   await shown(page, 'daily-log-screen');
   await settled(page);
   await visit(page, 'home');
-  await page.getByTestId('meal-card-header-breakfast').click();
-  await page.getByTestId('grade-breakfast-3').click();
+  await gradeMeal(page, 'breakfast', 3);
   await settled(page);
   await visit(page, 'home-graded');
 

@@ -5,6 +5,7 @@ import { browserSuite } from './support/browser-suite';
 import { createPatient, signedInValues } from './support/patient';
 import { screenshot } from './support/phone';
 import { LANGS, TEXTS, type Lang } from './support/texts';
+import { gradeMeal } from './support/meal-cards';
 
 /*
  * The browser's Back (the installed app's and Android's go the same way, through the page's
@@ -182,8 +183,7 @@ describe.each(TARGETS)('Back in the %s app', (target) => {
 describe('Back on Home with a graded day not yet saved', () => {
   it('asks first; Keep editing keeps the grade, a saved day leaves without asking', async () => {
     const page = await signedIn('built');
-    await page.getByTestId('meal-card-header-lunch').click();
-    await page.getByTestId('grade-lunch-2').click();
+    await gradeMeal(page, 'lunch', 2);
     // The grade's history entry is taken once its frame is on screen.
     await expect.poll(() => page.evaluate(() => history.state?.orvalynBack ?? 0)).toBe(1);
     await back(page);

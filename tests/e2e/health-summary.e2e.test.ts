@@ -6,6 +6,7 @@ import { createPatient, signedInPhone, type TestPatient } from './support/patien
 import { PHONE_VIEWPORT, screenshot } from './support/phone';
 import { painted } from './support/settled';
 import { browserSuite } from './support/browser-suite';
+import { gradeMeal } from './support/meal-cards';
 
 // Every chart pictured in three languages and at 320 px: well past the usual minute while other
 // browsers share the machine.
@@ -301,8 +302,7 @@ describe('figures of days with pain alone and of fresh saves', () => {
     expect(await page.getByTestId('emergency-alert').count()).toBe(0);
 
     await page.getByTestId('tab-home').click();
-    await page.getByTestId('meal-card-header-dinner').click();
-    await page.getByTestId('grade-dinner-3').click();
+    await gradeMeal(page, 'dinner', 3);
     // No pain is logged today: the nudge speaks of the meal.
     expect(await page.getByTestId('severe-nudge').innerText()).toBe(
       'Severe swallowing difficulty recorded — please contact your clinic if symptoms persist or worsen.',

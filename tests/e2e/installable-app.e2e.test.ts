@@ -10,6 +10,7 @@ import { serveStatic } from './support/static-server';
 import { expectAccessible } from './support/axe';
 import { smallTouchTargets, tabTo } from './support/keyboard';
 import { settled } from './support/settled';
+import { gradeMeal } from './support/meal-cards';
 
 /*
  * The web build as an installed app: the manifest, the worker's offline start, the backend never
@@ -113,8 +114,7 @@ describe('installable web app', () => {
       await first.goto(site.url);
       await waitForWorkerInControl(first);
       await first.getByTestId('daily-log-screen').waitFor();
-      await first.getByTestId('meal-card-header-lunch').click();
-      await first.getByTestId('grade-lunch-2').click();
+      await gradeMeal(first, 'lunch', 2);
       await first.getByTestId('save-daily-log').click();
       await first.locator('ion-toast.orv-message-bar-success').getByText("Today's swallowing log saved ✓").waitFor();
       await online.close();

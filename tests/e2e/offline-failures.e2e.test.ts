@@ -4,6 +4,7 @@ import { browserSuite } from './support/browser-suite';
 import { createPatient, signedInPhone } from './support/patient';
 import { screenshot } from './support/phone';
 import { LANGS, TEXTS } from './support/texts';
+import { gradeMeal } from './support/meal-cards';
 
 /*
  * With no backend (and, for the report, no network at all), every failure reads as a sentence in
@@ -45,8 +46,7 @@ describe.each(LANGS)('no connection, in %s', (lang) => {
     await page.getByTestId('tab-summary').click();
     await page.getByTestId('export-card').waitFor();
     await page.getByTestId('tab-home').click();
-    await page.getByTestId('meal-card-header-lunch').click();
-    await page.getByTestId('grade-lunch-2').click();
+    await gradeMeal(page, 'lunch', 2);
     await suite.stack.stopBackend();
 
     await page.getByTestId('save-daily-log').click();
