@@ -51,6 +51,9 @@ const report = {
     { text: 'Дмитриева', font: 'NotoCyrillic' },
     { text: 'Παπαδοπούλου', font: 'NotoGreek' },
     { text: 'Notes', italics: true },
+    // Kerned pairs, and one text at two sizes, which the standard fonts' measures must keep apart.
+    { text: 'AVATAR, Tower. Yo!', fontSize: 9 },
+    { text: 'AVATAR, Tower. Yo!', fontSize: 22, bold: true },
     {
       table: {
         headerRows: 1,

@@ -150,7 +150,8 @@ const fontkitParts: readonly (readonly [file: string, by: string])[] = [
  * drawing with its XML parser, the QR encoder, the PNG decoder, PDF encryption with its ciphers and
  * hashes, the colour profile of PDF/A, and fontkit's parts for kinds of font the report does not
  * embed. They are cut out of the build, each replaced by what throws if a document ever asks for it.
- * The build fails if pdfmake's file no longer looks as expected, rather than shipping a half-cut
+ * The standard fonts' width of a text is also kept once measured; the file made is the same byte for
+ * byte. The build fails if pdfmake's file no longer looks as expected, rather than shipping a half-cut
  * library or silently shipping the parts again.
  */
 export function trimPdfmake(): Plugin {
@@ -268,6 +269,56 @@ export function trimPdfmake(): Plugin {
       );
       for (const table of characterTables)
         out = rewrite(out, table.pattern, (body) => table.write(narrowedTrie(table.read(body))));
+      // The standard fonts' metrics, which pdfmake asks for again and again (each word of a table is
+      // measured for the columns, for the lines and once more when drawn): a kerning pair is looked up
+      // without building a string for it, and a text's width at size 1000 is kept per font, with a cap.
+      out = cut(
+        out,
+        '    this.kernPairs = {};\n',
+        '  encodeText(text) {',
+        `    this.kernPairs = new Map();
+    for (let index = 0; index < data.kernPairs.length; index += 2) {
+      const amount = data.kernPairs[index];
+      let pairId = 0;
+      for (const delta of data.kernPairs[index + 1]) {
+        pairId += delta;
+        const left = glyphNames[Math.floor(pairId / glyphNames.length)];
+        const right = glyphNames[pairId % glyphNames.length];
+        let row = this.kernPairs.get(left);
+        if (!row) this.kernPairs.set(left, (row = new Map()));
+        row.set(right, amount);
+      }
+    }
+    this.widths = new Map();
+  }`,
+      );
+      out = cut(
+        out,
+        '  getKernPair(left, right) {\n',
+        '  advancesForGlyphs(glyphs) {',
+        `  getKernPair(left, right) {
+    return this.kernPairs.get(left)?.get(right) || 0;
+  }`,
+      );
+      out = cut(
+        out,
+        '  widthOfString(string, size) {\n    const glyphs = this.font.glyphsForString(`${string}`);',
+        '\n\nconst toHex = function (num) {',
+        `  widthOfString(string, size) {
+    const text = \`\${string}\`;
+    const widths = this.font.widths;
+    let width = widths.get(text);
+    if (width === undefined) {
+      width = 0;
+      for (const advance of this.font.advancesForGlyphs(this.font.glyphsForString(text))) width += advance;
+      if (widths.size >= 20000) widths.clear();
+      widths.set(text, width);
+    }
+    const scale = size / 1000;
+    return width * scale;
+  }
+}`,
+      );
       // svg-to-pdfkit and sax, the XML parser under xmldoc.
       out = cut(
         out,
