@@ -31,10 +31,14 @@ afterEach(() => {
 async function formOn(online = true) {
   const phone = await signedInPhone(backend());
   const container = phone.container(online ? phone.client : await phone.offlineClient());
+  const form = container.notifier(dailyLogFormProvider);
+  // The form is loaded, as Home's is once the day's read is in: what a test saves from another
+  // device next comes after it, and is not taken as the day's stored grades.
+  await container.future(todayEntryProvider).catch(() => undefined);
   return {
     phone,
     container,
-    form: container.notifier(dailyLogFormProvider),
+    form,
     state: () => container.read(dailyLogFormProvider),
   };
 }
