@@ -44,6 +44,26 @@ const pressedPills = (page: Page) =>
   page.locator('[data-testid^="mindful-preset-"][aria-pressed="true"]').allTextContents();
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 
+/** The element's characters in the order they stand on the screen, from left to right. */
+const leftToRight = (page: Page, id: string) =>
+  page.getByTestId(id).evaluate((el) => {
+    const placed: { x: number; c: string }[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const chars = node.textContent ?? '';
+      for (let i = 0; i < chars.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        placed.push({ x: range.getBoundingClientRect().left, c: chars[i]! });
+      }
+    }
+    return placed
+      .sort((a, b) => a.x - b.x)
+      .map((p) => p.c)
+      .join('');
+  });
+
 describe('mindful eating tab', () => {
   it('first shows an idle 25-minute session', async () => {
     const page = await timerTab();
@@ -67,6 +87,8 @@ describe('mindful eating tab', () => {
     await page.getByRole('button', { name: 'Pause' }).click();
     expect(await text(page, 'mindful-elapsed')).toBe('03:10');
     expect(await text(page, 'mindful-remaining')).toBe('21:50 remaining');
+    const readoutWidth = async () => (await page.getByTestId('mindful-elapsed').boundingBox())!.width;
+    const widthAt310 = await readoutWidth();
     expect(await page.getByRole('button', { name: 'Resume' }).isVisible()).toBe(true);
     expect(await page.getByRole('button', { name: 'End Meal' }).isVisible()).toBe(true);
     expect(await page.getByText('● Live').count()).toBe(0);
@@ -76,6 +98,8 @@ describe('mindful eating tab', () => {
     await page.clock.runFor('01:00');
     await page.getByTestId('tab-timer').click();
     expect(await text(page, 'mindful-elapsed')).toBe('04:10');
+    // Every digit has a cell of the same width: the time does not shift as it counts.
+    expect(await readoutWidth()).toBe(widthAt310);
     expect(await page.getByText('● Live').isVisible()).toBe(true);
 
     await page.getByRole('button', { name: 'End Meal' }).click();
@@ -94,6 +118,8 @@ describe('mindful eating tab', () => {
     await page.clock.runFor(190_000);
     // Half a breath: the inner arc at about half its swing.
     await poseBreath(page, 2000);
+    // The time reads left to right in every language.
+    expect(await leftToRight(page, 'mindful-elapsed')).toBe('03:10');
     await screenshot(page, `mindful-eating-${lang}`);
     await page.context().close();
   });

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, pause, play, refresh, stop } from 'ionicons/icons';
-import { memo, useEffect, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useFocusFollowsSwap } from '../../../core/components/focus-management';
 import { OrvButton, OrvButtonKind } from '../../../core/components/orv-button';
 import { OrvCard } from '../../../core/components/orv-card';
@@ -199,6 +199,8 @@ const _Readout = memo(function Readout({
         <div
           data-testid="mindful-elapsed"
           aria-hidden="true"
+          // Its digits sit in cells, which a right-to-left page would lay out from the right.
+          dir="ltr"
           style={{
             ...AppTypography.display,
             fontSize: Math.round((56 * ring) / RING_SIZE),
@@ -209,7 +211,7 @@ const _Readout = memo(function Readout({
             marginTop: 4,
           }}
         >
-          {elapsed}
+          {_inDigitCells(elapsed)}
         </div>
         <div
           data-testid="mindful-remaining"
@@ -223,6 +225,25 @@ const _Readout = memo(function Readout({
     </div>
   );
 });
+
+/** A cell a little wider than Readex Pro's widest bold digit, "0". */
+const _DIGIT_CELL: CSSProperties = { display: 'inline-block', width: '0.68em', textAlign: 'center' };
+
+/**
+ * The time with each digit in a cell of the same width. Readex Pro has no tabular figures, so the
+ * readout would otherwise change width, and its text shift sideways, every second.
+ */
+function _inDigitCells(time: string): ReactNode {
+  return [...time].map((c, i) =>
+    c >= '0' && c <= '9' ? (
+      <span key={i} style={_DIGIT_CELL}>
+        {c}
+      </span>
+    ) : (
+      c
+    ),
+  );
+}
 
 function _PresetPill({ minutes, selected, onTap }: { minutes: number; selected: boolean; onTap: () => void }) {
   const style: CSSProperties = {
