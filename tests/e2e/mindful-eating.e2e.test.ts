@@ -12,8 +12,8 @@ beforeAll(async () => {
 });
 
 /** A signed-in patient on the Timer tab, with the page's clock under the test's control from here on. */
-async function timerTab(storedLocale: 'en' | 'fr' | 'ar' = 'en'): Promise<Page> {
-  const { page } = await signedInPhone(suite.browser, suite.stack, patient, { storedLocale });
+async function timerTab(storedLocale: 'en' | 'fr' | 'ar' = 'en', textScale?: number): Promise<Page> {
+  const { page } = await signedInPhone(suite.browser, suite.stack, patient, { storedLocale, textScale });
   // Timers made from now on (the meal's ticks, the tips) follow the test's clock.
   await page.clock.install();
   await page.getByTestId('tab-timer').click();
@@ -44,10 +44,10 @@ const pressedPills = (page: Page) =>
   page.locator('[data-testid^="mindful-preset-"][aria-pressed="true"]').allTextContents();
 const text = (page: Page, id: string) => page.getByTestId(id).textContent();
 
-/** The element's characters in the order they stand on the screen, from left to right. */
-const leftToRight = (page: Page, id: string) =>
+/** The element's characters in the order they stand on the screen, from left to right, with their edges. */
+const placedChars = (page: Page, id: string) =>
   page.getByTestId(id).evaluate((el) => {
-    const placed: { x: number; c: string }[] = [];
+    const placed: { c: string; left: number; right: number }[] = [];
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const chars = node.textContent ?? '';
@@ -55,14 +55,14 @@ const leftToRight = (page: Page, id: string) =>
         const range = document.createRange();
         range.setStart(node, i);
         range.setEnd(node, i + 1);
-        placed.push({ x: range.getBoundingClientRect().left, c: chars[i]! });
+        const box = range.getBoundingClientRect();
+        placed.push({ c: chars[i]!, left: box.left, right: box.right });
       }
     }
-    return placed
-      .sort((a, b) => a.x - b.x)
-      .map((p) => p.c)
-      .join('');
+    return placed.sort((a, b) => a.left - b.left);
   });
+
+const leftToRight = async (page: Page, id: string) => (await placedChars(page, id)).map((p) => p.c).join('');
 
 describe('mindful eating tab', () => {
   it('first shows an idle 25-minute session', async () => {
@@ -121,6 +121,19 @@ describe('mindful eating tab', () => {
     // The time reads left to right in every language.
     expect(await leftToRight(page, 'mindful-elapsed')).toBe('03:10');
     await screenshot(page, `mindful-eating-${lang}`);
+    await page.context().close();
+  });
+
+  it("keeps the time's digits apart at the phone's largest text size", async () => {
+    const page = await timerTab('ar', 2);
+    await page.getByTestId('mindful-start').click();
+    await page.clock.runFor(190_000);
+    const chars = await placedChars(page, 'mindful-elapsed');
+    expect(chars.map((p) => p.c).join('')).toBe('03:10');
+    // Each character ends before the next one starts (a pixel of anti-aliasing aside).
+    expect(chars.slice(1).filter((p, i) => p.left < chars[i]!.right - 1)).toEqual([]);
+    await page.clock.runFor(100);
+    await screenshot(page, 'mindful-eating-text200-ar');
     await page.context().close();
   });
 

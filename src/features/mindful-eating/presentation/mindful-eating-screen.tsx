@@ -15,6 +15,7 @@ import { MINUTE, SECOND } from '../domain/meal-session';
 import { BreathingProgressRing } from './components/breathing-progress-ring';
 import type { MindfulEatingNotifier } from './mindful-eating-notifier';
 import { mindfulEatingProvider } from './providers';
+import './mindful-eating-screen.css';
 
 const PRESET_MINUTES = [20, 25, 30] as const;
 const TIP_ROTATION_MS = 12 * SECOND;
@@ -226,9 +227,6 @@ const _Readout = memo(function Readout({
   );
 });
 
-/** A cell a little wider than Readex Pro's widest bold digit, "0". */
-const _DIGIT_CELL: CSSProperties = { display: 'inline-block', width: '0.68em', textAlign: 'center' };
-
 /**
  * The time with each digit in a cell of the same width. Readex Pro has no tabular figures, so the
  * readout would otherwise change width, and its text shift sideways, every second.
@@ -236,8 +234,8 @@ const _DIGIT_CELL: CSSProperties = { display: 'inline-block', width: '0.68em', t
 function _inDigitCells(time: string): ReactNode {
   return [...time].map((c, i) =>
     c >= '0' && c <= '9' ? (
-      <span key={i} style={_DIGIT_CELL}>
-        {c}
+      <span key={i} className="orv-digit-cell">
+        <span>{c}</span>
       </span>
     ) : (
       c
