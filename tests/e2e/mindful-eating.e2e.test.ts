@@ -130,6 +130,7 @@ describe('mindful eating tab', () => {
     await page.clock.runFor(190_000);
     const chars = await placedChars(page, 'mindful-elapsed');
     expect(chars.map((p) => p.c).join('')).toBe('03:10');
+    expect(await page.getByTestId('mindful-elapsed').innerText()).toBe('03:10');
     // Each character ends before the next one starts (a pixel of anti-aliasing aside).
     expect(chars.slice(1).filter((p, i) => p.left < chars[i]!.right - 1)).toEqual([]);
     await page.clock.runFor(100);

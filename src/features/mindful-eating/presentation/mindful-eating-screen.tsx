@@ -235,7 +235,7 @@ function _inDigitCells(time: string): ReactNode {
   return [...time].map((c, i) =>
     c >= '0' && c <= '9' ? (
       <span key={i} className="orv-digit-cell">
-        <span>{c}</span>
+        {c}
       </span>
     ) : (
       c
