@@ -3,7 +3,8 @@
 // - paint: until the patient's name and today's grades are on screen (the blank: its tab content),
 //   on a first launch (only the session stored) and on a returning launch (session, 90 days of
 //   logs and planned reminders stored);
-// - idle: main-thread task time over 5 s on Home with every tab built, at 4x and at 1x CPU;
+// - idle: main-thread task time over 5 s on Home with every tab built, at 4x and at 1x CPU, and how
+//   much of it was garbage collection (from a trace of the same window);
 // - the 3 s after that paint: total blocking time (from the browser's Long Tasks entries) and the
 //   JavaScript fetched by then (gzip), on both launches and in the blank;
 // - taps: Event Timing latency of a grade button, of the first switch to the Pain tab and of a pain
@@ -100,6 +101,9 @@ interface Turn {
   script?: number;
   idle4x?: number;
   idle1x?: number;
+  /** Of the idle task time, what garbage collection took on the main thread. */
+  idleGc4x?: number;
+  idleGc1x?: number;
   taps?: Record<string, number>;
 }
 
@@ -168,15 +172,64 @@ async function afterPaint(page: Page, paint: number, dir: string): Promise<{ blo
   return { blocking, script };
 }
 
-/** Main-thread task time over IDLE_MS, in ms, at `rate` times slower CPU. */
-async function idleTaskTime(page: Page, cdp: CDPSession, rate: number): Promise<number> {
+// The main-thread trace events that are garbage collection: V8's (a full collection's atomic pause,
+// the steps of its incremental marking, the young generation's scavenges) and that of the engine's
+// heap of page objects (its marking and its sweeping in low-priority tasks).
+const GC_EVENT = /^(MajorGC|MinorGC)$|^V8\.GC|^CppGC\.|^BlinkGC\./;
+const GC_CATEGORIES = 'devtools.timeline,v8,disabled-by-default-v8.gc,cppgc,blink_gc';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Milliseconds of the renderer's main thread spent in garbage collection, nested events counted once. */
+function collectionTime(events: TraceEvent[]): number {
+  const main = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const spans = events
+    .filter((e) => e.ph === 'X' && GC_EVENT.test(e.name) && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let total = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    total += to - Math.max(from, end);
+    end = to;
+  }
+  return total / 1000;
+}
+
+/**
+ * Main-thread task time over IDLE_MS, in ms, at `rate` times slower CPU, and how much of it was
+ * garbage collection. Both apps are traced alike, so the trace's small cost weighs on both.
+ */
+async function idleTaskTime(page: Page, cdp: CDPSession, rate: number): Promise<{ task: number; gc: number }> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const taskSeconds = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
   await page.waitForTimeout(500);
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => events.push(...(data.value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.start', { categories: GC_CATEGORIES, transferMode: 'ReportEvents' });
   const before = await taskSeconds();
   await page.waitForTimeout(IDLE_MS);
-  return ((await taskSeconds()) - before) * 1000;
+  const task = ((await taskSeconds()) - before) * 1000;
+  await cdp.send('Tracing.end');
+  await complete;
+  cdp.off('Tracing.dataCollected', collect);
+  return { task, gc: collectionTime(events) };
 }
 
 interface Interaction {
@@ -221,13 +274,14 @@ async function blankTurn(browser: Browser, url: string, dir: string, depth: Dept
     const after = await afterPaint(page, paint, dir);
     if (depth === 'window') return { paint, ...after };
     await cdp.send('Performance.enable');
-    const idle4x = await idleTaskTime(page, cdp, 4);
-    const idle1x = await idleTaskTime(page, cdp, 1);
+    const idle4 = await idleTaskTime(page, cdp, 4);
+    const idle1 = await idleTaskTime(page, cdp, 1);
+    const idle = { idle4x: idle4.task, idle1x: idle1.task, idleGc4x: idle4.gc, idleGc1x: idle1.gc };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(300);
     const toggle = await tapLatency(page, '[data-testid="bare-toggle"]');
     const tabSwitch = await tapLatency(page, 'ion-tab-button[tab="tab2"]');
-    return { paint, ...after, idle4x, idle1x, taps: { toggle, tabSwitch } };
+    return { paint, ...after, ...idle, taps: { toggle, tabSwitch } };
   } finally {
     await context.close();
   }
@@ -295,8 +349,9 @@ async function appTurn(
     }
     await cdp.send('Performance.enable');
     await page.waitForTimeout(1500);
-    const idle4x = await idleTaskTime(page, cdp, 4);
-    const idle1x = await idleTaskTime(page, cdp, 1);
+    const idle4 = await idleTaskTime(page, cdp, 4);
+    const idle1 = await idleTaskTime(page, cdp, 1);
+    const idle = { idle4x: idle4.task, idle1x: idle1.task, idleGc4x: idle4.gc, idleGc1x: idle1.gc };
     const taps = {
       grade,
       painSwitch,
@@ -308,7 +363,7 @@ async function appTurn(
       againExportBusy: again.busy,
       againExportFile: again.file,
     };
-    return { paint, ...after, idle4x, idle1x, taps };
+    return { paint, ...after, ...idle, taps };
   } finally {
     await context.close();
   }
@@ -491,6 +546,17 @@ async function main() {
         rate === 1 ? '< 25' : '',
       );
       report(`Home idle / blank idle (${rate}x CPU, pair ratios)`, ratios(full(returnings), pick, pick), 'x', '<= 2');
+      // V8 collects a heap that has grown once the page goes quiet (its memory reducer), which is
+      // some seconds after the tabs are first built; whether that lands in this window varies.
+      const gc = (t: Turn) => (rate === 4 ? t.idleGc4x! : t.idleGc1x!);
+      const rest = (t: Turn) => Math.max(pick(t) - gc(t), 0.1);
+      report(`blank idle: of which garbage collection (${rate}x CPU)`, full(blanks).map(gc), 'ms');
+      report(`Home idle: of which garbage collection (${rate}x CPU)`, full(returnings).map(gc), 'ms');
+      report(
+        `Home idle / blank idle, garbage collection left out (${rate}x CPU, pair ratios)`,
+        ratios(full(returnings), rest, rest),
+        'x',
+      );
     }
     const toggle = (t: Turn) => t.taps!.toggle!;
     report(`bare toggle tap latency, blank (4x CPU, Event Timing)`, full(blanks).map(toggle), 'ms');
