@@ -176,7 +176,9 @@ async function afterPaint(page: Page, paint: number, dir: string): Promise<{ blo
 // the steps of its incremental marking, the young generation's scavenges) and that of the engine's
 // heap of page objects (its marking and its sweeping in low-priority tasks).
 const GC_EVENT = /^(MajorGC|MinorGC)$|^V8\.GC|^CppGC\.|^BlinkGC\./;
-const GC_CATEGORIES = 'devtools.timeline,v8,disabled-by-default-v8.gc,cppgc,blink_gc';
+// MajorGC and MinorGC are in the 'v8' category too; the timeline's own category, which would record
+// every call and frame of the window, stays off.
+const GC_CATEGORIES = 'v8,disabled-by-default-v8.gc,cppgc,blink_gc';
 
 interface TraceEvent {
   name: string;
